@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+import globals from 'globals';
+
+const platformOnly = {
+  patterns: [
+    { regex: '^vant($|/)', message: 'Vant is reached only through src/platform (and main.ts).' },
+    { regex: '^@capacitor/', message: 'Capacitor is reached only through src/platform (and main.ts).' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', '.ci/out/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      // the server's handlers and our handlers are named as the plant's system names them
+      camelcase: 'off',
+    },
+  },
+  // Vant and Capacitor stay behind the platform layer.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  // Page models run in plain Node: no browser globals.
+  {
+    files: ['src/pages/**/*.model.ts', 'src/App.ts', 'src/shared/**/*.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Models take what they need from deps.' },
+        { name: 'document', message: 'Models take what they need from deps.' },
+        { name: 'localStorage', message: 'Use deps.store.' },
+        { name: 'fetch', message: 'Use deps.api.' },
+      ],
+    },
+  },
+  // Model tests use fakes, not module mocks of our own code.
+  {
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'vi', property: 'mock', message: 'Use the fakes in tests/fakes.' }],
+    },
+  },
+);

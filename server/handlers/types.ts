@@ -1,0 +1,30 @@
+// What a handler is: the request's arguments (every value a text, as it came off the wire) and
+// the plant's state in, the reply's Tag, Message and Data out. The simulator adds the JSON
+// envelope, the faults and the HTTP around it.
+
+import type { ArgsOf, DataOf, EndpointName } from '../../src/api/endpoints.ts';
+import type { PlantState } from '../state.ts';
+
+/** The arguments as received: the endpoint's keys, each value a decoded text. */
+export type ReceivedArgs<N extends EndpointName> = { [K in keyof ArgsOf<N>]: string };
+
+/** Tag 1 carries the Data the app relies on; Tag 0 may carry anything (the server sends [] or null). */
+export type Reply<N extends EndpointName> =
+  | { Tag: 1; Message?: string; Data: DataOf<N> }
+  | { Tag: 0; Message?: string; Data: unknown };
+
+export type Handler<N extends EndpointName> = (args: ReceivedArgs<N>, state: PlantState) => Reply<N>;
+
+export function ok<N extends EndpointName>(data: DataOf<N>, message = '操作成功'): Reply<N> {
+  return { Tag: 1, Message: message, Data: data };
+}
+
+export function fail<N extends EndpointName>(message: string, data: unknown = []): Reply<N> {
+  return { Tag: 0, Message: message, Data: data };
+}
+
+/** A positive whole number from a text, or the fallback. */
+export function positiveInt(text: string, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}

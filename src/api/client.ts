@@ -1,0 +1,81 @@
+// The only code that talks to the plant server's API. Every request is a GET of
+// urlIp + name + "?token=&key=value..." with every value URI-encoded, one content-type header and
+// a 60000 ms time-out. The result is a tagged value; nothing here throws to a page.
+
+import type { HttpTransport } from '../platform/types';
+import type { Logger } from '../shared/log';
+import { redact } from '../shared/log';
+import { endpoints, TOKEN_KEY, type ArgsOf, type DataOf, type EndpointName } from './endpoints';
+import type { ReplyEnvelope } from './records';
+
+export const REQUEST_TIMEOUT_MS = 60000;
+export const REQUEST_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-type': 'application/json;charset=UTF-8',
+});
+
+export type ApiResult<D> =
+  | {
+      kind: 'reply';
+      /** The Tag test passed. */
+      ok: boolean;
+      /** `Data` exactly as sent; may be missing, null or of another shape than expected. */
+      data: D | null | undefined;
+      body: ReplyEnvelope;
+    }
+  | { kind: 'transport' };
+
+export type ApiReply<N extends EndpointName> = Extract<ApiResult<DataOf<N>>, { kind: 'reply' }>;
+
+export interface Api {
+  call<N extends EndpointName>(name: N, args: ArgsOf<N>): Promise<ApiResult<DataOf<N>>>;
+}
+
+/** Success: `Tag` is the number 1 or a text whose number is 1. Anything else fails. */
+export function tagOk(tag: unknown): boolean {
+  if (typeof tag === 'number') return tag === 1;
+  if (typeof tag === 'string') return tag.trim() !== '' && Number(tag) === 1;
+  return false;
+}
+
+/** A body that is not a JSON object reads as a reply with neither Tag nor Data. */
+export function parseEnvelope(text: string): ReplyEnvelope {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as ReplyEnvelope;
+  } catch {
+    // fall through
+  }
+  return {};
+}
+
+/** The query text: "token=" first, then the endpoint's keys in table order. */
+export function buildQuery(name: EndpointName, args: Record<string, string | number>): string {
+  const pairs = [`${TOKEN_KEY}=`];
+  for (const key of endpoints[name].keys) {
+    const value = args[key];
+    pairs.push(`${key}=${encodeURIComponent(value === undefined ? '' : String(value))}`);
+  }
+  return pairs.join('&');
+}
+
+export function createApi(options: { http: HttpTransport; baseUrl: string; log: Logger }): Api {
+  const { http, baseUrl, log } = options;
+  return {
+    async call(name, args) {
+      const def = endpoints[name];
+      const argRecord = args as Record<string, string | number>;
+      // The URL itself may carry a password, so only the redacted arguments are logged.
+      log.debug(`[api] ${name}`, redact(argRecord, def.secret));
+      const url = `${baseUrl}${name}?${buildQuery(name, argRecord)}`;
+      const result = await http.get({ url, headers: REQUEST_HEADERS, timeoutMs: REQUEST_TIMEOUT_MS });
+      if (result.kind === 'transport') {
+        log.debug(`[api] ${name} failed`, result.reason);
+        return { kind: 'transport' };
+      }
+      const body = parseEnvelope(result.bodyText);
+      // A login reply is the user's record, which some servers fill with the stored password too.
+      log.debug(`[api] ${name} reply`, def.secret.length > 0 ? { Tag: body.Tag } : body);
+      return { kind: 'reply', ok: tagOk(body.Tag), data: body.Data as never, body };
+    },
+  };
+}

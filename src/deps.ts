@@ -1,0 +1,24 @@
+// What the app hands every page model: the platform, the API client, the logger and the
+// app-level unit. Models name the few members they use (Pick<PageDeps, ...>), so their tests
+// build only those.
+
+import type { Api } from './api/client';
+import type { PageFrame, PlatformDeps } from './platform/types';
+import type { Logger } from './shared/log';
+
+/** What pages may ask of the app-level unit. */
+export interface AppUnit {
+  /** Run one alarm poll now (the login page, right after storing a new user). */
+  getDatatc(): void;
+}
+
+export interface AppDeps extends PlatformDeps {
+  api: Api;
+  log: Logger;
+  app: AppUnit;
+}
+
+export interface PageDeps extends AppDeps {
+  /** The page's own frame (title, scrolling). */
+  frame: PageFrame;
+}

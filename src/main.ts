@@ -1,0 +1,97 @@
+// Boot: choose the platform, hydrate storage, create the app-level unit and the page stack,
+// mount the shell, then launch into the entry page.
+
+import { createApp } from 'vue';
+import './styles/app.css';
+import './styles/iconfonts.css';
+import Shell from './Shell.vue';
+import { createApi } from './api/client';
+import { urlIp } from './components/common/IP';
+import { createAppUnit } from './App';
+import type { AppDeps } from './deps';
+import { entryRoute } from './pages';
+import { viewFor } from './pageViews';
+import { PageStack } from './platform/stack/pageStack';
+import type { AppLifecycle, HttpTransport, KeyValueStore, SystemInfo } from './platform/types';
+import { unavailableServices } from './platform/unavailable';
+import { createVantDialogs } from './platform/vant/dialogs';
+import { createVantFeedback } from './platform/vant/feedback';
+import { createFetchHttp } from './platform/web/http';
+import { createWebLifecycle } from './platform/web/lifecycle';
+import { createWebPush, createWebUpdater } from './platform/web/quiet';
+import { createJsonStore } from './platform/web/storage';
+import { createWebSystem } from './platform/web/system';
+import { createLogger } from './shared/log';
+
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+}
+
+async function boot(): Promise<void> {
+  const log = createLogger(console);
+  const native = (window as unknown as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.() === true;
+
+  let http: HttpTransport;
+  let store: KeyValueStore;
+  let lifecycle: AppLifecycle;
+  let system: SystemInfo;
+  let hideKeyboard: () => void;
+  if (native) {
+    const cap = await import('./platform/capacitor/index');
+    http = cap.createNativeHttp();
+    store = await cap.createNativeStore();
+    lifecycle = await cap.createNativeLifecycle();
+    system = cap.createNativeSystem();
+    hideKeyboard = cap.hideNativeKeyboard;
+  } else {
+    http = createFetchHttp();
+    store = createJsonStore(window.localStorage);
+    lifecycle = createWebLifecycle();
+    system = createWebSystem();
+    hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
+  const updater = createWebUpdater();
+  const app = createAppUnit({ store, system, updater });
+  const deps: AppDeps = {
+    nav: stack,
+    ui: createVantFeedback(hideKeyboard),
+    dialogs: createVantDialogs(),
+    store,
+    http,
+    lifecycle,
+    push: createWebPush(),
+    system,
+    updater,
+    ...unavailableServices(log),
+    api: createApi({ http, baseUrl: urlIp, log }),
+    log,
+    app,
+  };
+
+  createApp(Shell, { stack, deps }).mount('#app');
+
+  lifecycle.onBackKey(() => stack.backKey());
+  lifecycle.onFront(() => {
+    app.onShow();
+    stack.appShown();
+  });
+  lifecycle.onBack(() => {
+    app.onHide();
+    stack.appHidden();
+  });
+  system.onResize((size) => stack.resized(size));
+
+  // the app-level launch runs before the first page loads
+  app.onLaunch();
+  app.onShow();
+  stack.relaunch(entryRoute);
+  await stack.idle();
+  if (native) {
+    const { SplashScreen } = await import('@capacitor/splash-screen').catch(() => ({ SplashScreen: null }));
+    void SplashScreen?.hide();
+  }
+}
+
+void boot();

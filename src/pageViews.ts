@@ -1,0 +1,28 @@
+// Which pages are built, and how each view is loaded. A route that is in the page table but
+// not here is refused by the stack with a console error.
+//
+// The entry and login pages are in the first bundle (every start shows one of them); the rest
+// load on first use.
+
+import type { Component } from 'vue';
+import { routes } from './pages';
+import EntryPage from './pages/index/index.vue';
+import LoginPage from './pages/login_index/login_index.vue';
+
+type Loader = () => Promise<Component>;
+
+const eager = (view: Component): Loader => () => Promise.resolve(view);
+const lazy = (load: () => Promise<{ default: Component }>): Loader => async () => (await load()).default;
+
+const views: Partial<Record<string, Loader>> = {
+  [routes.index]: eager(EntryPage),
+  [routes.login]: eager(LoginPage),
+  [routes.register]: lazy(() => import('./pages/register_index/register_index.vue')),
+  [routes.main]: lazy(() => import('./pages/main_index/main_index.vue')),
+  [routes.news]: lazy(() => import('./pages/news_index/news_index.vue')),
+  [routes.my]: lazy(() => import('./pages/my_index/my_index.vue')),
+};
+
+export function viewFor(route: string): Loader | undefined {
+  return views[route];
+}

@@ -1,0 +1,125 @@
+// The phone build: native HTTP (the plant server speaks plain HTTP without CORS headers),
+// preferences hydrated into memory before the app mounts (reads stay synchronous), the app
+// plugin's state and back-button events, and the orientation lock.
+
+import { CapacitorHttp, Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Keyboard } from '@capacitor/keyboard';
+import type { AppLifecycle, HttpResult, HttpTransport, KeyValueStore, LaunchInfo, PlatformName, SystemInfo } from '../types';
+import { createJsonStore, memoryStorage } from '../web/storage';
+import { storeKeys } from '../../shared/storeSchema';
+import { appVersion } from '../web/system';
+import { createFetchHttp } from '../web/http';
+
+export function nativePlatform(): PlatformName {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+export function createNativeHttp(): HttpTransport {
+  const upload = createFetchHttp();
+  return {
+    async get(request): Promise<HttpResult> {
+      try {
+        const response = await CapacitorHttp.get({
+          url: request.url,
+          headers: { ...request.headers },
+          connectTimeout: request.timeoutMs,
+          readTimeout: request.timeoutMs,
+          responseType: 'text',
+        });
+        const data: unknown = response.data;
+        const bodyText = typeof data === 'string' ? data : JSON.stringify(data ?? '');
+        return { kind: 'response', status: response.status, bodyText };
+      } catch (error) {
+        const text = String(error);
+        return { kind: 'transport', reason: /timeout|timed out/i.test(text) ? 'timeout' : 'network' };
+      }
+    },
+    upload: upload.upload,
+  };
+}
+
+/** Read the app's keys from native preferences once, then serve them from memory. */
+export async function createNativeStore(): Promise<KeyValueStore> {
+  const initial: Record<string, string> = {};
+  for (const key of storeKeys) {
+    const { value } = await Preferences.get({ key });
+    if (value !== null) initial[key] = value;
+  }
+  return createJsonStore(memoryStorage(initial), (key, text) => {
+    void Preferences.set({ key, value: text });
+  });
+}
+
+export async function createNativeLifecycle(): Promise<AppLifecycle> {
+  const front = new Set<() => void>();
+  const back = new Set<() => void>();
+  const backKey = new Set<() => void>();
+  const intents = new Set<(info: LaunchInfo) => void>();
+  const sub = <T>(set: Set<T>, h: T) => {
+    set.add(h);
+    return () => {
+      set.delete(h);
+    };
+  };
+
+  await App.addListener('appStateChange', ({ isActive }) => {
+    for (const h of [...(isActive ? front : back)]) h();
+  });
+  await App.addListener('backButton', () => {
+    for (const h of [...backKey]) h();
+  });
+  await App.addListener('appUrlOpen', ({ url }) => {
+    const info = launchFromUrl(url, 'scheme');
+    for (const h of [...intents]) h(info);
+  });
+  const launchUrl = (await App.getLaunchUrl())?.url;
+  const launch = launchUrl ? launchFromUrl(launchUrl, 'scheme') : { source: 'default', args: {} };
+
+  return {
+    onFront: (h) => sub(front, h),
+    onBack: (h) => sub(back, h),
+    onBackKey: (h) => sub(backKey, h),
+    exitApp: () => {
+      void App.exitApp();
+    },
+    launchInfo: () => launch,
+    onNewIntent: (h) => sub(intents, h),
+  };
+}
+
+function launchFromUrl(url: string, source: string): LaunchInfo {
+  const args: Record<string, string> = {};
+  try {
+    new URL(url).searchParams.forEach((value, key) => {
+      args[key] = value;
+    });
+  } catch {
+    // not a URL we understand: no arguments
+  }
+  return { source, args };
+}
+
+export function createNativeSystem(win: Window = window): SystemInfo {
+  const size = () => ({ width: win.innerWidth, height: win.innerHeight });
+  return {
+    platform: nativePlatform(),
+    windowSize: size,
+    onResize(handler) {
+      const listener = () => handler(size());
+      win.addEventListener('resize', listener);
+      return () => win.removeEventListener('resize', listener);
+    },
+    lockPortrait() {
+      void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
+    },
+    version: () => appVersion,
+  };
+}
+
+export function hideNativeKeyboard(): void {
+  void Keyboard.hide().catch(() => {});
+}

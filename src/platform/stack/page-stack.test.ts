@@ -1,0 +1,265 @@
+import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { decodeQuery, encodeQuery, PageStack, type StackEntry } from './pageStack';
+import type { PageLifecycle } from '../types';
+import { routes } from '../../pages';
+import { createLogger } from '../../shared/log';
+import { CapturedLog } from '../../../tests/fakes/deps';
+
+const VIEW = {} as Component;
+const built = new Set<string>([
+  routes.index,
+  routes.login,
+  routes.register,
+  routes.main,
+  routes.news,
+  routes.my,
+  routes.aboutUs,
+  routes.feedback,
+]);
+
+/** A stack whose host creates a recording model per entry, as the Vue host would. */
+function harness(extra: (entry: StackEntry, events: string[], stack: PageStack) => Partial<PageLifecycle> = () => ({})) {
+  const events: string[] = [];
+  const console = new CapturedLog();
+  let exits = 0;
+  const short = (route: string) => route.split('/')[1] ?? route;
+  const stack: PageStack = new PageStack({
+    views: (route) => (built.has(route) ? () => Promise.resolve(VIEW) : undefined),
+    log: createLogger(console),
+    exitApp: () => exits++,
+    onEntry: (entry) => {
+      const name = short(entry.route);
+      events.push(`${name}:create`);
+      const model: PageLifecycle = {
+        onLoad: () => events.push(`${name}:load`),
+        onShow: () => events.push(`${name}:show`),
+        onReady: () => events.push(`${name}:ready`),
+        onHide: () => events.push(`${name}:hide`),
+        onUnload: () => events.push(`${name}:unload`),
+        ...extra(entry, events, stack),
+      };
+      stack.attach(entry, model);
+      queueMicrotask(() => stack.mounted(entry));
+    },
+  });
+  const take = () => events.splice(0);
+  return { stack, events, take, console, exits: () => exits };
+}
+
+describe('event order', () => {
+  it('open: hide the covered page, then create, load, show, ready', async () => {
+    const { stack, take } = harness();
+    stack.relaunch(routes.main);
+    await stack.idle();
+    expect(take()).toEqual(['main_index:create', 'main_index:load', 'main_index:show', 'main_index:ready']);
+    stack.open(routes.aboutUs);
+    await stack.idle();
+    expect(take()).toEqual(['main_index:hide', 'about_us_index:create', 'about_us_index:load', 'about_us_index:show', 'about_us_index:ready']);
+    expect(stack.showsTabBar()).toBe(false);
+  });
+
+  it('back(n): unload the n top pages, top first, then show the uncovered one', async () => {
+    const { stack, take } = harness();
+    stack.relaunch(routes.main);
+    stack.open(routes.aboutUs);
+    stack.open(routes.feedback);
+    await stack.idle();
+    take();
+    stack.back(2);
+    await stack.idle();
+    expect(take()).toEqual(['feedback_index:unload', 'about_us_index:unload', 'main_index:show']);
+    expect(stack.top()?.route).toBe(routes.main);
+    expect(stack.showsTabBar()).toBe(true);
+  });
+
+  it('relaunch: unload everything top first, then create the new page', async () => {
+    const { stack, take } = harness();
+    stack.relaunch(routes.main);
+    stack.switchTab(2);
+    stack.open(routes.aboutUs);
+    await stack.idle();
+    take();
+    stack.relaunch(routes.login);
+    await stack.idle();
+    expect(take()).toEqual([
+      'about_us_index:unload',
+      'my_index:unload',
+      'main_index:unload',
+      'login_index:create',
+      'login_index:load',
+      'login_index:show',
+      'login_index:ready',
+    ]);
+    expect(stack.entries().map((e) => e.route)).toEqual([routes.login]);
+  });
+
+  it('tab switch: hide the old tab; create the new one on first use, show it afterwards', async () => {
+    const { stack, take } = harness();
+    stack.relaunch(routes.main);
+    await stack.idle();
+    take();
+    stack.switchTab(1);
+    await stack.idle();
+    expect(take()).toEqual(['main_index:hide', 'news_index:create', 'news_index:load', 'news_index:show', 'news_index:ready']);
+    stack.switchTab(0);
+    stack.switchTab(0);
+    await stack.idle();
+    expect(take()).toEqual(['news_index:hide', 'main_index:show']);
+    expect(stack.state.tabs).toHaveLength(2);
+  });
+
+  it('a relaunch asked for inside a load event waits until that page is ready', async () => {
+    const { stack, take } = harness((entry, _events, s) =>
+      entry.route === routes.index ? { onLoad: () => s.relaunch(routes.login) } : {},
+    );
+    stack.relaunch(routes.index);
+    await stack.idle();
+    expect(take()).toEqual([
+      'index:create',
+      'index:show',
+      'index:ready',
+      'index:unload',
+      'login_index:create',
+      'login_index:load',
+      'login_index:show',
+      'login_index:ready',
+    ]);
+  });
+
+  it('the app going to the back hides the page on screen, and coming back shows it', async () => {
+    const { stack, take } = harness();
+    stack.relaunch(routes.main);
+    stack.open(routes.aboutUs);
+    await stack.idle();
+    take();
+    stack.appHidden();
+    stack.appShown();
+    await stack.idle();
+    expect(take()).toEqual(['about_us_index:hide', 'about_us_index:show']);
+  });
+
+  it('a page whose handler throws does not stop the stack', async () => {
+    const { stack, take, console } = harness((entry) =>
+      entry.route === routes.aboutUs
+        ? {
+            onUnload: () => {
+              throw new Error('boom');
+            },
+          }
+        : {},
+    );
+    stack.relaunch(routes.main);
+    stack.open(routes.aboutUs);
+    stack.back(1);
+    await stack.idle();
+    expect(take().slice(-1)).toEqual(['main_index:show']);
+    expect(console.text()).toContain('boom');
+  });
+});
+
+describe('refused navigation', () => {
+  it.each([
+    ['a page not built yet', routes.deviceManage, 'not built yet'],
+    ['a route not in the page table', 'pages/nowhere/nowhere', 'unknown page'],
+  ])('%s is refused with a console error and nothing changes', async (_name, route, message) => {
+    const { stack, take, console } = harness();
+    stack.relaunch(routes.main);
+    await stack.idle();
+    take();
+    stack.open(route);
+    await stack.idle();
+    expect(take()).toEqual([]);
+    expect(stack.top()?.route).toBe(routes.main);
+    expect(console.text()).toContain(message);
+    expect(console.text()).toContain(route);
+  });
+
+  it('a view that fails to load is refused and later operations still run', async () => {
+    const console = new CapturedLog();
+    const stack = new PageStack({
+      views: (route) => (route === routes.aboutUs ? () => Promise.reject(new Error('chunk missing')) : () => Promise.resolve(VIEW)),
+      log: createLogger(console),
+      exitApp: () => {},
+      onEntry: (entry) => {
+        stack.attach(entry, {});
+        queueMicrotask(() => stack.mounted(entry));
+      },
+    });
+    stack.relaunch(routes.main);
+    stack.open(routes.aboutUs);
+    stack.open(routes.feedback);
+    await stack.idle();
+    expect(stack.top()?.route).toBe(routes.feedback);
+    expect(console.text()).toContain('chunk missing');
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    ['the home tab', [routes.main], 1],
+    ['the entry page', [routes.index], 1],
+    ['the only page (login)', [routes.login], 1],
+    ['a page above the tabs', [routes.main, routes.aboutUs], 0],
+  ])('on %s leaves the app: %s', async (_name, path, exits) => {
+    const { stack, exits: exited } = harness();
+    const [first, ...rest] = path;
+    stack.relaunch(first ?? '');
+    for (const route of rest) stack.open(route);
+    await stack.idle();
+    stack.backKey();
+    await stack.idle();
+    expect(exited()).toBe(exits);
+    if (exits === 0) expect(stack.top()?.route).toBe(routes.main);
+  });
+
+  it('back on the only page of a stack without tabs does nothing', async () => {
+    const { stack, take } = harness();
+    stack.relaunch(routes.login);
+    await stack.idle();
+    take();
+    stack.back(1);
+    await stack.idle();
+    expect(take()).toEqual([]);
+  });
+});
+
+describe('page parameters', () => {
+  it('a record arrives intact, text with "&", "=" and "%" included', () => {
+    const record = { Id: 7, NoticeContent: 'COD=120&PH>9 100% 超标', nested: { a: [1, '2'] } };
+    const query = decodeQuery(encodeQuery({ json: record, ifgzly: 1, spot_check_type: '巡检' }));
+    expect(query.json).toEqual(record);
+    expect(query.params).toMatchObject({ ifgzly: '1', spot_check_type: '巡检' });
+  });
+
+  it.each([
+    ['json=%7Bnot%20json', undefined],
+    ['json=%E0%A4%A', undefined],
+    ['', undefined],
+  ])('a json parameter that does not parse (%j) reaches the page as absent', (text, json) => {
+    expect(decodeQuery(text).json).toBe(json);
+  });
+
+  it('decodes exactly once: an encoded percent sign stays a percent sign', () => {
+    expect(decodeQuery(encodeQuery({ ac_title: '%25' })).params.ac_title).toBe('%25');
+  });
+
+  it('the opened page gets its query in the load event', async () => {
+    let received: unknown;
+    const { stack } = harness((entry) => ({ onLoad: () => (received = entry.query) }));
+    stack.relaunch(routes.main);
+    stack.open(routes.aboutUs, { json: { a: '&=' }, ifbx: 1 });
+    await stack.idle();
+    expect(received).toEqual({ params: { json: '{"a":"&="}', ifbx: '1' }, json: { a: '&=' } });
+  });
+});
+
+describe('badges', () => {
+  it('sets and removes the text badge of a tab', () => {
+    const { stack } = harness();
+    stack.setTabBadge(1, '3');
+    expect(stack.state.badges[1]).toBe('3');
+    stack.setTabBadge(1, null);
+    expect(stack.state.badges[1]).toBeNull();
+  });
+});

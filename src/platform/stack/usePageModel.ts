@@ -1,0 +1,33 @@
+import { inject, type InjectionKey } from 'vue';
+import type { PageDeps, AppDeps } from '../../deps';
+import type { PageLifecycle } from '../types';
+import type { PageStack, StackEntry } from './pageStack';
+
+export interface PageContext {
+  stack: PageStack;
+  entry: StackEntry;
+  deps: AppDeps;
+}
+
+export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
+
+/**
+ * Create the page's model with the app's deps and hand it to the page stack, which drives its
+ * lifecycle (load, show, ready, hide, unload). Call once, in the page view's setup.
+ */
+export function usePageModel<M extends PageLifecycle>(create: (deps: PageDeps) => M): M {
+  const context = inject(pageContextKey);
+  if (!context) throw new Error('usePageModel: the view is not inside the page stack');
+  const { stack, entry, deps } = context;
+  const model = create({
+    ...deps,
+    frame: {
+      setTitle: (title) => {
+        entry.title = title;
+      },
+      scrollToTop: () => entry.scrollToTop(),
+    },
+  });
+  stack.attach(entry, model);
+  return model;
+}

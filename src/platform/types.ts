@@ -1,0 +1,354 @@
+// What the app needs of the phone. Page models and the app-level unit see only these
+// interfaces; web/, capacitor/, vant/ and tests/fakes/ implement them.
+//
+// Units: durations in milliseconds, sizes in CSS pixels, indexes from 0.
+
+import type { StoreSchema } from '../shared/storeSchema';
+
+/** Something to call to stop listening. Calling it twice is harmless. */
+export type Unsubscribe = () => void;
+
+// ---------------------------------------------------------------------------------------------
+// Navigation
+
+/** A value a page can be opened with. Objects travel as `json` (URI-encoded JSON text). */
+export type QueryValue = string | number | boolean;
+
+/** The parameters of an opened page: plain values, and a record as `json`. */
+export type OpenQuery = { readonly json?: unknown } & { readonly [key: string]: unknown };
+
+/** What a page receives in its load event. */
+export interface PageQuery {
+  /** Plain parameters, each decoded from its URI component exactly once. */
+  readonly params: Readonly<Record<string, string>>;
+  /**
+   * The record passed as `json`, parsed. `undefined` when absent or when the text does not
+   * parse: the page then shows its empty state.
+   */
+  readonly json: unknown;
+}
+
+export interface Navigator {
+  /** Push a page. `json` may be a record: it is sent as URI-encoded JSON text. */
+  open(route: string, query?: OpenQuery): void;
+  /** Close the top `delta` pages (1 or 2). */
+  back(delta?: number): void;
+  /** Replace the whole stack with one page (a tab page brings the tab bar). */
+  relaunch(route: string): void;
+  /** Set the text badge of a tab; `null` removes it. */
+  setTabBadge(index: number, text: string | null): void;
+}
+
+/** What a page can do to its own frame. */
+export interface PageFrame {
+  /** Replace the title shown in the page's title bar. */
+  setTitle(title: string): void;
+  /** Scroll the page's content back to its top. */
+  scrollToTop(): void;
+}
+
+/** The lifecycle handlers a page model may provide; the page stack calls them. */
+export interface PageLifecycle {
+  onLoad?(query: PageQuery): void;
+  onShow?(): void;
+  onReady?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onResize?(size: WindowSize): void;
+  onPullDownRefresh?(): void;
+  onPageScroll?(scrollTop: number): void;
+  /** A title-bar icon button was tapped (index 0: no page has more than one). */
+  onNavigationBarButtonTap?(index: number): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Feedback
+
+export interface Feedback {
+  /** A text-only toast. Default duration 2000 ms. A new toast does not close the loader. */
+  toast(text: string, durationMs?: number): void;
+  /** The app's one loading indicator; a second call only changes its text. */
+  showLoading(text: string): void;
+  /** Hide the loading indicator (whoever showed it). Harmless when none is shown. */
+  hideLoading(): void;
+  /** Close the soft keyboard. */
+  hideKeyboard(): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dialogs
+
+export interface ModalInput {
+  placeholder?: string;
+  value?: string;
+  /** Masked entry. */
+  password?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  message?: string;
+  /** Button texts, left to right. At least one. */
+  buttons: string[];
+  inputs?: ModalInput[];
+  /** A tap on the dimmed mask closes the dialog with index -1. Default true. */
+  maskClosable?: boolean;
+}
+
+export interface ModalResult {
+  /** Index of the tapped button; -1 when closed without one. */
+  index: number;
+  /** The texts of the inputs, in order. */
+  inputs: string[];
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  items: string[];
+}
+
+export interface Dialogs {
+  modal(options: ModalOptions): Promise<ModalResult>;
+  /** Resolves with the chosen item's index, or -1 for "取消" or a tap on the backdrop. */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pickers
+
+export interface DatePickOptions {
+  /** Starting value, "YYYY-MM-DD" (date) or "YYYY-MM-DD HH:MM:SS" (date-time). */
+  value?: string;
+  /** Inclusive year range. */
+  startYear?: number;
+  endYear?: number;
+  /** Refuse days after today. */
+  noFuture?: boolean;
+}
+
+export interface Pickers {
+  /** Resolves with "YYYY-MM-DD", or null when cancelled. */
+  date(options?: DatePickOptions): Promise<string | null>;
+  /** Resolves with "YYYY-MM-DD HH:MM:SS", or null when cancelled. */
+  dateTime(options?: DatePickOptions): Promise<string | null>;
+  /** One of a list; resolves with the index, or -1 when cancelled. */
+  oneOf(items: string[], selected?: number): Promise<number>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Storage
+
+/**
+ * Synchronous typed key-value store that survives a restart. Values come back with the same
+ * fields and types they were stored with; a key never written reads as undefined.
+ */
+export interface KeyValueStore {
+  get<K extends keyof StoreSchema>(key: K): StoreSchema[K] | undefined;
+  set<K extends keyof StoreSchema>(key: K, value: StoreSchema[K]): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// HTTP
+
+export interface HttpGetRequest {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  timeoutMs: number;
+}
+
+/** A file picked on the phone, ready to upload. */
+export interface PickedFile {
+  /** Something the platform can upload and show: a blob URL on the web, a file path natively. */
+  readonly path: string;
+  readonly name: string;
+  readonly blob?: Blob;
+}
+
+export interface HttpUploadRequest {
+  url: string;
+  file: PickedFile;
+  /** Form field that carries the file. */
+  fileField: string;
+  formData: Readonly<Record<string, string>>;
+  timeoutMs: number;
+}
+
+/** Whatever came back, whatever its status; or no answer at all. */
+export type HttpResult =
+  | { kind: 'response'; status: number; bodyText: string }
+  | { kind: 'transport'; reason: 'timeout' | 'network' };
+
+export interface HttpTransport {
+  get(request: HttpGetRequest): Promise<HttpResult>;
+  upload(request: HttpUploadRequest): Promise<HttpResult>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// App lifecycle and launch
+
+export interface LaunchInfo {
+  /** Where the launch came from, as the platform names it ("default", "push", "shortcut" ...). */
+  source: string;
+  /** Launch arguments as key/value texts (the home-screen shortcut passes type "scan"). */
+  args: Readonly<Record<string, string>>;
+}
+
+export interface AppLifecycle {
+  /** The app came to the front. */
+  onFront(handler: () => void): Unsubscribe;
+  /** The app went to the back. */
+  onBack(handler: () => void): Unsubscribe;
+  /** The system back key (on the web: the browser's back). */
+  onBackKey(handler: () => void): Unsubscribe;
+  /** Leave the app (a quit page's back key). Does nothing where an app cannot be closed. */
+  exitApp(): void;
+  /** How this run was started. */
+  launchInfo(): LaunchInfo;
+  /** The app was brought back by a new intent (shortcut, notification) while running. */
+  onNewIntent(handler: (info: LaunchInfo) => void): Unsubscribe;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scanner
+
+export type ScanResult = { kind: 'code'; text: string; format: string } | { kind: 'cancelled' };
+
+export interface Scanner {
+  /** Bar codes and QR codes, by camera or from a picture. */
+  scan(): Promise<ScanResult>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Images
+
+export interface ImagePickOptions {
+  count: number;
+  sources: ReadonlyArray<'album' | 'camera'>;
+  sizes: ReadonlyArray<'original' | 'compressed'>;
+}
+
+export interface ImagePicker {
+  /** Resolves with the chosen files; an empty list when cancelled. */
+  choose(options: ImagePickOptions): Promise<PickedFile[]>;
+  /** Full-screen preview of image addresses, starting at `index`. */
+  preview(urls: string[], index?: number): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawn overlay (above every page and popup)
+
+export interface OverlayRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  color: string;
+  radius?: number;
+}
+
+export interface OverlayText {
+  text: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  color: string;
+  /** Font size in px. */
+  size: number;
+  align?: 'left' | 'center' | 'right';
+}
+
+export interface OverlayView {
+  /** Draw (replacing what this view drew before) and show. */
+  draw(rects: OverlayRect[], texts: OverlayText[]): void;
+  /** A tap anywhere on the view, with its position on the screen. */
+  onTap(handler: (x: number, y: number) => void): Unsubscribe;
+  hide(): void;
+  /** Hide and free the view; it is not used again. */
+  close(): void;
+}
+
+export interface Overlay {
+  /** A new view covering the whole screen; it takes every tap while shown. */
+  createView(): OverlayView;
+  screenSize(): WindowSize;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Push
+
+export interface PushMessage {
+  title: string;
+  content: string;
+  /** Extra data sent with the message, as the service delivered it. */
+  payload: unknown;
+}
+
+export interface Push {
+  /** A message was tapped in the notification centre. */
+  onClick(handler: (message: PushMessage) => void): Unsubscribe;
+  /** A message arrived while the app was running. */
+  onReceive(handler: (message: PushMessage) => void): Unsubscribe;
+  /** Show a notification of the app's own. */
+  createLocalNotification(message: { title: string; content: string; payload?: unknown }): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// System
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface SystemInfo {
+  platform: PlatformName;
+  windowSize(): WindowSize;
+  onResize(handler: (size: WindowSize) => void): Unsubscribe;
+  /** Lock the whole app upright. */
+  lockPortrait(): void;
+  /** The running app's version. */
+  version(): { name: string; code: number };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Updates
+
+export interface Updater {
+  /**
+   * Look for a newer version and offer it. `silent` and `mode` are passed through from the
+   * caller; nothing is read back.
+   */
+  check(silent: boolean, mode: number): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Components the pages place by name (contracts of their props and events)
+
+/** Callbacks a pull-to-refresh list takes; the list runs `onPullDown` once by itself when shown. */
+export interface PullRefreshListCallbacks {
+  onPullDown(): void;
+  onPullUp(): void;
+}
+
+/** How a load of the list ended: with the number of rows loaded, or with an error. */
+export type PullLoadEnd = { kind: 'count'; count: number } | { kind: 'error' };
+
+/** Everything the platform hands a page model. */
+export interface PlatformDeps {
+  nav: Navigator;
+  ui: Feedback;
+  dialogs: Dialogs;
+  pickers: Pickers;
+  store: KeyValueStore;
+  http: HttpTransport;
+  lifecycle: AppLifecycle;
+  scanner: Scanner;
+  images: ImagePicker;
+  overlay: Overlay;
+  push: Push;
+  system: SystemInfo;
+  updater: Updater;
+}

@@ -1,0 +1,22 @@
+import type { PlatformName, SystemInfo, WindowSize } from '../types';
+
+export const appVersion = { name: __APP_VERSION_NAME__, code: __APP_VERSION_CODE__ };
+
+export function createWebSystem(win: Window = window, platform: PlatformName = 'web'): SystemInfo {
+  const size = (): WindowSize => ({ width: win.innerWidth, height: win.innerHeight });
+  return {
+    platform,
+    windowSize: size,
+    onResize(handler) {
+      const listener = () => handler(size());
+      win.addEventListener('resize', listener);
+      return () => win.removeEventListener('resize', listener);
+    },
+    lockPortrait() {
+      // Only installed web apps in full screen may lock; elsewhere the browser refuses quietly.
+      const orientation = win.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+      orientation?.lock?.('portrait-primary').catch(() => {});
+    },
+    version: () => appVersion,
+  };
+}

@@ -1,0 +1,41 @@
+// Test-side handle on the simulator's control routes.
+import type { Page } from '@playwright/test';
+
+export const API = 'http://127.0.0.1:8081';
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${API}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: HTTP ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export type Fault = 'delay' | 'no-answer' | 'drop' | 'http500' | 'non-json' | 'tag0' | 'tag-text-1' | 'data-null';
+
+export const sim = {
+  reset: () => control('reset', {}),
+  fault: (endpoint: string, fault: Fault, extra: { delayMs?: number; times?: number } = {}) =>
+    control('fault', { endpoint, fault, ...extra }),
+  requests: async () => (await control('requests')) as { endpoint: string; args: Record<string, string>; rejected?: string }[],
+  rejected: async () => (await control('rejected')) as unknown[],
+};
+
+export const DEMO = { account: 'demo', password: 'demo123', realname: '张伟' };
+export const WAITING = { account: 'newbie', password: 'newbie123' };
+
+/** Collect every console line of the page. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+export async function login(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}

@@ -1,0 +1,47 @@
+// The whole set of page deps, faked, for a model test: `const d = fakeDeps({ store: ... })`.
+
+import { createApi } from '../../src/api/client';
+import type { StoreSchema } from '../../src/shared/storeSchema';
+import { createLogger, type LogSink } from '../../src/shared/log';
+import { FakeApp, FakeDialogs, FakeFeedback, FakeFrame, FakeLifecycle, FakeNav, FakeSystem, FakeUpdater, fakeStore } from './platform';
+import { FakeServer } from './server';
+
+export const TEST_BASE = 'http://plant.test:8081/api/App/';
+
+/** Console lines the app wrote, for tests that check what is (not) logged. */
+export class CapturedLog implements LogSink {
+  readonly lines: string[] = [];
+  log(...parts: unknown[]): void {
+    this.lines.push(parts.map(String).join(' '));
+  }
+  error(...parts: unknown[]): void {
+    this.lines.push(parts.map(String).join(' '));
+  }
+  text(): string {
+    return this.lines.join('\n');
+  }
+}
+
+export function fakeDeps(options: { store?: Partial<StoreSchema> } = {}) {
+  const server = new FakeServer();
+  const console = new CapturedLog();
+  const log = createLogger(console);
+  return {
+    server,
+    console,
+    log,
+    api: createApi({ http: server, baseUrl: TEST_BASE, log }),
+    http: server,
+    ui: new FakeFeedback(),
+    nav: new FakeNav(),
+    frame: new FakeFrame(),
+    store: fakeStore(options.store),
+    dialogs: new FakeDialogs(),
+    system: new FakeSystem(),
+    updater: new FakeUpdater(),
+    lifecycle: new FakeLifecycle(),
+    app: new FakeApp(),
+  };
+}
+
+export type FakeDeps = ReturnType<typeof fakeDeps>;
