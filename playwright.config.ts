@@ -14,7 +14,11 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-export const APP_PORT = 4180;
+// Ports can be moved (several checkouts testing on one machine); the app must then be built with
+// VITE_URL_IP / VITE_FILE_SERVER_BASE pointing at the same API and file ports.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8081);
+const FILE_PORT = Number(process.env.E2E_FILE_PORT ?? 8888);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -48,7 +52,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx server/main.ts --app-port ${APP_PORT} --dist dist --quiet`,
+    command: `npx tsx server/main.ts --app-port ${APP_PORT} --api-port ${API_PORT} --file-port ${FILE_PORT} --dist dist --quiet`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -1,7 +1,7 @@
 // Test-side handle on the simulator's control routes.
 import type { Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8081';
+export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8081}`;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${API}/__control/${path}`, {
