@@ -5,6 +5,7 @@ import type { EndpointName } from '../../src/api/endpoints.ts';
 import type { PlantState } from '../state.ts';
 import * as account from './account.ts';
 import * as notices from './notices.ts';
+import * as repairs from './repairs.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -13,6 +14,24 @@ export const handlers: Handlers = {
   UserLogin: account.UserLogin,
   UserRegist: account.UserRegist,
   Notice_GetList: notices.Notice_GetList,
+
+  // Repair work orders
+  EquipmentType: repairs.EquipmentType,
+  Company: repairs.Company,
+  EquipmentNumber: repairs.EquipmentNumber,
+  FaultSource: repairs.FaultSource,
+  FaultPhenomenon: repairs.FaultPhenomenon,
+  FaultType: repairs.FaultType,
+  EquipmentReportForRepairSubmit: repairs.EquipmentReportForRepairSubmit,
+  Upload_AddForm: repairs.Upload_AddForm,
+  Upload_GetFilePath: repairs.Upload_GetFilePath,
+  RepairSee: repairs.RepairSee,
+  RepairSeeWhetherShutdown: repairs.RepairSeeWhetherShutdown,
+  RepairSeeConfirmWhetherOutsourcing: repairs.RepairSeeConfirmWhetherOutsourcing,
+  SearchRepairPerson: repairs.SearchRepairPerson,
+  RepairDispatchSubmit: repairs.RepairDispatchSubmit,
+  RepairCarryOutMaintenance: repairs.RepairCarryOutMaintenance,
+  RepairCompleteConfirmation: repairs.RepairCompleteConfirmation,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */
