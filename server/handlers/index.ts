@@ -13,6 +13,7 @@ export const handlers: Handlers = {
   UserLogin: account.UserLogin,
   UserRegist: account.UserRegist,
   Notice_GetList: notices.Notice_GetList,
+  ModifyPassword: account.ModifyPassword,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */
