@@ -77,52 +77,178 @@ export interface StoredNotice {
   record: NoticeRecord;
 }
 
-function seedNotices(): StoredNotice[] {
-  const everyone = [1001, 1002, 1003];
+const DEMO_USER = 1001;
+const NEWBIE_USER = 1002;
+const REPAIR_USER = 1003;
+const EVERYONE = [DEMO_USER, NEWBIE_USER, REPAIR_USER];
+
+/** One seeded notice: addressed to everyone unless `to` says otherwise, read by `readBy`. */
+interface NoticeSeed {
+  id: number;
+  type: number;
+  title: string;
+  content: string;
+  date: string;
+  author: string;
+  to?: number[];
+  readBy?: number[];
+  /** `Class1`: the device the notice concerns. */
+  device?: string;
+  /** `Class2`: the repair order or requisition it concerns. */
+  order?: string;
+}
+
+function notice(seed: NoticeSeed): StoredNotice {
+  return {
+    to: [...(seed.to ?? EVERYONE)],
+    record: {
+      Id: seed.id,
+      NoticeTitle: seed.title,
+      NoticeContent: seed.content,
+      NoticeDate: seed.date,
+      NoticeAuthor: seed.author,
+      NoticeType: seed.type,
+      ReturnPerson: (seed.readBy ?? []).join(','),
+      Class1: seed.device ?? '',
+      Class2: seed.order ?? '',
+    },
+  };
+}
+
+/** Type 0: announcements of the plant's departments. */
+function announcements(): StoredNotice[] {
   return [
-    {
-      to: everyone,
-      record: {
-        Id: 3,
-        NoticeTitle: '安全生产月活动通知',
-        NoticeContent: '本月为安全生产月，请各班组按计划开展隐患排查。',
-        NoticeDate: '2024-06-03 08:30:00',
-        NoticeAuthor: '安全环保部',
-        NoticeType: 1,
-        ReturnPerson: '',
-        Class1: '',
-        Class2: '',
-      },
-    },
-    {
-      to: everyone,
-      record: {
-        Id: 2,
-        NoticeTitle: '二号酸洗线计划停机',
-        NoticeContent: '二号酸洗线周五 8:00-16:00 停机检修，请提前安排生产。',
-        NoticeDate: '2024-06-01 14:00:00',
-        NoticeAuthor: '生产部',
-        NoticeType: 1,
-        ReturnPerson: '1003',
-        Class1: '',
-        Class2: '',
-      },
-    },
-    {
-      to: everyone,
-      record: {
-        Id: 1,
-        NoticeTitle: '设备点检系统上线',
-        NoticeContent: '设备点检请统一使用手机端录入。',
-        NoticeDate: '2024-05-20 09:00:00',
-        NoticeAuthor: '设备部',
-        NoticeType: 1,
-        ReturnPerson: '1001,1003',
-        Class1: '',
-        Class2: '',
-      },
-    },
+    notice({
+      id: 1,
+      type: 0,
+      title: '设备点检系统上线',
+      content: '即日起设备点检、保养统一使用手机端录入，纸质点检表停止使用。',
+      date: '2024-05-20 09:00:00',
+      author: '设备部',
+      readBy: [DEMO_USER, NEWBIE_USER, REPAIR_USER],
+    }),
+    notice({
+      id: 2,
+      type: 0,
+      title: '二号镀锌线计划停机',
+      content: '二号镀锌线本周五 8:00-16:00 停机检修，请各班组提前安排生产计划。',
+      date: '2024-06-01 14:00:00',
+      author: '生产部',
+      readBy: [REPAIR_USER],
+    }),
+    notice({
+      id: 3,
+      type: 0,
+      title: '安全生产月活动通知',
+      content: '六月为安全生产月，请各班组按计划开展隐患排查，并于周五前上报排查结果。',
+      date: '2024-06-03 08:30:00',
+      author: '安全环保部',
+    }),
   ];
+}
+
+/** Types 1, 2 and 3: device, threshold and stock alarms raised by the plant's systems. */
+function alarms(): StoredNotice[] {
+  return [
+    notice({
+      id: 4,
+      type: 1,
+      title: '开卷机液压站故障',
+      content: '开卷机液压站油压低于设定值，设备已自动停机，请尽快安排检查。',
+      date: '2024-06-05 10:12:36',
+      author: '设备监控平台',
+      readBy: [DEMO_USER],
+      device: '8',
+    }),
+    notice({
+      id: 5,
+      type: 2,
+      title: '镀锌槽温度超限',
+      content: '镀锌槽温度 48.6℃，高于上限 45℃，请检查加热系统。',
+      date: '2024-06-05 15:40:02',
+      author: '设备监控平台',
+      device: '15',
+    }),
+    notice({
+      id: 6,
+      type: 3,
+      title: '备件库存不足',
+      content: '轴承 6205 库存 2 套，低于安全库存 5 套，请及时申购。',
+      date: '2024-06-04 09:20:00',
+      author: '备件库',
+      readBy: [REPAIR_USER],
+    }),
+  ];
+}
+
+/** Types 10 to 13: the steps of repair orders. */
+function repairSteps(): StoredNotice[] {
+  return [
+    notice({
+      id: 7,
+      type: 10,
+      title: '维修确认：收卷机张力辊异响',
+      content: '收卷机张力辊运行时有异响，报修人张伟，请确认是否停机维修。',
+      date: '2024-06-06 08:05:11',
+      author: '张伟',
+      device: '21',
+      order: 'WX202406060001',
+    }),
+    notice({
+      id: 8,
+      type: 11,
+      title: '维修派工：开卷机液压站故障',
+      content: '维修单 WX202406050003 已确认停机维修，请安排维修人员。',
+      date: '2024-06-05 10:30:00',
+      author: '设备部',
+      readBy: [REPAIR_USER],
+      device: '8',
+      order: 'WX202406050003',
+    }),
+    notice({
+      id: 9,
+      type: 12,
+      title: '维修执行：开卷机液压站故障',
+      content: '维修单 WX202406050003 已派工给王强，请尽快执行维修。',
+      date: '2024-06-05 11:02:45',
+      author: '设备部',
+      readBy: [DEMO_USER],
+      device: '8',
+      order: 'WX202406050003',
+    }),
+    notice({
+      id: 10,
+      type: 13,
+      title: '维修验收：涂膜机刮刀更换',
+      content: '维修单 WX202406030002 已完成维修，请验收。',
+      date: '2024-06-03 16:48:20',
+      author: '王强',
+      device: '30',
+      order: 'WX202406030002',
+    }),
+  ];
+}
+
+/** Type 20: spare-part requisitions waiting for agreement. */
+function requisitions(): StoredNotice[] {
+  return [
+    notice({
+      id: 11,
+      type: 20,
+      title: '备件申请：液压油滤芯',
+      content: '王强申请液压油滤芯 2 个，用于维修单 WX202406050003，请审批。',
+      date: '2024-06-05 13:15:00',
+      author: '王强',
+      readBy: [REPAIR_USER],
+      device: '8',
+      order: 'LL202406050001',
+    }),
+  ];
+}
+
+/** Every user sees one notice of each type, some read and some not. */
+function seedNotices(): StoredNotice[] {
+  return [...announcements(), ...alarms(), ...repairSteps(), ...requisitions()];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -150,10 +276,11 @@ export interface StoredFile {
 // newbie (1002) waits for release and gets none. The steps that carry a user id (dispatch,
 // carry-out, acceptance) are refused for a user the step's notice was not addressed to; the two
 // decisions carry none, so anyone who reaches the order may take them. Each step is taken only
-// in the order's matching state.
+// in the order's matching state. The seeded orders are those the seeded repair notices of the
+// notice section point at (addressed to everyone there).
 //
-// The devices are referred to by id only (`equipment_id`); the device picker's rows are kept
-// here with the fields the report form reads.
+// The devices are referred to by id only (`equipment_id`, the ids the seeded notices use); the
+// device picker's rows are kept here with the fields the report form reads.
 
 /** The four step notices of an order, by type. */
 export type RepairStepType = 10 | 11 | 12 | 13;
@@ -238,8 +365,8 @@ export type RepairOrderRecord = {
 
 export interface StoredRepair {
   record: RepairOrderRecord;
-  /** Ids of the order's step notices. */
-  notices: Record<RepairStepType, number>;
+  /** Ids of the order's step notices (a seeded order may lack some). */
+  notices: Partial<Record<RepairStepType, number>>;
 }
 
 export interface RepairsState {
@@ -260,7 +387,7 @@ export interface RepairsState {
 export const SEEDED_PHOTO_PATH = '/upload/3f8e2a10-5b7c-4d21-9a0e-6c1d2b3e4f50.png';
 export const SEEDED_PHOTO_KEY = '0b7e5c8a-3d14-4f6e-a2b9-58c1d7e9f031';
 
-function repairNotice(type: RepairStepType, id: number, order: RepairOrderRecord, date: string, readBy = ''): StoredNotice {
+function repairNotice(type: RepairStepType, id: number, order: RepairOrderRecord, date: string): StoredNotice {
   return {
     to: [...REPAIR_STEP_USERS[type]],
     record: {
@@ -270,7 +397,7 @@ function repairNotice(type: RepairStepType, id: number, order: RepairOrderRecord
       NoticeDate: date,
       NoticeAuthor: order.repair_personnel,
       NoticeType: type,
-      ReturnPerson: readBy,
+      ReturnPerson: '',
       Class1: order.equipment_id,
       Class2: order.repair_order_no,
     },
@@ -316,115 +443,129 @@ function orderRecord(fields: Partial<RepairOrderRecord> & Pick<RepairOrderRecord
 }
 
 /**
- * The seeded orders, and the step notices that would lead to them. Those notices are not put
- * in the notice seed: a report made in the app makes its own.
+ * The seeded orders: the ones the seeded repair notices lead to (their `Class2`), one at each
+ * stage: just reported, dispatched, repaired and waiting for acceptance.
  */
-function seedRepairs(): { repairs: RepairsState; notices: StoredNotice[] } {
+function seedRepairs(): RepairsState {
   const devices: RepairDeviceRow[] = [
-    { equipment_id: 'KJ-001', equipment_name: '开卷机', equipment_model: 'KJ-1600', equipment_classification: 'A类' },
-    { equipment_id: 'SX-002', equipment_name: '酸洗槽循环泵', equipment_model: 'IHF65-50-160', equipment_classification: 'B类' },
-    { equipment_id: 'DX-003', equipment_name: '镀锌整流器', equipment_model: 'KGDS-5000A', equipment_classification: 'A类' },
-    { equipment_id: 'TM-004', equipment_name: '涂膜机', equipment_model: 'TM-1450', equipment_classification: 'A类' },
-    { equipment_id: 'SJ-005', equipment_name: '收卷机', equipment_model: 'SJ-1600', equipment_classification: 'A类' },
+    { equipment_id: '8', equipment_name: '开卷机', equipment_model: 'KJ-1600', equipment_classification: 'A类' },
+    { equipment_id: '15', equipment_name: '镀锌槽', equipment_model: 'DX-20', equipment_classification: 'A类' },
+    { equipment_id: '21', equipment_name: '收卷机', equipment_model: 'SJ-1600', equipment_classification: 'A类' },
+    { equipment_id: '30', equipment_name: '涂膜机', equipment_model: 'TM-1450', equipment_classification: 'B类' },
   ];
-  const pending = orderRecord({
-    id: 5001,
-    repair_order_no: 'BX20240603001',
+  const reporter = { repair_personnel: '张伟', repair_personnel_telephone: '13800000001', repair_department: '设备部' };
+  const reported = orderRecord({
+    id: 5003,
+    repair_order_no: 'WX202406060001',
     equipment_type: '生产设备',
     belonging_to_company: '一分厂',
-    equipment_id: 'KJ-001',
-    equipment_name: '开卷机',
-    equipment_model: 'KJ-1600',
+    equipment_id: '21',
+    equipment_name: '收卷机',
+    equipment_model: 'SJ-1600',
     equipment_classification: 'A类',
     reapir_state: '0',
-    repair_personnel: '张伟',
-    repair_personnel_telephone: '13800000001',
-    repair_department: '设备部',
-    repair_place: '一号线',
+    ...reporter,
+    repair_place: '2#线出口段',
     fault_source: '点检',
     whether_shutdown: 1,
     fault_phenomenon: '异响',
-    fault_describe: '开卷机减速箱运行时有周期性异响，温度偏高。',
+    fault_describe: '收卷机张力辊运行时有周期性异响，轴承座温度偏高。',
     fault_type: '机械故障',
     url: SEEDED_PHOTO_KEY,
-    report_time: '2024-06-03 09:12:00',
+    report_time: '2024-06-06 08:05:11',
   });
-  const finished = orderRecord({
-    id: 5000,
-    repair_order_no: 'BX20240528001',
+  const dispatched = orderRecord({
+    id: 5002,
+    repair_order_no: 'WX202406050003',
     equipment_type: '生产设备',
     belonging_to_company: '一分厂',
-    equipment_id: 'SX-002',
-    equipment_name: '酸洗槽循环泵',
-    equipment_model: 'IHF65-50-160',
+    equipment_id: '8',
+    equipment_name: '开卷机',
+    equipment_model: 'KJ-1600',
+    equipment_classification: 'A类',
+    reapir_state: '2',
+    ...reporter,
+    repair_place: '2#线入口段',
+    fault_source: '操作发现',
+    whether_shutdown: 1,
+    fault_phenomenon: '无法启动',
+    fault_describe: '液压站油压低于设定值，设备自动停机。',
+    fault_type: '液压故障',
+    om_choice: '2',
+    report_time: '2024-06-05 10:12:36',
+    shutdown_start_time: '2024-06-05 10:30:00',
+    shutdown_end_time: '2024-06-05 14:30:00',
+    dispatch_personnel: '王强',
+  });
+  const repaired = orderRecord({
+    id: 5001,
+    repair_order_no: 'WX202406030002',
+    equipment_type: '生产设备',
+    belonging_to_company: '二分厂',
+    equipment_id: '30',
+    equipment_name: '涂膜机',
+    equipment_model: 'TM-1450',
     equipment_classification: 'B类',
-    reapir_state: '7',
-    repair_personnel: '张伟',
-    repair_personnel_telephone: '13800000001',
-    repair_department: '设备部',
-    repair_place: '一号线',
+    reapir_state: '5',
+    ...reporter,
+    repair_place: '2#线涂膜段',
     fault_source: '巡检',
     whether_shutdown: 2,
-    fault_phenomenon: '泄漏',
-    fault_describe: '泵体机封处渗漏。',
+    fault_phenomenon: '过热',
+    fault_describe: '刮刀磨损，膜面出现划痕。',
     fault_type: '机械故障',
     om_choice: '2',
-    report_time: '2024-05-28 14:30:00',
+    report_time: '2024-06-03 09:20:00',
     dispatch_personnel: '王强',
-    repair_start_time: '2024-05-28 15:00:00',
-    repair_end_time: '2024-05-28 15:00:00',
+    repair_start_time: '2024-06-03 13:00:00',
+    repair_end_time: '2024-06-03 13:00:00',
   });
-  const pendingNotices = repairNotices(pending, 101, '2024-06-03 09:12:00');
-  const finishedNotices = repairNotices(finished, 91, '2024-05-28 14:30:00');
-  // the finished order's notices were read long ago
-  for (const n of finishedNotices.notices) n.record.ReturnPerson = '1001,1003';
   return {
-    repairs: {
-      equipmentTypes: [
-        { id: 1, name: '生产设备' },
-        { id: 2, name: '辅助设备' },
-        { id: 3, name: '检测设备' },
+    equipmentTypes: [
+      { id: 1, name: '生产设备' },
+      { id: 2, name: '辅助设备' },
+      { id: 3, name: '检测设备' },
+    ],
+    companies: [
+      { id: 1, name: '一分厂' },
+      { id: 2, name: '二分厂' },
+    ],
+    faultSources: [
+      { id: 1, name: '巡检' },
+      { id: 2, name: '点检' },
+      { id: 3, name: '保养' },
+      { id: 4, name: '操作发现' },
+    ],
+    faultPhenomena: [
+      { id: 1, name: '异响' },
+      { id: 2, name: '泄漏' },
+      { id: 3, name: '过热' },
+      { id: 4, name: '无法启动' },
+    ],
+    faultTypes: [
+      { id: 1, name: '机械故障' },
+      { id: 2, name: '电气故障' },
+      { id: 3, name: '液压故障' },
+    ],
+    devices,
+    staff: [
+      { staffid: 'WX003', staffname: '王强', handset: '13800000003', department: '维修部', department_id: '5', userid: 1003, post: '钳工' },
+      { staffid: 'WX007', staffname: '王磊', handset: '13800000007', department: '维修部', department_id: '5', post: '电工' },
+      { staffid: 1012, staffname: '赵刚', handset: '13800000012', department: '维修部', department_id: 5, post: '焊工' },
+    ],
+    // the step notices are those of the notice seed above
+    orders: [
+      { record: repaired, notices: { 13: 10 } },
+      { record: dispatched, notices: { 11: 8, 12: 9 } },
+      { record: reported, notices: { 10: 7 } },
+    ],
+    photos: new Map([
+      [
+        SEEDED_PHOTO_KEY,
+        [{ filepath: SEEDED_PHOTO_PATH, filename: SEEDED_PHOTO_PATH.slice(8), filesize: String(seededFaultPhoto().length), filetype: 'img', fileext: '.png' }],
       ],
-      companies: [
-        { id: 1, name: '一分厂' },
-        { id: 2, name: '二分厂' },
-      ],
-      faultSources: [
-        { id: 1, name: '巡检' },
-        { id: 2, name: '点检' },
-        { id: 3, name: '保养' },
-        { id: 4, name: '操作发现' },
-      ],
-      faultPhenomena: [
-        { id: 1, name: '异响' },
-        { id: 2, name: '泄漏' },
-        { id: 3, name: '过热' },
-        { id: 4, name: '无法启动' },
-      ],
-      faultTypes: [
-        { id: 1, name: '机械故障' },
-        { id: 2, name: '电气故障' },
-        { id: 3, name: '液压故障' },
-      ],
-      devices,
-      staff: [
-        { staffid: 'WX003', staffname: '王强', handset: '13800000003', department: '维修部', department_id: '5', userid: 1003, post: '钳工' },
-        { staffid: 'WX007', staffname: '王磊', handset: '13800000007', department: '维修部', department_id: '5', post: '电工' },
-        { staffid: 1012, staffname: '赵刚', handset: '13800000012', department: '维修部', department_id: 5, post: '焊工' },
-      ],
-      orders: [
-        { record: finished, notices: finishedNotices.ids },
-        { record: pending, notices: pendingNotices.ids },
-      ],
-      photos: new Map([
-        [
-          SEEDED_PHOTO_KEY,
-          [{ filepath: SEEDED_PHOTO_PATH, filename: SEEDED_PHOTO_PATH.slice(8), filesize: String(seededFaultPhoto().length), filetype: 'img', fileext: '.png' }],
-        ],
-      ]),
-      nextId: 5002,
-    },
-    notices: [...pendingNotices.notices, ...finishedNotices.notices],
+    ]),
+    nextId: 5004,
   };
 }
 
@@ -445,12 +586,11 @@ export interface PlantState {
 
 /** A fresh plant: nothing is shared between two calls. */
 export function createSeed(): PlantState {
-  const repairs = seedRepairs();
   return {
     accounts: seedAccounts(),
     notices: seedNotices(),
     files: new Map(seedRepairFiles()),
-    repairs: repairs.repairs,
+    repairs: seedRepairs(),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSeed, SEEDED_PHOTO_KEY, SEEDED_PHOTO_PATH, type PlantState } from '../state.ts';
+import { createSeed, SEEDED_PHOTO_KEY, SEEDED_PHOTO_PATH, type PlantState, type RepairStepType } from '../state.ts';
 import { Notice_GetList } from './notices.ts';
 import * as r from './repairs.ts';
 
@@ -7,7 +7,7 @@ type ReportArgs = Parameters<typeof r.EquipmentReportForRepairSubmit>[0];
 
 function report(overrides: Partial<ReportArgs> = {}): ReportArgs {
   return {
-    equipment_id: 'TM-004',
+    equipment_id: '30',
     userid: '1001',
     maintain_id: '',
     repair_id: '',
@@ -36,7 +36,7 @@ function file(state: PlantState, overrides: Partial<ReportArgs> = {}) {
   const reply = r.EquipmentReportForRepairSubmit(report(overrides), state);
   expect(reply.Tag).toBe(1);
   const order = state.repairs.orders.at(-1)!;
-  return { id: reply.Data as number, no: order.record.repair_order_no, notices: order.notices };
+  return { id: reply.Data as number, no: order.record.repair_order_no, notices: order.notices as Record<RepairStepType, number> };
 }
 
 const see = (state: PlantState, noticeId: number) => (r.RepairSee({ id: String(noticeId) }, state).Data as Record<string, unknown>[])[0];
@@ -49,7 +49,7 @@ describe('the lookups', () => {
     types[0]!.name = 'changed';
     expect((r.EquipmentType({ equipment_id: '' }, state).Data as { name: string }[])[0]?.name).toBe('生产设备');
     expect(r.EquipmentNumber({ equipment_id: '' }, state).Data).toContainEqual({
-      equipment_id: 'KJ-001',
+      equipment_id: '8',
       equipment_name: '开卷机',
       equipment_model: 'KJ-1600',
       equipment_classification: 'A类',
@@ -62,15 +62,15 @@ describe('a report', () => {
     const state = createSeed();
     const before = { demo: noticesOf(state, 1001).length, repair: noticesOf(state, 1003).length };
     const { id, no, notices } = file(state);
-    expect(id).toBe(5002);
+    expect(id).toBe(5004);
     expect(no).toMatch(/^BX\d{8}001$/);
     const order = see(state, notices[10]);
     expect(order).toMatchObject({
       repair_order_no: no,
-      equipment_id: 'TM-004',
+      equipment_id: '30',
       equipment_name: '涂膜机',
       equipment_model: 'TM-1450',
-      equipment_classification: 'A类',
+      equipment_classification: 'B类',
       reapir_state: '0',
       repair_personnel: '张伟',
       repair_personnel_telephone: '13900000000',
@@ -106,7 +106,7 @@ describe('a report', () => {
   ])('is refused for %s', (_, overrides) => {
     const state = createSeed();
     expect(r.EquipmentReportForRepairSubmit(report(overrides), state).Tag).toBe(0);
-    expect(state.repairs.orders).toHaveLength(2);
+    expect(state.repairs.orders).toHaveLength(3);
   });
 });
 
@@ -147,7 +147,7 @@ describe('an order carried through its steps', () => {
     const person = (r.SearchRepairPerson({ userid: '王强' }, state).Data as Record<string, unknown>[])[0]!;
     expect(person).not.toHaveProperty('userid');
     const json = JSON.stringify([{ ifpd: true, ...person }]);
-    expect(step(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'TM-004', userid: '1001', repair_order_no: no, json }, state))).toMatchObject({
+    expect(step(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: '30', userid: '1001', repair_order_no: no, json }, state))).toMatchObject({
       reapir_state: '2',
       dispatch_personnel: '王强',
     });
@@ -173,7 +173,7 @@ describe('an order carried through its steps', () => {
     expect(see(state, notices[10])).toMatchObject({ om_choice: '1', reapir_state: '3' });
     expect(r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state).Tag).toBe(0);
     const json = JSON.stringify([{ ifpd: true, staffid: 'WX003' }]);
-    expect(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'TM-004', userid: '1001', repair_order_no: no, json }, state).Tag).toBe(0);
+    expect(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: '30', userid: '1001', repair_order_no: no, json }, state).Tag).toBe(0);
     expect(r.RepairCompleteConfirmation({ id: no, userid: '1001', repair_order_no: no }, state).Tag).toBe(1);
     expect(see(state, notices[13])?.reapir_state).toBe('7');
   });
@@ -189,7 +189,7 @@ describe('an order carried through its steps', () => {
     const state = createSeed();
     const { no, notices } = file(state);
     if (decide) r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state);
-    const reply = r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'TM-004', userid, repair_order_no: orderNo(no), json }, state);
+    const reply = r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: '30', userid, repair_order_no: orderNo(no), json }, state);
     expect(reply.Tag).toBe(0);
     expect(see(state, notices[10])?.reapir_state).not.toBe('2');
   });
@@ -199,7 +199,7 @@ describe('an order carried through its steps', () => {
     state.repairs.staff.push({ staffid: 'WX009', staffname: '李明', handset: '', department: '维修部', department_id: '5', userid: 1002 });
     const { no, notices } = file(state);
     r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state);
-    r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'TM-004', userid: '1001', repair_order_no: no, json: '[{"staffid":"WX009"}]' }, state);
+    r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: '30', userid: '1001', repair_order_no: no, json: '[{"staffid":"WX009"}]' }, state);
     expect(noticesOf(state, 1002).filter((n) => n.Class2 === no).map((n) => n.Id)).toEqual([notices[12]]);
   });
 
@@ -228,5 +228,24 @@ describe('an order carried through its steps', () => {
     expect(names('1012')).toEqual(['赵刚']);
     expect(names('WX007')).toEqual(['王磊']);
     expect(names('钱')).toEqual([]);
+  });
+});
+
+describe('the seeded repair notices', () => {
+  it.each([
+    [7, 'WX202406060001', '0'],
+    [8, 'WX202406050003', '2'],
+    [9, 'WX202406050003', '2'],
+    [10, 'WX202406030002', '5'],
+  ])('notice %d leads to order %s in state %s', (noticeId, no, reapir_state) => {
+    expect(see(createSeed(), noticeId)).toMatchObject({ repair_order_no: no, reapir_state });
+  });
+
+  it('the dispatched order can be carried out and the repaired one accepted by the users of their notices', () => {
+    const state = createSeed();
+    const times = { start_time: '2024-06-05 15:00:00', end_time: '2024-06-05 15:00:00', repair_method: '' };
+    expect(r.RepairCarryOutMaintenance({ id: 'WX202406050003', userid: '1003', repair_order_no: 'WX202406050003', ...times }, state).Tag).toBe(1);
+    expect(r.RepairCompleteConfirmation({ id: 'WX202406030002', userid: '1001', repair_order_no: 'WX202406030002' }, state).Tag).toBe(1);
+    expect(see(state, 10)?.reapir_state).toBe('7');
   });
 });

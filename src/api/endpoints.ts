@@ -32,6 +32,9 @@ export const endpoints = {
   // Notices
   Notice_GetList: endpoint<NoticeRecord[]>()(['userid', 'PageIndex', 'PageSize']),
 
+  // Password change (the mine tab): `id` is the user's id, `ypwd` the old and `xpwd` the new password
+  ModifyPassword: endpoint<unknown>()(['id', 'ypwd', 'xpwd'], ['ypwd', 'xpwd']),
+
   // Repair work orders: the report form's lookups and submit, the photo registry, the order
   // and its steps. `equipment_id` of the lookups always goes empty.
   EquipmentType: endpoint<LookupItem[]>()(['equipment_id']),
