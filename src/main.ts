@@ -14,6 +14,7 @@ import { viewFor } from './pageViews';
 import { PageStack } from './platform/stack/pageStack';
 import type { AppLifecycle, HttpTransport, KeyValueStore, SystemInfo, Updater } from './platform/types';
 import { unavailableServices } from './platform/unavailable';
+import { createImagePicker } from './platform/images';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
 import { createFetchHttp } from './platform/web/http';
@@ -55,6 +56,9 @@ async function boot(): Promise<void> {
     updater = createWebUpdater();
   }
 
+  // photos of repair reports: the camera on the phone, a file input on the web
+  const images = await createImagePicker(native, (error) => log.error('[images] preview failed', String(error)));
+
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
   const app = createAppUnit({ store, system, updater });
   const deps: AppDeps = {
@@ -68,6 +72,7 @@ async function boot(): Promise<void> {
     system,
     updater,
     ...unavailableServices(log),
+    images,
     api: createApi({ http, baseUrl: urlIp, log }),
     log,
     app,

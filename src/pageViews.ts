@@ -31,6 +31,12 @@ const views: Partial<Record<string, Loader>> = {
     () => import('./pages/user_agreement_privacy_clause_index/user_agreement_privacy_clause_index.vue'),
   ),
   [routes.mains]: lazy(() => import('./pages/main_index/mains_index.vue')),
+  // repair work orders
+  [routes.deviceRepair]: lazy(() => import('./pages/device_repair_index/device_repair_index.vue')),
+  [routes.repairSee]: lazy(() => import('./pages/repair_see_index/repair_see_index.vue')),
+  [routes.repairDispatch]: lazy(() => import('./pages/repair_dispatch_index/repair_dispatch_index.vue')),
+  [routes.repairImplement]: lazy(() => import('./pages/repair_implement_repair_index/repair_implement_repair_index.vue')),
+  [routes.repairCompleteConfirm]: lazy(() => import('./pages/repair_complete_confirm_index/repair_complete_confirm_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {
