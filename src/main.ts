@@ -12,7 +12,7 @@ import type { AppDeps } from './deps';
 import { entryRoute } from './pages';
 import { viewFor } from './pageViews';
 import { PageStack } from './platform/stack/pageStack';
-import type { AppLifecycle, HttpTransport, KeyValueStore, SystemInfo } from './platform/types';
+import type { AppLifecycle, HttpTransport, KeyValueStore, SystemInfo, Updater } from './platform/types';
 import { unavailableServices } from './platform/unavailable';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
@@ -37,6 +37,8 @@ async function boot(): Promise<void> {
   let lifecycle: AppLifecycle;
   let system: SystemInfo;
   let hideKeyboard: () => void;
+  let updater: Updater;
+  const dialogs = createVantDialogs();
   if (native) {
     const cap = await import('./platform/capacitor/index');
     http = cap.createNativeHttp();
@@ -44,21 +46,22 @@ async function boot(): Promise<void> {
     lifecycle = await cap.createNativeLifecycle();
     system = cap.createNativeSystem();
     hideKeyboard = cap.hideNativeKeyboard;
+    updater = cap.createNativeUpdater({ updateUrl: import.meta.env.VITE_UPDATE_URL, http, system, dialogs, log });
   } else {
     http = createFetchHttp();
     store = createJsonStore(window.localStorage);
     lifecycle = createWebLifecycle();
     system = createWebSystem();
     hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+    updater = createWebUpdater();
   }
 
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
-  const updater = createWebUpdater();
   const app = createAppUnit({ store, system, updater });
   const deps: AppDeps = {
     nav: stack,
     ui: createVantFeedback(hideKeyboard),
-    dialogs: createVantDialogs(),
+    dialogs,
     store,
     http,
     lifecycle,

@@ -14,6 +14,7 @@ export const handlers: Handlers = {
   UserLogin: account.UserLogin,
   UserRegist: account.UserRegist,
   Notice_GetList: notices.Notice_GetList,
+  ModifyPassword: account.ModifyPassword,
   DeviceManagement: devices.DeviceManagement,
   GetDeviceState: devices.GetDeviceState,
   EquipmentMaintainSubmitList: devices.EquipmentMaintainSubmitList,

@@ -34,6 +34,9 @@ export const endpoints = {
   // Notices
   Notice_GetList: endpoint<NoticeRecord[]>()(['userid', 'PageIndex', 'PageSize']),
 
+  // Password change (the mine tab): `id` is the user's id, `ypwd` the old and `xpwd` the new password
+  ModifyPassword: endpoint<unknown>()(['id', 'ypwd', 'xpwd'], ['ypwd', 'xpwd']),
+
   // Devices: ledger, line state, spot checks, maintenance, monitor
   DeviceManagement: endpoint<DeviceRecord[]>()(['deviceproperty', 'page', 'count']),
   GetDeviceState: endpoint<{ device_status?: unknown }>()([]),
