@@ -109,6 +109,8 @@ test('the device ledger: a search by name with the keyboard, an empty search, an
   }
   const searches = (await sim.requests()).filter((r) => r.endpoint === 'DeviceManagement').map((r) => r.args.deviceproperty);
   expect(searches).toEqual(expect.arrayContaining(['', '风机', '没有这台', 'DX', 'DX-004']));
+  // the keyboard's search key searches once
+  expect(searches.filter((s) => s === '风机')).toHaveLength(1);
 });
 
 test('the monitor lights a red lamp for a value over its limit', async ({ page }) => {
