@@ -16,6 +16,7 @@ import type { AppLifecycle, HttpTransport, KeyValueStore, SystemInfo, Updater } 
 import { unavailableServices } from './platform/unavailable';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
+import { createVantPickers } from './platform/vant/pickers';
 import { createFetchHttp } from './platform/web/http';
 import { createWebLifecycle } from './platform/web/lifecycle';
 import { createWebPush, createWebUpdater } from './platform/web/quiet';
@@ -68,6 +69,7 @@ async function boot(): Promise<void> {
     system,
     updater,
     ...unavailableServices(log),
+    pickers: createVantPickers(),
     api: createApi({ http, baseUrl: urlIp, log }),
     log,
     app,
