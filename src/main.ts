@@ -17,6 +17,7 @@ import { unavailableServices } from './platform/unavailable';
 import { createImagePicker } from './platform/images';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
+import { createVantPickers } from './platform/vant/pickers';
 import { createFetchHttp } from './platform/web/http';
 import { createWebLifecycle } from './platform/web/lifecycle';
 import { createWebPush, createWebUpdater } from './platform/web/quiet';
@@ -72,6 +73,7 @@ async function boot(): Promise<void> {
     system,
     updater,
     ...unavailableServices(log),
+    pickers: createVantPickers(),
     images,
     api: createApi({ http, baseUrl: urlIp, log }),
     log,

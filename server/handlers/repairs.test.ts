@@ -7,7 +7,7 @@ type ReportArgs = Parameters<typeof r.EquipmentReportForRepairSubmit>[0];
 
 function report(overrides: Partial<ReportArgs> = {}): ReportArgs {
   return {
-    equipment_id: '30',
+    equipment_id: 'DX-004',
     userid: '1001',
     maintain_id: '',
     repair_id: '',
@@ -18,7 +18,7 @@ function report(overrides: Partial<ReportArgs> = {}): ReportArgs {
     gzly: '点检',
     sftj: '2',
     gzxx: '过热',
-    gzms: '涂膜机烘箱温度过高',
+    gzms: '镀锌槽温度过高',
     gzlx: '电气故障',
     phone_number: '13900000000',
     bxdd: '二号线',
@@ -49,7 +49,7 @@ describe('the lookups', () => {
     types[0]!.name = 'changed';
     expect((r.EquipmentType({ equipment_id: '' }, state).Data as { name: string }[])[0]?.name).toBe('生产设备');
     expect(r.EquipmentNumber({ equipment_id: '' }, state).Data).toContainEqual({
-      equipment_id: '8',
+      equipment_id: 'ZJ-001',
       equipment_name: '开卷机',
       equipment_model: 'KJ-1600',
       equipment_classification: 'A类',
@@ -67,10 +67,10 @@ describe('a report', () => {
     const order = see(state, notices[10]);
     expect(order).toMatchObject({
       repair_order_no: no,
-      equipment_id: '30',
-      equipment_name: '涂膜机',
+      equipment_id: 'DX-004',
+      equipment_name: '镀锌槽',
       equipment_model: 'TM-1450',
-      equipment_classification: 'B类',
+      equipment_classification: 'A类',
       reapir_state: '0',
       repair_personnel: '张伟',
       repair_personnel_telephone: '13900000000',
@@ -147,7 +147,7 @@ describe('an order carried through its steps', () => {
     const person = (r.SearchRepairPerson({ userid: '王强' }, state).Data as Record<string, unknown>[])[0]!;
     expect(person).not.toHaveProperty('userid');
     const json = JSON.stringify([{ ifpd: true, ...person }]);
-    expect(step(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: '30', userid: '1001', repair_order_no: no, json }, state))).toMatchObject({
+    expect(step(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json }, state))).toMatchObject({
       reapir_state: '2',
       dispatch_personnel: '王强',
     });
@@ -173,7 +173,7 @@ describe('an order carried through its steps', () => {
     expect(see(state, notices[10])).toMatchObject({ om_choice: '1', reapir_state: '3' });
     expect(r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state).Tag).toBe(0);
     const json = JSON.stringify([{ ifpd: true, staffid: 'WX003' }]);
-    expect(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: '30', userid: '1001', repair_order_no: no, json }, state).Tag).toBe(0);
+    expect(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json }, state).Tag).toBe(0);
     expect(r.RepairCompleteConfirmation({ id: no, userid: '1001', repair_order_no: no }, state).Tag).toBe(1);
     expect(see(state, notices[13])?.reapir_state).toBe('7');
   });
@@ -189,7 +189,7 @@ describe('an order carried through its steps', () => {
     const state = createSeed();
     const { no, notices } = file(state);
     if (decide) r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state);
-    const reply = r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: '30', userid, repair_order_no: orderNo(no), json }, state);
+    const reply = r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid, repair_order_no: orderNo(no), json }, state);
     expect(reply.Tag).toBe(0);
     expect(see(state, notices[10])?.reapir_state).not.toBe('2');
   });
@@ -199,7 +199,7 @@ describe('an order carried through its steps', () => {
     state.repairs.staff.push({ staffid: 'WX009', staffname: '李明', handset: '', department: '维修部', department_id: '5', userid: 1002 });
     const { no, notices } = file(state);
     r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state);
-    r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: '30', userid: '1001', repair_order_no: no, json: '[{"staffid":"WX009"}]' }, state);
+    r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json: '[{"staffid":"WX009"}]' }, state);
     expect(noticesOf(state, 1002).filter((n) => n.Class2 === no).map((n) => n.Id)).toEqual([notices[12]]);
   });
 

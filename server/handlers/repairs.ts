@@ -2,7 +2,7 @@
 // steps. A report makes an order and its four step notices (see the repairs section of
 // state.ts for who gets which); each step moves the order's state on.
 
-import type { PlantState, RepairOrderRecord, RepairStepType, StaffMember, StoredRepair } from '../state.ts';
+import type { PlantState, RepairDeviceRow, RepairOrderRecord, RepairStepType, StaffMember, StoredRepair } from '../state.ts';
 import { repairNotices } from '../state.ts';
 import { fail, ok, type Handler } from './types.ts';
 
@@ -27,7 +27,19 @@ function copies<T extends object>(rows: readonly T[]): T[] {
 
 export const EquipmentType: Handler<'EquipmentType'> = (_args, state) => ok(copies(state.repairs.equipmentTypes));
 export const Company: Handler<'Company'> = (_args, state) => ok(copies(state.repairs.companies));
-export const EquipmentNumber: Handler<'EquipmentNumber'> = (_args, state) => ok(copies(state.repairs.devices));
+const IMPORTANT_LEVEL = '224934673069903872';
+
+/** The device picker's rows: the ledger, with its model and a class by the device's level. */
+function repairDevices(state: PlantState): RepairDeviceRow[] {
+  return state.devices.ledger.map((d) => ({
+    equipment_id: d.equipment_id ?? '',
+    equipment_name: d.equipment_name ?? '',
+    equipment_model: d.equipment_type ?? '',
+    equipment_classification: String(d.equipment_level ?? '') === IMPORTANT_LEVEL ? 'A类' : 'B类',
+  }));
+}
+
+export const EquipmentNumber: Handler<'EquipmentNumber'> = (_args, state) => ok(repairDevices(state));
 export const FaultSource: Handler<'FaultSource'> = (_args, state) => ok(copies(state.repairs.faultSources));
 export const FaultPhenomenon: Handler<'FaultPhenomenon'> = (_args, state) => ok(copies(state.repairs.faultPhenomena));
 export const FaultType: Handler<'FaultType'> = (_args, state) => ok(copies(state.repairs.faultTypes));
@@ -55,7 +67,7 @@ export const EquipmentReportForRepairSubmit: Handler<'EquipmentReportForRepairSu
   if (!reporter) return fail('报修人不存在');
   if (args.equipment_id.trim() === '') return fail('设备编号不能为空');
   if (args.sftj !== '1' && args.sftj !== '2') return fail('是否停机无效');
-  const device = state.repairs.devices.find((d) => String(d.equipment_id) === args.equipment_id);
+  const device = repairDevices(state).find((d) => String(d.equipment_id) === args.equipment_id);
   const at = now();
   const record: RepairOrderRecord = {
     id: state.repairs.nextId++,

@@ -3,39 +3,41 @@
 import type { DatePickOptions, Pickers } from '../../src/platform/types';
 
 export type PickerCall =
-  | { kind: 'date'; options: DatePickOptions | undefined }
-  | { kind: 'dateTime'; options: DatePickOptions | undefined }
+  | { kind: 'date'; options: DatePickOptions }
+  | { kind: 'dateTime'; options: DatePickOptions }
   | { kind: 'oneOf'; items: string[]; selected: number | undefined };
 
 export class FakePickers implements Pickers {
   readonly calls: PickerCall[] = [];
-  private answers: (string | number | null)[] = [];
+  private dateAnswers: (string | null)[] = [];
+  private listAnswers: number[] = [];
 
-  /** The next picker answers this: a text (date pickers), an index (lists), null or -1 to cancel. */
-  answer(value: string | number | null): this {
-    this.answers.push(value);
+  /** The next date or date-time picker confirms `value`, or is cancelled with null. */
+  answerDate(value: string | null): this {
+    this.dateAnswers.push(value);
     return this;
   }
-  private next(): string | number | null {
-    if (this.answers.length === 0) throw new Error('unexpected picker');
-    return this.answers.shift() ?? null;
+  /** The next list picker confirms this index, or is cancelled with -1. */
+  answerOneOf(index: number): this {
+    this.listAnswers.push(index);
+    return this;
   }
-  date(options?: DatePickOptions): Promise<string | null> {
+  date(options: DatePickOptions = {}): Promise<string | null> {
     this.calls.push({ kind: 'date', options });
-    const v = this.next();
-    return Promise.resolve(typeof v === 'string' ? v : null);
+    return Promise.resolve(this.nextDate('date'));
   }
-  dateTime(options?: DatePickOptions): Promise<string | null> {
+  dateTime(options: DatePickOptions = {}): Promise<string | null> {
     this.calls.push({ kind: 'dateTime', options });
-    const v = this.next();
-    return Promise.resolve(typeof v === 'string' ? v : null);
+    return Promise.resolve(this.nextDate('date-time'));
   }
   oneOf(items: string[], selected?: number): Promise<number> {
     this.calls.push({ kind: 'oneOf', items: [...items], selected });
-    const v = this.next();
-    return Promise.resolve(typeof v === 'number' ? v : -1);
+    const answer = this.listAnswers.shift();
+    if (answer === undefined) throw new Error(`unexpected list picker: ${items.join('/')}`);
+    return Promise.resolve(answer);
   }
-  last(): PickerCall | undefined {
-    return this.calls[this.calls.length - 1];
+  private nextDate(what: string): string | null {
+    if (this.dateAnswers.length === 0) throw new Error(`unexpected ${what} picker`);
+    return this.dateAnswers.shift() ?? null;
   }
 }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceRepairPage, deviceLabel, LOOKUP_ORDER } from './device_repair_index.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
 import { FakeImagePicker } from '../../../tests/fakes/images';
-import { FakePickers } from '../../../tests/fakes/pickers';
 import { reply } from '../../../tests/fakes/server';
 import { makeDeviceRow, makeSpotCheckRow } from '../../../tests/fixtures/repairs';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -41,7 +40,7 @@ function query(record: unknown = makeSpotCheckRow(), params: Record<string, stri
 }
 
 function setup() {
-  const d = { ...fakeDeps({ store: { user: makeUser() } }), pickers: new FakePickers(), images: new FakeImagePicker() };
+  const d = { ...fakeDeps({ store: { user: makeUser() } }), images: new FakeImagePicker() };
   for (const [name, rows] of Object.entries(lookups)) d.server.on(name, reply(rows));
   d.server.on('EquipmentReportForRepairSubmit', reply(5002));
   return d;
@@ -100,10 +99,10 @@ describe('opening the report', () => {
   it('a preset source not in the list is still sent, and the whole list stays choosable', async () => {
     const { d, page } = await open(query(makeSpotCheckRow(), { ifgzly: '1' }));
     expect(page.state.rows.gzly.options.map((o) => o.name)).toEqual(['巡检', '保养']);
-    d.pickers.answer(1);
+    d.pickers.answerOneOf(1);
     await page.choose('gzly');
     // no entry carries "点检", so the picker opens at its start
-    expect(d.pickers.last()).toEqual({ kind: 'oneOf', items: ['巡检', '保养'], selected: undefined });
+    expect(d.pickers.calls.at(-1)).toEqual({ kind: 'oneOf', items: ['巡检', '保养'], selected: undefined });
     expect(page.report().gzly).toBe('保养');
   });
 
@@ -149,29 +148,29 @@ describe('opening the report', () => {
 describe('choosing', () => {
   it('a row opens at the entry shown; confirming takes the entry, cancelling changes nothing', async () => {
     const { d, page } = await open();
-    d.pickers.answer(1).answer(-1);
+    d.pickers.answerOneOf(1).answerOneOf(-1);
     await page.choose('sblx');
-    expect(d.pickers.last()).toEqual({ kind: 'oneOf', items: ['生产设备', '辅助设备'], selected: 0 });
+    expect(d.pickers.calls.at(-1)).toEqual({ kind: 'oneOf', items: ['生产设备', '辅助设备'], selected: 0 });
     expect(page.state.rows.sblx).toMatchObject({ id: 2, name: '辅助设备' });
     await page.choose('sblx');
-    expect(d.pickers.last()).toMatchObject({ selected: 1 });
+    expect(d.pickers.calls.at(-1)).toMatchObject({ selected: 1 });
     expect(page.state.rows.sblx.name).toBe('辅助设备');
   });
 
   it('another device shows its rows and sends its model, while the id and place stay those of the record', async () => {
     const { d, page } = await open();
-    d.pickers.answer(1);
+    d.pickers.answerOneOf(1);
     await page.chooseDevice();
-    expect(d.pickers.last()).toEqual({ kind: 'oneOf', items: ['<KJ-001>开卷机', '<12>酸洗泵'], selected: 0 });
+    expect(d.pickers.calls.at(-1)).toEqual({ kind: 'oneOf', items: ['<KJ-001>开卷机', '<12>酸洗泵'], selected: 0 });
     expect(page.state.device).toEqual({ equipment_id: '12', equipment_name: '酸洗泵', equipment_model: 'P-65', equipment_classification: 'B类' });
     expect(page.report()).toMatchObject({ equipment_id: 'KJ-001', sbbh: 'P-65', bxdd: '一号线' });
   });
 
   it('the shutdown row sends its code', async () => {
     const { d, page } = await open();
-    d.pickers.answer(1);
+    d.pickers.answerOneOf(1);
     await page.chooseShutdown();
-    expect(d.pickers.last()).toEqual({ kind: 'oneOf', items: ['停机', '不停机'], selected: 0 });
+    expect(d.pickers.calls.at(-1)).toEqual({ kind: 'oneOf', items: ['停机', '不停机'], selected: 0 });
     expect(page.report().sftj).toBe('2');
   });
 

@@ -3,7 +3,6 @@ import { createRepairSeePage, DECISION_RELOAD_MS } from './repair_see_index.mode
 import { FileServerBase } from '../../components/common/IP';
 import { fakeDeps } from '../../../tests/fakes/deps';
 import { FakeImagePicker } from '../../../tests/fakes/images';
-import { FakePickers } from '../../../tests/fakes/pickers';
 import { reply } from '../../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
 import { routes } from '../../pages';
@@ -14,7 +13,7 @@ const notice = makeRepairNotice();
 const q = (json: unknown = notice): PageQuery => ({ params: { json: JSON.stringify(json) }, json });
 
 function setup(order: RepairOrder | null = makeOrder()) {
-  const d = { ...fakeDeps(), pickers: new FakePickers(), images: new FakeImagePicker() };
+  const d = { ...fakeDeps(), images: new FakeImagePicker() };
   d.server.on('RepairSee', reply(order ? [order] : []));
   d.server.on('Upload_GetFilePath', reply([{ filepath: '/upload/seed.png' }]));
   d.server.on('RepairSeeWhetherShutdown', reply([]));
@@ -212,9 +211,9 @@ describe('the shutdown answer', () => {
 
   it('the time pickers open at the shown value over this year to ten years on; cancelling keeps it', async () => {
     const { d, page } = await open();
-    d.pickers.answer('2024-06-04 08:00:00').answer(null);
+    d.pickers.answerDate('2024-06-04 08:00:00').answerDate(null);
     await page.pickTime('start_time');
-    expect(d.pickers.last()).toEqual({ kind: 'dateTime', options: { value: '2024-06-03 09:30:05', startYear: 2024, endYear: 2034 } });
+    expect(d.pickers.calls.at(-1)).toEqual({ kind: 'dateTime', options: { value: '2024-06-03 09:30:05', startYear: 2024, endYear: 2034 } });
     expect(page.state.start_time).toBe('2024-06-04 08:00:00');
     await page.pickTime('end_time');
     expect(page.state.end_time).toBe('2024-06-03 09:30:05');
