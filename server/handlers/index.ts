@@ -13,6 +13,8 @@ export const handlers: Handlers = {
   UserLogin: account.UserLogin,
   UserRegist: account.UserRegist,
   Notice_GetList: notices.Notice_GetList,
+  Notice_DoRead: notices.Notice_DoRead,
+  Notice_DoReadList: notices.Notice_DoReadList,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */

@@ -30,6 +30,10 @@ export const endpoints = {
 
   // Notices
   Notice_GetList: endpoint<NoticeRecord[]>()(['userid', 'PageIndex', 'PageSize']),
+
+  // Read marks of notices (the replies are not read: any reply counts as done)
+  Notice_DoRead: endpoint<unknown>()(['userid', 'noticeid']),
+  Notice_DoReadList: endpoint<unknown>()(['userid', 'noticeids']),
 } as const;
 
 export type Endpoints = typeof endpoints;
