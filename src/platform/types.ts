@@ -287,7 +287,7 @@ export interface OverlayRect {
 
 /**
  * One run of text inside a view, on one line (it is never wrapped: callers wrap it themselves).
- * It stands in its box, vertically centred; what does not fit the box's width is cut off.
+ * It stands in its box, vertically centred; it may run past the box, but not past its view.
  */
 export interface OverlayText {
   kind: 'text';

@@ -3,7 +3,8 @@
 // created. A shown view takes every tap inside its frame (the page beneath never sees it) and
 // reports where it landed; the layer itself lets taps through where no view is shown.
 //
-// Text is drawn as text nodes (never markup), one line per run.
+// Text is drawn as text nodes (never markup), one line per run. A run that the real font makes a
+// little wider than its box may spill over the box's edge, but never out of its view.
 
 import type { Overlay, OverlayItem, OverlayLength, OverlayView, OverlayViewOptions, Unsubscribe } from '../types';
 
@@ -32,7 +33,6 @@ function itemElement(doc: Document, item: OverlayItem): HTMLElement {
   s.display = 'flex';
   s.alignItems = 'center';
   s.justifyContent = item.align === 'left' ? 'flex-start' : item.align === 'right' ? 'flex-end' : 'center';
-  s.overflow = 'hidden';
   s.whiteSpace = 'pre';
   s.color = item.color;
   s.fontSize = `${item.size}px`;
@@ -73,6 +73,7 @@ export function createWebOverlay(win: Window = window): Overlay {
       s.display = 'none';
       s.pointerEvents = 'auto';
       s.touchAction = 'none';
+      s.overflow = 'hidden';
       s.userSelect = 'none';
       if (options.background) s.background = options.background;
       ensureLayer().appendChild(el);
