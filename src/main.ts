@@ -14,7 +14,7 @@ import { entryRoute } from './pages';
 import { viewFor } from './pageViews';
 import { PageStack } from './platform/stack/pageStack';
 import { createWebOverlay } from './platform/overlay/webOverlay';
-import type { AppLifecycle, HttpTransport, KeyValueStore, Push, SystemInfo } from './platform/types';
+import type { AppLifecycle, HttpTransport, KeyValueStore, Push, SystemInfo, Updater } from './platform/types';
 import { unavailableServices } from './platform/unavailable';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
@@ -39,6 +39,8 @@ async function boot(): Promise<void> {
   let system: SystemInfo;
   let hideKeyboard: () => void;
   let push: Push;
+  let updater: Updater;
+  const dialogs = createVantDialogs();
   if (native) {
     const cap = await import('./platform/capacitor/index');
     http = cap.createNativeHttp();
@@ -47,6 +49,7 @@ async function boot(): Promise<void> {
     system = cap.createNativeSystem();
     hideKeyboard = cap.hideNativeKeyboard;
     push = cap.createNativePush();
+    updater = cap.createNativeUpdater({ updateUrl: import.meta.env.VITE_UPDATE_URL, http, system, dialogs, log });
   } else {
     http = createFetchHttp();
     store = createJsonStore(window.localStorage);
@@ -54,10 +57,10 @@ async function boot(): Promise<void> {
     system = createWebSystem();
     hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
     push = createWebPush();
+    updater = createWebUpdater();
   }
 
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
-  const updater = createWebUpdater();
   const ui = createVantFeedback(hideKeyboard);
   const api = createApi({ http, baseUrl: urlIp, log });
   // the alarm popup is drawn in the web view on phones too, above every page
@@ -68,7 +71,7 @@ async function boot(): Promise<void> {
   const deps: AppDeps = {
     nav: stack,
     ui,
-    dialogs: createVantDialogs(),
+    dialogs,
     store,
     http,
     lifecycle,

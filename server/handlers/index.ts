@@ -13,6 +13,7 @@ export const handlers: Handlers = {
   UserLogin: account.UserLogin,
   UserRegist: account.UserRegist,
   Notice_GetList: notices.Notice_GetList,
+  ModifyPassword: account.ModifyPassword,
   Notice_DoRead: notices.Notice_DoRead,
   Notice_DoReadList: notices.Notice_DoReadList,
 };

@@ -31,6 +31,9 @@ export const endpoints = {
   // Notices
   Notice_GetList: endpoint<NoticeRecord[]>()(['userid', 'PageIndex', 'PageSize']),
 
+  // Password change (the mine tab): `id` is the user's id, `ypwd` the old and `xpwd` the new password
+  ModifyPassword: endpoint<unknown>()(['id', 'ypwd', 'xpwd'], ['ypwd', 'xpwd']),
+
   // Read marks of notices (the replies are not read: any reply counts as done)
   Notice_DoRead: endpoint<unknown>()(['userid', 'noticeid']),
   Notice_DoReadList: endpoint<unknown>()(['userid', 'noticeids']),
