@@ -18,6 +18,7 @@ import type { AppLifecycle, HttpTransport, KeyValueStore, Push, SystemInfo, Upda
 import { unavailableServices } from './platform/unavailable';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
+import { createVantPickers } from './platform/vant/pickers';
 import { createFetchHttp } from './platform/web/http';
 import { createWebLifecycle } from './platform/web/lifecycle';
 import { createWebPush, createWebUpdater } from './platform/web/quiet';
@@ -80,6 +81,7 @@ async function boot(): Promise<void> {
     updater,
     overlay,
     ...services,
+    pickers: createVantPickers(),
     api,
     log,
     app,

@@ -31,6 +31,13 @@ const views: Partial<Record<string, Loader>> = {
     () => import('./pages/user_agreement_privacy_clause_index/user_agreement_privacy_clause_index.vue'),
   ),
   [routes.mains]: lazy(() => import('./pages/main_index/mains_index.vue')),
+  [routes.deviceDetails]: lazy(() => import('./pages/device_details_index/device_details_index.vue')),
+  [routes.deviceManageMenu]: lazy(() => import('./pages/device_manage_menu_index/device_manage_menu_index.vue')),
+  [routes.deviceManage]: lazy(() => import('./pages/device_manage_index/device_manage_index.vue')),
+  [routes.deviceManageDj]: lazy(() => import('./pages/device_manage_index/device_manage_index_dj.vue')),
+  [routes.deviceSpotCheck]: lazy(() => import('./pages/device_spot_check_index/device_spot_check_index.vue')),
+  [routes.deviceMaintain]: lazy(() => import('./pages/device_maintain_index/device_maintain_index.vue')),
+  [routes.equipmentMonitor]: lazy(() => import('./pages/equipment_monitor_index/equipment_monitor_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {

@@ -4,6 +4,7 @@
 import type { EndpointName } from '../../src/api/endpoints.ts';
 import type { PlantState } from '../state.ts';
 import * as account from './account.ts';
+import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
@@ -14,6 +15,18 @@ export const handlers: Handlers = {
   UserRegist: account.UserRegist,
   Notice_GetList: notices.Notice_GetList,
   ModifyPassword: account.ModifyPassword,
+  DeviceManagement: devices.DeviceManagement,
+  GetDeviceState: devices.GetDeviceState,
+  EquipmentMaintainSubmitList: devices.EquipmentMaintainSubmitList,
+  EquipmentSpotCheckList: devices.EquipmentSpotCheckList,
+  EquipmentSpotCheckSubmitList: devices.EquipmentSpotCheckSubmitList,
+  EquipmentLocation: devices.EquipmentLocation,
+  EquipmentSpotCheckSubmit: devices.EquipmentSpotCheckSubmit,
+  EquipmentMaintain: devices.EquipmentMaintain,
+  MaintainLocation: devices.MaintainLocation,
+  EquipmentMaintainSubmit: devices.EquipmentMaintainSubmit,
+  SBJK_GetViewData1: devices.SBJK_GetViewData1,
+  SBJK_GetViewState: devices.SBJK_GetViewState,
   Notice_DoRead: notices.Notice_DoRead,
   Notice_DoReadList: notices.Notice_DoReadList,
 };

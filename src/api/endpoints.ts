@@ -6,6 +6,9 @@
 
 import type { UserRecord } from './records';
 import type { NoticeRecord } from '../shared/notices';
+import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
+import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
+import type { MonitorPoint, SwitchPoint } from '../shared/monitor';
 
 export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown> {
   /** Keys after `token`, in wire order. */
@@ -34,6 +37,26 @@ export const endpoints = {
   // Password change (the mine tab): `id` is the user's id, `ypwd` the old and `xpwd` the new password
   ModifyPassword: endpoint<unknown>()(['id', 'ypwd', 'xpwd'], ['ypwd', 'xpwd']),
 
+  // Devices: ledger, line state, spot checks, maintenance, monitor
+  DeviceManagement: endpoint<DeviceRecord[]>()(['deviceproperty', 'page', 'count']),
+  GetDeviceState: endpoint<{ device_status?: unknown }>()([]),
+  EquipmentMaintainSubmitList: endpoint<unknown>()(['userid', 'device_ids', 'sdt', 'edt']),
+  EquipmentSpotCheckList: endpoint<SpotCheckDeviceRow[]>()(['equipment_id', 'datetime', 'teamclass', 'type']),
+  EquipmentSpotCheckSubmitList: endpoint<unknown>()(['userid', 'device_ids', 'spot_check_type', 'sdt', 'edt']),
+  EquipmentLocation: endpoint<SpotCheckItem[]>()(['equipment_id', 'checktype', 'teamclass', 'datetime']),
+  EquipmentSpotCheckSubmit: endpoint<unknown>()([
+    'equipment_id',
+    'userid',
+    'json',
+    'spot_check_type',
+    'spot_check_result',
+    'spot_check_state',
+  ]),
+  EquipmentMaintain: endpoint<MaintainPlan[]>()(['equipment_id']),
+  MaintainLocation: endpoint<MaintainItem[]>()(['equipment_id']),
+  EquipmentMaintainSubmit: endpoint<unknown>()(['equipment_id', 'userid', 'maintain_id', 'jsonString']),
+  SBJK_GetViewData1: endpoint<MonitorPoint[]>()(['ids']),
+  SBJK_GetViewState: endpoint<SwitchPoint[]>()(['ids']),
   // Read marks of notices (the replies are not read: any reply counts as done)
   Notice_DoRead: endpoint<unknown>()(['userid', 'noticeid']),
   Notice_DoReadList: endpoint<unknown>()(['userid', 'noticeids']),
