@@ -27,6 +27,8 @@ export const handlers: Handlers = {
   EquipmentMaintainSubmit: devices.EquipmentMaintainSubmit,
   SBJK_GetViewData1: devices.SBJK_GetViewData1,
   SBJK_GetViewState: devices.SBJK_GetViewState,
+  Notice_DoRead: notices.Notice_DoRead,
+  Notice_DoReadList: notices.Notice_DoReadList,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */
