@@ -161,7 +161,9 @@ export class FakeUpdater implements Updater {
 
 export class FakeLifecycle implements AppLifecycle {
   exited = 0;
-  launch: LaunchInfo = { source: 'default', args: {} };
+  launch: LaunchInfo = { source: 'default', args: '' };
+  splashClosed = false;
+  private splashHandlers = new Set<() => void>();
   private handlers = { front: new Set<() => void>(), back: new Set<() => void>(), backKey: new Set<() => void>() };
   private intents = new Set<(info: LaunchInfo) => void>();
   private add<T>(set: Set<T>, h: T) {
@@ -185,6 +187,20 @@ export class FakeLifecycle implements AppLifecycle {
   exitApp(): void {
     this.exited++;
   }
+  onSplashClosed(h: () => void) {
+    if (this.splashClosed) {
+      h();
+      return () => {};
+    }
+    return this.add(this.splashHandlers, h);
+  }
+  closeSplash(): void {
+    if (this.splashClosed) return;
+    this.splashClosed = true;
+    const handlers = [...this.splashHandlers];
+    this.splashHandlers.clear();
+    for (const h of handlers) h();
+  }
   launchInfo(): LaunchInfo {
     return this.launch;
   }
@@ -192,11 +208,13 @@ export class FakeLifecycle implements AppLifecycle {
   emit(kind: 'front' | 'back' | 'backKey'): void {
     for (const h of [...this.handlers[kind]]) h();
   }
+  /** A new launch request while running: it becomes the launch information, then the event fires. */
   newIntent(info: LaunchInfo): void {
+    this.launch = info;
     for (const h of [...this.intents]) h(info);
   }
   listenerCount(): number {
-    return this.handlers.front.size + this.handlers.back.size + this.handlers.backKey.size + this.intents.size;
+    return this.handlers.front.size + this.handlers.back.size + this.handlers.backKey.size + this.intents.size + this.splashHandlers.size;
   }
 }
 
