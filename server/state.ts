@@ -624,7 +624,8 @@ export interface StoredFile {
 // carry-out, acceptance) are refused for a user the step's notice was not addressed to; the two
 // decisions carry none, so anyone who reaches the order may take them. Each step is taken only
 // in the order's matching state. The seeded orders are those the seeded repair notices of the
-// notice section point at (addressed to everyone there).
+// notice section point at (addressed to everyone there); a step of theirs without a notice is
+// open to the step's users above.
 //
 // The report form's device picker lists the ledger of the devices section. The seeded orders
 // name their devices by the ids the seeded repair notices carry.
@@ -733,13 +734,28 @@ export interface RepairsState {
 export const SEEDED_PHOTO_PATH = '/upload/3f8e2a10-5b7c-4d21-9a0e-6c1d2b3e4f50.png';
 export const SEEDED_PHOTO_KEY = '0b7e5c8a-3d14-4f6e-a2b9-58c1d7e9f031';
 
+function repairNoticeContent(type: RepairStepType, order: RepairOrderRecord): string {
+  const device = `${order.equipment_name}(${String(order.equipment_id)})`;
+  const no = `报修单号${order.repair_order_no}`;
+  switch (type) {
+    case 10:
+      return `${device}报修：${order.fault_phenomenon}，报修人${order.repair_personnel}，请确认是否停机维修及是否委外。${no}。`;
+    case 11:
+      return `${no}，${device}待派工，请安排维修人员。`;
+    case 12:
+      return `${no}，${device}派工后请执行维修。`;
+    case 13:
+      return `${no}，${device}维修完成后请验收。`;
+  }
+}
+
 function repairNotice(type: RepairStepType, id: number, order: RepairOrderRecord, date: string): StoredNotice {
   return {
     to: [...REPAIR_STEP_USERS[type]],
     record: {
       Id: id,
-      NoticeTitle: REPAIR_STEP_TITLES[type],
-      NoticeContent: `${order.equipment_name}(${String(order.equipment_id)})报修：${order.fault_phenomenon}。报修单号${order.repair_order_no}。`,
+      NoticeTitle: `${REPAIR_STEP_TITLES[type]}：${order.equipment_name}${order.fault_phenomenon}`,
+      NoticeContent: repairNoticeContent(type, order),
       NoticeDate: date,
       NoticeAuthor: order.repair_personnel,
       NoticeType: type,

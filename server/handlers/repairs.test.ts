@@ -249,3 +249,16 @@ describe('the seeded repair notices', () => {
     expect(see(state, 10)?.reapir_state).toBe('7');
   });
 });
+
+describe('a seeded order without the notice of a step', () => {
+  it('is open for that step to the step\'s usual users only', () => {
+    const state = createSeed();
+    // WX202406060001 has only its "维修确认" notice
+    r.RepairSeeConfirmWhetherOutsourcing({ id: 'WX202406060001', om_choice: '2' }, state);
+    const json = '[{"staffid":"WX003"}]';
+    const dispatch = (userid: string) =>
+      r.RepairDispatchSubmit({ id: '7', equipment_id: '21', userid, repair_order_no: 'WX202406060001', json }, state).Tag;
+    expect(dispatch('1003')).toBe(0);
+    expect(dispatch('1001')).toBe(1);
+  });
+});

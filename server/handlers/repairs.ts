@@ -3,7 +3,7 @@
 // state.ts for who gets which); each step moves the order's state on.
 
 import type { PlantState, RepairDeviceRow, RepairOrderRecord, RepairStepType, StaffMember, StoredRepair } from '../state.ts';
-import { repairNotices } from '../state.ts';
+import { REPAIR_STEP_USERS, repairNotices } from '../state.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -131,9 +131,11 @@ export const RepairSee: Handler<'RepairSee'> = (args, state) => {
   return ok(order ? [{ ...order.record }] : []);
 };
 
-function stepUsers(state: PlantState, order: StoredRepair, type: RepairStepType): number[] {
+/** The users the step's notice is addressed to; the step's usual users when it has none. */
+function stepUsers(state: PlantState, order: StoredRepair, type: RepairStepType): readonly number[] {
   const id = order.notices[type];
-  return state.notices.find((n) => n.record.Id === id)?.to ?? [];
+  const notice = id === undefined ? undefined : state.notices.find((n) => n.record.Id === id);
+  return notice?.to ?? REPAIR_STEP_USERS[type];
 }
 
 function mayAct(state: PlantState, order: StoredRepair, type: RepairStepType, userid: string): boolean {

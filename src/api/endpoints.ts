@@ -61,6 +61,7 @@ export const endpoints = {
   // Read marks of notices (the replies are not read: any reply counts as done)
   Notice_DoRead: endpoint<unknown>()(['userid', 'noticeid']),
   Notice_DoReadList: endpoint<unknown>()(['userid', 'noticeids']),
+
   // Repair work orders: the report form's lookups and submit, the photo registry, the order
   // and its steps. `equipment_id` of the lookups always goes empty.
   EquipmentType: endpoint<LookupItem[]>()(['equipment_id']),
