@@ -54,4 +54,8 @@ describe('names from the server path', () => {
     expect(firstPhotoAddress([{ filepath: '' }])).toBeUndefined();
     expect(firstPhotoAddress([{ filepath: null }])).toBeUndefined();
   });
+
+  it.each(['@evil.test/x.png', '.evil.test/x.png', 'upload/a.jpg', ':9999/x.png'])('a path %j that does not start with "/" gives no address', (filepath) => {
+    expect(firstPhotoAddress([{ filepath }])).toBeUndefined();
+  });
 });

@@ -52,9 +52,10 @@ export function photoAddress(filepath: string): string {
 
 /**
  * The address from an `Upload_GetFilePath` reply: the first row's path, or undefined when the
- * reply names no file (an empty list, or a row without a path).
+ * reply names no file (an empty list, or a row without a path). A path must start with "/":
+ * glued to the base, anything else could move the address to another host ("@host/x.png").
  */
 export function firstPhotoAddress(rows: readonly StoredPhotoRow[]): string | undefined {
   const path = rows[0]?.filepath;
-  return typeof path === 'string' && path !== '' ? photoAddress(path) : undefined;
+  return typeof path === 'string' && path.startsWith('/') ? photoAddress(path) : undefined;
 }
