@@ -129,9 +129,10 @@ describe('the file server', () => {
       },
     ],
   ])('refuses an upload %s', async (_, send) => {
+    const stored = t.sim.state.files.size;
     const { status, body } = await send();
     expect(status).toBe(400);
     expect(body.Tag).toBe(0);
-    expect(t.sim.state.files.size).toBe(0);
+    expect(t.sim.state.files.size).toBe(stored);
   });
 });

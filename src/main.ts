@@ -16,6 +16,7 @@ import { PageStack } from './platform/stack/pageStack';
 import { createWebOverlay } from './platform/overlay/webOverlay';
 import type { AppLifecycle, HttpTransport, KeyValueStore, Push, SystemInfo, Updater } from './platform/types';
 import { unavailableServices } from './platform/unavailable';
+import { createImagePicker } from './platform/images';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
 import { createVantPickers } from './platform/vant/pickers';
@@ -61,6 +62,9 @@ async function boot(): Promise<void> {
     updater = createWebUpdater();
   }
 
+  // photos of repair reports: the camera on the phone, a file input on the web
+  const images = await createImagePicker(native, (error) => log.error('[images] preview failed', String(error)));
+
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
   const ui = createVantFeedback(hideKeyboard);
   const api = createApi({ http, baseUrl: urlIp, log });
@@ -82,6 +86,7 @@ async function boot(): Promise<void> {
     overlay,
     ...services,
     pickers: createVantPickers(),
+    images,
     api,
     log,
     app,

@@ -38,6 +38,12 @@ const views: Partial<Record<string, Loader>> = {
   [routes.deviceSpotCheck]: lazy(() => import('./pages/device_spot_check_index/device_spot_check_index.vue')),
   [routes.deviceMaintain]: lazy(() => import('./pages/device_maintain_index/device_maintain_index.vue')),
   [routes.equipmentMonitor]: lazy(() => import('./pages/equipment_monitor_index/equipment_monitor_index.vue')),
+  // repair work orders
+  [routes.deviceRepair]: lazy(() => import('./pages/device_repair_index/device_repair_index.vue')),
+  [routes.repairSee]: lazy(() => import('./pages/repair_see_index/repair_see_index.vue')),
+  [routes.repairDispatch]: lazy(() => import('./pages/repair_dispatch_index/repair_dispatch_index.vue')),
+  [routes.repairImplement]: lazy(() => import('./pages/repair_implement_repair_index/repair_implement_repair_index.vue')),
+  [routes.repairCompleteConfirm]: lazy(() => import('./pages/repair_complete_confirm_index/repair_complete_confirm_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {

@@ -6,6 +6,7 @@ import type { PlantState } from '../state.ts';
 import * as account from './account.ts';
 import * as devices from './devices.ts';
 import * as notices from './notices.ts';
+import * as repairs from './repairs.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -29,6 +30,24 @@ export const handlers: Handlers = {
   SBJK_GetViewState: devices.SBJK_GetViewState,
   Notice_DoRead: notices.Notice_DoRead,
   Notice_DoReadList: notices.Notice_DoReadList,
+
+  // Repair work orders
+  EquipmentType: repairs.EquipmentType,
+  Company: repairs.Company,
+  EquipmentNumber: repairs.EquipmentNumber,
+  FaultSource: repairs.FaultSource,
+  FaultPhenomenon: repairs.FaultPhenomenon,
+  FaultType: repairs.FaultType,
+  EquipmentReportForRepairSubmit: repairs.EquipmentReportForRepairSubmit,
+  Upload_AddForm: repairs.Upload_AddForm,
+  Upload_GetFilePath: repairs.Upload_GetFilePath,
+  RepairSee: repairs.RepairSee,
+  RepairSeeWhetherShutdown: repairs.RepairSeeWhetherShutdown,
+  RepairSeeConfirmWhetherOutsourcing: repairs.RepairSeeConfirmWhetherOutsourcing,
+  SearchRepairPerson: repairs.SearchRepairPerson,
+  RepairDispatchSubmit: repairs.RepairDispatchSubmit,
+  RepairCarryOutMaintenance: repairs.RepairCarryOutMaintenance,
+  RepairCompleteConfirmation: repairs.RepairCompleteConfirmation,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */

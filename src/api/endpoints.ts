@@ -9,6 +9,7 @@ import type { NoticeRecord } from '../shared/notices';
 import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
 import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
 import type { MonitorPoint, SwitchPoint } from '../shared/monitor';
+import type { EquipmentNumberRow, LookupItem, RepairOrder, RepairPersonRow, StoredPhotoRow } from '../shared/repairOrder';
 
 export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown> {
   /** Keys after `token`, in wire order. */
@@ -60,6 +61,42 @@ export const endpoints = {
   // Read marks of notices (the replies are not read: any reply counts as done)
   Notice_DoRead: endpoint<unknown>()(['userid', 'noticeid']),
   Notice_DoReadList: endpoint<unknown>()(['userid', 'noticeids']),
+
+  // Repair work orders: the report form's lookups and submit, the photo registry, the order
+  // and its steps. `equipment_id` of the lookups always goes empty.
+  EquipmentType: endpoint<LookupItem[]>()(['equipment_id']),
+  Company: endpoint<LookupItem[]>()(['equipment_id']),
+  EquipmentNumber: endpoint<EquipmentNumberRow[]>()(['equipment_id']),
+  FaultSource: endpoint<LookupItem[]>()(['equipment_id']),
+  FaultPhenomenon: endpoint<LookupItem[]>()(['equipment_id']),
+  FaultType: endpoint<LookupItem[]>()(['equipment_id']),
+  /** `Data`: the id of the new repair. */
+  EquipmentReportForRepairSubmit: endpoint<string | number>()([
+    'equipment_id',
+    'userid',
+    'maintain_id',
+    'repair_id',
+    'url',
+    'sblx',
+    'ssgs',
+    'sbbh',
+    'gzly',
+    'sftj',
+    'gzxx',
+    'gzms',
+    'gzlx',
+    'phone_number',
+    'bxdd',
+  ]),
+  Upload_AddForm: endpoint<unknown>()(['outkeyvalue', 'filename', 'filepath', 'filesize', 'filetype', 'fileext']),
+  Upload_GetFilePath: endpoint<StoredPhotoRow[]>()(['outkeyvalue']),
+  RepairSee: endpoint<RepairOrder[]>()(['id']),
+  RepairSeeWhetherShutdown: endpoint<unknown>()(['id', 'whether_shutdown', 'start_time', 'end_time']),
+  RepairSeeConfirmWhetherOutsourcing: endpoint<unknown>()(['id', 'om_choice']),
+  SearchRepairPerson: endpoint<RepairPersonRow[]>()(['userid']),
+  RepairDispatchSubmit: endpoint<unknown>()(['id', 'equipment_id', 'userid', 'repair_order_no', 'json']),
+  RepairCarryOutMaintenance: endpoint<unknown>()(['id', 'userid', 'repair_order_no', 'start_time', 'end_time', 'repair_method']),
+  RepairCompleteConfirmation: endpoint<unknown>()(['id', 'userid', 'repair_order_no']),
 } as const;
 
 export type Endpoints = typeof endpoints;

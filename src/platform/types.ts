@@ -190,7 +190,13 @@ export interface HttpGetRequest {
 export interface PickedFile {
   /** Something the platform can upload and show: a blob URL on the web, a file path natively. */
   readonly path: string;
+  /**
+   * The local file name: the last segment of a native path; on the web, where the path is a
+   * blob URL, the chosen file's own name.
+   */
   readonly name: string;
+  /** Size in bytes, as the chooser reports it. */
+  readonly size: number;
   readonly blob?: Blob;
 }
 
@@ -268,15 +274,21 @@ export interface Scanner {
 // Images
 
 export interface ImagePickOptions {
+  /** Most images to return (the repair report takes 1). */
   count: number;
+  /** Where the user may take them from; with both, the user chooses. */
   sources: ReadonlyArray<'album' | 'camera'>;
+  /** Full size, compressed, or (both) as the platform lets the user choose. */
   sizes: ReadonlyArray<'original' | 'compressed'>;
 }
 
 export interface ImagePicker {
-  /** Resolves with the chosen files; an empty list when cancelled. */
+  /**
+   * Resolves with the chosen files; an empty list when cancelled or refused (no permission).
+   * Call it straight from a tap: a browser opens its file chooser only inside a user gesture.
+   */
   choose(options: ImagePickOptions): Promise<PickedFile[]>;
-  /** Full-screen preview of image addresses, starting at `index`. */
+  /** Full-screen preview of image addresses, starting at `index`, looping, with the page indicator. */
   preview(urls: string[], index?: number): void;
 }
 

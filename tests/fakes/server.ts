@@ -91,7 +91,24 @@ export class FakeServer implements HttpTransport {
 
   upload(request: HttpUploadRequest): Promise<HttpResult> {
     this.uploads.push(request);
+    if (this.uploadHolds > 0) {
+      this.uploadHolds--;
+      return new Promise<HttpResult>((resolve) => this.heldUploads.push((answer) => resolve(toResult(answer))));
+    }
     return Promise.resolve(toResult(this.uploadAnswer));
+  }
+
+  private uploadHolds = 0;
+  private heldUploads: ((answer: Answer) => void)[] = [];
+  /** Hold the next upload until `releaseUpload`. */
+  holdUpload(): this {
+    this.uploadHolds++;
+    return this;
+  }
+  releaseUpload(answer: Answer): void {
+    const next = this.heldUploads.shift();
+    if (!next) throw new Error('no held upload');
+    next(answer);
   }
 }
 

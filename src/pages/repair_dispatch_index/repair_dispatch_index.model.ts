@@ -1,0 +1,134 @@
+// Dispatch of a repair order: search the staff, tick the repairmen, send them. The page shows
+// nothing of the order; it sends the notice's ids as they came.
+
+import { reactive } from 'vue';
+import type { PageDeps } from '../../deps';
+import type { PageQuery } from '../../platform/types';
+import { createPageStep } from '../../shared/pageStep';
+import { fieldText, type RepairPersonRow } from '../../shared/repairOrder';
+import { noticeOf } from '../../shared/repairOrderView';
+import { listOf, send, submitGuard } from '../../shared/request';
+import { userCopy } from '../../shared/session';
+import type { NoticeRecord } from '../../shared/notices';
+
+export type RepairDispatchDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store'>;
+
+export const SEARCH_PLACEHOLDER = '请输入:员工编号/姓名';
+/** Delay from the "提交成功" toast to going back, ms. */
+export const DISPATCH_BACK_MS = 500;
+
+/** One person found, as the page keeps it: the choice first, then the five server fields. */
+export interface RepairPerson {
+  ifpd: boolean;
+  staffid: RepairPersonRow['staffid'];
+  staffname: RepairPersonRow['staffname'];
+  handset: RepairPersonRow['handset'];
+  department: RepairPersonRow['department'];
+  department_id: RepairPersonRow['department_id'];
+}
+
+/** Exactly the five fields, values unchanged (a number stays a number); the rest is dropped. */
+export function personOf(row: RepairPersonRow): RepairPerson {
+  return {
+    ifpd: false,
+    staffid: row.staffid,
+    staffname: row.staffname,
+    handset: row.handset,
+    department: row.department,
+    department_id: row.department_id,
+  };
+}
+
+export function createRepairDispatchPage(deps: RepairDispatchDeps) {
+  const { ui, nav, store } = deps;
+  const user = userCopy(store);
+  const step = createPageStep();
+  const dispatchGuard = submitGuard();
+  let notice: NoticeRecord | null = null;
+  let alive = true;
+
+  const state = reactive({
+    search: '',
+    list: [] as RepairPerson[],
+  });
+
+  function onLoad(query: PageQuery): void {
+    notice = noticeOf(query.json);
+  }
+
+  function onShow(): void {
+    step.shown();
+  }
+
+  function onHide(): void {
+    step.hidden();
+  }
+
+  function onUnload(): void {
+    alive = false;
+    step.hidden();
+  }
+
+  function setSearch(text: string): void {
+    state.search = text;
+  }
+
+  /** "检索" */
+  async function click_js(): Promise<void> {
+    if (state.search === '') {
+      ui.toast(SEARCH_PLACEHOLDER, 2000);
+      return;
+    }
+    ui.showLoading('查询中...');
+    const reply = await send(deps, 'SearchRepairPerson', { userid: state.search });
+    if (!reply || !alive) return;
+    if (!reply.ok) {
+      // a refused search keeps the former result, still choosable
+      ui.toast('无改用户数据', 2000);
+      return;
+    }
+    state.list = listOf<RepairPersonRow>(reply.data)
+      .filter((row) => row !== null && typeof row === 'object')
+      .map(personOf);
+  }
+
+  /** A tap on a line switches its choice. */
+  function click_row(index: number): void {
+    const row = state.list[index];
+    if (row) row.ifpd = !row.ifpd;
+  }
+
+  /** "确定": sent at once, without a confirming dialog. */
+  function click_qd(): Promise<void> {
+    return dispatchGuard.run(async () => {
+      const chosen = state.list.filter((row) => row.ifpd);
+      if (chosen.length === 0) {
+        ui.toast('请添加用户', 2000);
+        return;
+      }
+      ui.showLoading('提交中...');
+      const reply = await send(deps, 'RepairDispatchSubmit', {
+        id: fieldText(notice?.Id),
+        equipment_id: fieldText(notice?.Class1),
+        userid: fieldText(user?.userid),
+        repair_order_no: fieldText(notice?.Class2),
+        json: JSON.stringify(chosen.map((row) => ({ ...row, ifpd: true }))),
+      });
+      if (!reply || !alive) return;
+      if (!reply.ok) {
+        ui.toast('提交失败', 2000);
+        return;
+      }
+      ui.toast('提交成功', 500);
+      await step.later(DISPATCH_BACK_MS, () => nav.back(1));
+    });
+  }
+
+  function click_qx(): void {
+    nav.back(1);
+  }
+
+  return { state, onLoad, onShow, onHide, onUnload, setSearch, click_js, click_row, click_qd, click_qx };
+}
+
+export type RepairDispatchPage = ReturnType<typeof createRepairDispatchPage>;

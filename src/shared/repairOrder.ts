@@ -1,0 +1,154 @@
+// The repair order as the server sends it, the labels of its coded fields, and the rules the
+// repair order page derives from it. Records stay as the server sent them; only the fields the
+// pages read are typed.
+
+import type { IdValue } from '../api/records';
+
+/** One row of the report form's lookups (device type, company, fault source, phenomenon, type). */
+export interface LookupItem {
+  /** Kept with the choice, never sent. */
+  id?: IdValue | null;
+  /** Shown, and sent. */
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+/** One device of the report form's device picker (`EquipmentNumber`). */
+export interface EquipmentNumberRow {
+  equipment_id?: IdValue | null;
+  equipment_name?: string | null;
+  equipment_model?: string | null;
+  equipment_classification?: string | null;
+  [field: string]: unknown;
+}
+
+/** One person found by the dispatch page's staff search, as the server sends it. */
+export interface RepairPersonRow {
+  staffid?: IdValue | null;
+  staffname?: string | null;
+  handset?: IdValue | null;
+  department?: string | null;
+  department_id?: IdValue | null;
+  [field: string]: unknown;
+}
+
+/** One file registered under a photo key (`Upload_GetFilePath`). */
+export interface StoredPhotoRow {
+  filepath?: string | null;
+  [field: string]: unknown;
+}
+
+/** One element of `RepairSee`: the server's record of one reported fault. */
+export interface RepairOrder {
+  repair_order_no?: IdValue | null;
+  equipment_type?: string | null;
+  belonging_to_company?: string | null;
+  equipment_id?: IdValue | null;
+  equipment_name?: string | null;
+  equipment_model?: string | null;
+  equipment_classification?: string | null;
+  /** The state code; the server's own spelling. */
+  reapir_state?: IdValue | null;
+  repair_personnel?: string | null;
+  repair_personnel_telephone?: IdValue | null;
+  repair_department?: string | null;
+  repair_place?: string | null;
+  fault_source?: string | null;
+  /** 1 shut down, 2 not shut down, anything else not answered. */
+  whether_shutdown?: IdValue | null;
+  fault_phenomenon?: string | null;
+  fault_describe?: string | null;
+  fault_type?: string | null;
+  /** The photo key the report registered the photo under; empty without a photo. */
+  url?: string | null;
+  /** 1 outsourced, 2 repaired in-house, anything else not decided. */
+  om_choice?: IdValue | null;
+  [field: string]: unknown;
+}
+
+/** A field as the card shows it: missing or null is the empty text. */
+export function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return '';
+  return String(value);
+}
+
+/**
+ * The card's loose comparison: a number matches its decimal text ("2" and 2 alike); a text
+ * matches only itself.
+ */
+export function looseIs(value: unknown, code: string): boolean {
+  if (typeof value === 'number') return String(value) === code;
+  if (typeof value === 'string') return value === code;
+  return false;
+}
+
+/** `reapir_state` codes and their labels. There is no "6". */
+export const REPAIR_STATE_LABELS: Readonly<Record<string, string>> = {
+  '0': '报修单状态',
+  '1': '待修中',
+  '2': '已派工',
+  '3': '维修中',
+  '4': '等件中',
+  '5': '已修复',
+  '7': '已验收',
+};
+
+export function stateLabel(state: unknown): string {
+  for (const [code, label] of Object.entries(REPAIR_STATE_LABELS)) if (looseIs(state, code)) return label;
+  return '';
+}
+
+/**
+ * "是否停机" on the card: the order page reads 2 as "不停机", the carry-out and acceptance pages
+ * as "未停机".
+ */
+export function shutdownLabel(value: unknown, variant: 'order' | 'step'): string {
+  if (looseIs(value, '1')) return '停机';
+  if (looseIs(value, '2')) return variant === 'order' ? '不停机' : '未停机';
+  return '';
+}
+
+/** The outsourcing mark is ticked for an outsourced order only. */
+export function outsourced(omChoice: unknown): boolean {
+  return looseIs(omChoice, '1');
+}
+
+/** The order is finished: its state is "7", as a text or a number. */
+export function isFinished(order: RepairOrder | null): boolean {
+  return order !== null && looseIs(order.reapir_state, '7');
+}
+
+export interface MenuFlags {
+  ifcdpd01: boolean;
+  ifcdpd02: boolean;
+  ifcdpd03: boolean;
+  ifcdpd04: boolean;
+}
+
+/**
+ * The entries of the order menu after a load that found `order`. An in-house order whose state
+ * is not one of the known texts keeps the entries of the previous load (`previous`).
+ */
+export function menuFlags(order: RepairOrder, previous: MenuFlags): MenuFlags {
+  const none: MenuFlags = { ifcdpd01: false, ifcdpd02: false, ifcdpd03: false, ifcdpd04: false };
+  if (looseIs(order.om_choice, '1')) return { ...none, ifcdpd04: true };
+  if (looseIs(order.om_choice, '2')) {
+    // the state is recognised as a text only: a number keeps what the previous load gave
+    const state = typeof order.reapir_state === 'string' ? order.reapir_state : undefined;
+    if (state === '0' || state === '1') return { ...none, ifcdpd02: true };
+    if (state === '2') return { ...none, ifcdpd03: true };
+    if (state === '3' || state === '4' || state === '5') return { ...none, ifcdpd04: true };
+    return { ...previous };
+  }
+  return { ...none, ifcdpd01: true };
+}
+
+/** The local time as "YYYY-MM-DD HH:MM:SS", every field zero-padded. */
+export function dateTimeText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}

@@ -1,0 +1,102 @@
+// The carry-out and acceptance pages are twins: the order card kept fresh every 10000 ms, one
+// action confirmed by "是否提交?", and back to the repair order page after a success. Only the
+// request differs; each page gives its own.
+
+import type { PageDeps } from '../deps';
+import type { PageQuery } from '../platform/types';
+import { createPageStep } from './pageStep';
+import type { RepairOrder } from './repairOrder';
+import { createOrderView } from './repairOrderView';
+import { submitGuard } from './request';
+import { userCopy } from './session';
+
+export type RepairStepDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'images'>;
+
+/** Delay from the "提交成功" toast to going back, ms. */
+export const STEP_BACK_MS = 500;
+
+/** Sends the page's request; null after a transport failure (already reported). */
+export type StepSubmit = (order: RepairOrder | null, userid: string) => Promise<{ ok: boolean } | null>;
+
+export function createRepairStepPage(deps: RepairStepDeps, submit: StepSubmit) {
+  const { ui, nav, dialogs, store } = deps;
+  const user = userCopy(store);
+  const userid = user?.userid === undefined || user.userid === null ? '' : String(user.userid);
+  const view = createOrderView(deps);
+  const step = createPageStep();
+  const guard = submitGuard();
+  let alive = true;
+
+  function onLoad(query: PageQuery): void {
+    view.load(query);
+  }
+
+  function onShow(): void {
+    step.shown();
+    view.dsshow();
+  }
+
+  function onHide(): void {
+    step.hidden();
+    view.stopTimer();
+  }
+
+  function onUnload(): void {
+    alive = false;
+    step.hidden();
+    view.close();
+  }
+
+  /** The confirmation dialog; resolves with whether to go on. */
+  async function confirm(): Promise<boolean> {
+    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
+    return dialogCallback1(answer.index);
+  }
+
+  function dialogCallback1(index: number): boolean {
+    return index >= 1;
+  }
+
+  async function Submit(): Promise<void> {
+    ui.showLoading('提交中...');
+    const reply = await submit(view.state.order, userid);
+    if (!reply || !alive) return;
+    if (!reply.ok) {
+      ui.toast('提交失败', 2000);
+      return;
+    }
+    ui.toast('提交成功', 500);
+    await step.later(STEP_BACK_MS, () => nav.back(1));
+  }
+
+  /** The page's one action; taps while it is under way are ignored. */
+  function act(): Promise<void> {
+    return guard.run(async () => {
+      if (!(await confirm())) return;
+      if (!alive) return;
+      await Submit();
+    });
+  }
+
+  function click_qx(): void {
+    nav.back(1);
+  }
+
+  return {
+    state: view.state,
+    user,
+    onLoad,
+    onShow,
+    onHide,
+    onUnload,
+    getData: view.getData,
+    getUpload_GetFilePath: view.getUpload_GetFilePath,
+    dsshow: view.dsshow,
+    img_over: view.img_over,
+    confirm,
+    dialogCallback1,
+    Submit,
+    act,
+    click_qx,
+  };
+}
