@@ -4,7 +4,7 @@
 //
 // The simulator (server/) checks every request it receives against this same table.
 
-import type { UserRecord } from './records';
+import type { DeviceRecord, ElectricitySummary, EnergyTrendPoint, OutletReading, UserRecord } from './records';
 import type { NoticeRecord } from '../shared/notices';
 
 export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown> {
@@ -30,6 +30,14 @@ export const endpoints = {
 
   // Notices
   Notice_GetList: endpoint<NoticeRecord[]>()(['userid', 'PageIndex', 'PageSize']),
+
+  // Home monitoring (the home tab): energy use, the energy chart, the outlet water
+  Get_electricity: endpoint<ElectricitySummary>()([]),
+  PowerControlOfGeneralPlant: endpoint<EnergyTrendPoint[]>()([]),
+  TotalDeductionMonitoring: endpoint<OutletReading>()([]),
+
+  // Devices: the ledger, searched by number or name (the home tab's scan, the device pages)
+  DeviceManagement: endpoint<DeviceRecord[]>()(['deviceproperty', 'page', 'count']),
 } as const;
 
 export type Endpoints = typeof endpoints;
