@@ -19,6 +19,7 @@ import { createVantFeedback } from './platform/vant/feedback';
 import { createFetchHttp } from './platform/web/http';
 import { createWebLifecycle } from './platform/web/lifecycle';
 import { createWebPush, createWebUpdater } from './platform/web/quiet';
+import { createScanner, createWebScanner, type AppScanner } from './platform/web/scanner';
 import { createJsonStore } from './platform/web/storage';
 import { createWebSystem } from './platform/web/system';
 import { createLogger } from './shared/log';
@@ -36,6 +37,7 @@ async function boot(): Promise<void> {
   let lifecycle: AppLifecycle;
   let system: SystemInfo;
   let hideKeyboard: () => void;
+  let scanner: AppScanner;
   if (native) {
     const cap = await import('./platform/capacitor/index');
     http = cap.createNativeHttp();
@@ -43,12 +45,14 @@ async function boot(): Promise<void> {
     lifecycle = await cap.createNativeLifecycle();
     system = cap.createNativeSystem();
     hideKeyboard = cap.hideNativeKeyboard;
+    scanner = createScanner({ camera: async () => cap.createNativeCamera(), log });
   } else {
     http = createFetchHttp();
     store = createJsonStore(window.localStorage);
     lifecycle = createWebLifecycle();
     system = createWebSystem();
     hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+    scanner = createWebScanner(log);
   }
 
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
@@ -65,6 +69,7 @@ async function boot(): Promise<void> {
     system,
     updater,
     ...unavailableServices(log),
+    scanner,
     api: createApi({ http, baseUrl: urlIp, log }),
     log,
     app,
@@ -72,7 +77,8 @@ async function boot(): Promise<void> {
 
   createApp(Shell, { stack, deps }).mount('#app');
 
-  lifecycle.onBackKey(() => stack.backKey());
+  // the back key closes a scan on screen, not the page beneath it
+  lifecycle.onBackKey(() => (scanner.isOpen() ? scanner.cancel() : stack.backKey()));
   lifecycle.onFront(() => {
     app.onShow();
     stack.appShown();

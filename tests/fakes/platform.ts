@@ -13,6 +13,8 @@ import type {
   PageFrame,
   PlatformName,
   OpenQuery,
+  Scanner,
+  ScanResult,
   SystemInfo,
   Updater,
   WindowSize,
@@ -204,5 +206,42 @@ export class FakeApp {
   polls = 0;
   getDatatc(): void {
     this.polls++;
+  }
+}
+
+/**
+ * The scanner, answered from a script in order: a code text, 'cancelled', or 'hold' to keep the
+ * scan open until `finish`. A scan with nothing scripted is an error in the test.
+ */
+export class FakeScanner implements Scanner {
+  scans = 0;
+  private answers: (ScanResult | 'hold')[] = [];
+  private open: ((result: ScanResult) => void) | null = null;
+
+  answerCode(text: string, format = 'QR_CODE'): this {
+    this.answers.push({ kind: 'code', text, format });
+    return this;
+  }
+  answerCancel(): this {
+    this.answers.push({ kind: 'cancelled' });
+    return this;
+  }
+  answerHold(): this {
+    this.answers.push('hold');
+    return this;
+  }
+  /** Ends a held scan. */
+  finish(result: ScanResult): void {
+    const settle = this.open;
+    if (!settle) throw new Error('no scan is open');
+    this.open = null;
+    settle(result);
+  }
+  scan(): Promise<ScanResult> {
+    this.scans++;
+    const answer = this.answers.shift();
+    if (answer === undefined) throw new Error('unexpected scan');
+    if (answer === 'hold') return new Promise((resolve) => (this.open = resolve));
+    return Promise.resolve(answer);
   }
 }

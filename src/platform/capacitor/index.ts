@@ -123,3 +123,5 @@ export function createNativeSystem(win: Window = window): SystemInfo {
 export function hideNativeKeyboard(): void {
   void Keyboard.hide().catch(() => {});
 }
+
+export { createNativeCamera } from './scanner';
