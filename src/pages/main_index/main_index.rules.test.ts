@@ -131,7 +131,11 @@ describe('the chart option', () => {
     [{ min: 10, max: 30 }, 40],
     [{ min: 0, max: 0 }, 0],
     [{ min: -4, max: 6 }, 11],
-  ])('the second axis leaves half the span above the largest value: %j gives %d', (extent, max) => {
+    [{ min: 20.11, max: 44.32 }, 57], // 56.425, up to a clean label
+    [{ min: 0.1, max: 0.3 }, 0.4],
+    [{ min: 0.1, max: 0.2345 }, 0.31], // 0.30175
+    [{ min: 100, max: 1234 }, 1900], // 1801
+  ])('the second axis leaves at least half the span above the largest value: %j gives %d', (extent, max) => {
     expect(secondAxisMax(extent)).toBe(max);
   });
 

@@ -93,9 +93,19 @@ export function chartCategory(date: unknown): string {
   return text.slice(start, end);
 }
 
-/** Room above the second axis' largest value: half the span of its values. */
+/** Rounded up to two significant digits (56.77 gives 57, 0.3456 gives 0.35), so the top label reads cleanly. */
+export function roundUpTwoDigits(value: number): number {
+  if (!Number.isFinite(value) || value === 0) return value;
+  const step = 10 ** (Math.floor(Math.log10(Math.abs(value))) - 1);
+  return Number((Math.ceil(Number((value / step).toPrecision(12))) * step).toPrecision(12));
+}
+
+/**
+ * Room above the second axis' largest value: half the span of its values, rounded up to a value
+ * that reads cleanly as the axis' top label.
+ */
 export function secondAxisMax(extent: { min: number; max: number }): number {
-  return extent.max + (extent.max - extent.min) / 2;
+  return roundUpTwoDigits(extent.max + (extent.max - extent.min) / 2);
 }
 
 export interface ChartOption {

@@ -2,17 +2,16 @@
 // networks have no internet, so nothing is fetched from elsewhere). Loaded only when a scan
 // starts (see webCamera.ts).
 
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DataMatrixReader,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatOneDReader,
-  QRCodeReader,
-  RGBLuminanceSource,
-  type Reader,
-} from '@zxing/library';
+// Module by module: the library's index drags in its encoders and browser helpers too.
+import BarcodeFormat from '@zxing/library/esm/core/BarcodeFormat';
+import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
+import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
+import type Reader from '@zxing/library/esm/core/Reader';
+import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
+import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
+import DataMatrixReader from '@zxing/library/esm/core/datamatrix/DataMatrixReader';
+import MultiFormatOneDReader from '@zxing/library/esm/core/oned/MultiFormatOneDReader';
+import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader';
 
 /** RGBA pixels, as a canvas gives them. */
 export interface Pixels {
