@@ -67,6 +67,44 @@ describe('accounts', () => {
   });
 });
 
+const modify = (id: string, ypwd: string, xpwd: string) =>
+  `/api/App/ModifyPassword?token=&id=${encodeURIComponent(id)}&ypwd=${encodeURIComponent(ypwd)}&xpwd=${encodeURIComponent(xpwd)}`;
+
+describe('password change', () => {
+  let t: TestSimulator;
+  beforeAll(async () => {
+    t = await startTestSimulator();
+  });
+  afterAll(() => t.sim.close());
+  beforeEach(() => t.sim.reset());
+
+  it('with the right old password the new one logs in and the old one no longer does', async () => {
+    expect((await apiGet(t, modify('1001', 'demo123', 'n&w pw'))).body).toMatchObject({ Tag: 1 });
+    expect((await apiGet(t, login('demo', 'n&w pw'))).body.Tag).toBe(1);
+    expect((await apiGet(t, login('demo', 'demo123'))).body.Tag).toBe(0);
+    // the other accounts keep theirs
+    expect((await apiGet(t, login('repair', 'repair123'))).body.Tag).toBe(1);
+  });
+
+  it.each([
+    ['a wrong old password', '1001', 'demo124', 'x'],
+    ['another account\'s password', '1001', 'repair123', 'x'],
+    ['an unknown id', '4242', 'demo123', 'x'],
+    ['an empty id', '', 'demo123', 'x'],
+    ['an empty new password', '1001', 'demo123', ''],
+  ])('%s answers Tag 0 and changes nothing', async (_, id, ypwd, xpwd) => {
+    expect((await apiGet(t, modify(id, ypwd, xpwd))).body.Tag).toBe(0);
+    expect((await apiGet(t, login('demo', 'demo123'))).body.Tag).toBe(1);
+  });
+
+  it('records neither password', async () => {
+    await apiGet(t, modify('1001', 'demo123', 'fresh-42'));
+    const { json } = await control(t, 'requests');
+    expect(JSON.stringify(json)).not.toMatch(/demo123|fresh-42/);
+    expect((json as { args: Record<string, string> }[])[0]?.args).toEqual({ token: '', id: '1001', ypwd: '***', xpwd: '***' });
+  });
+});
+
 describe('passwords stay secret', () => {
   const secrets = ['demo123', 'wrong-pw-77', 'fresh-pw-42', 'bad-order-pw'];
 

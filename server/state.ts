@@ -4,8 +4,9 @@
 // Passwords are kept here as given: this is a test double, and nothing else in the simulator
 // reads them except the login and registration handlers.
 
-import type { DeviceRecord, IdValue } from '../src/api/records.ts';
+import type { IdValue } from '../src/api/records.ts';
 import type { NoticeRecord } from '../src/shared/notices.ts';
+import type { DeviceRecord } from '../src/shared/devices.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Accounts
@@ -76,52 +77,434 @@ export interface StoredNotice {
   record: NoticeRecord;
 }
 
-function seedNotices(): StoredNotice[] {
-  const everyone = [1001, 1002, 1003];
+const DEMO_USER = 1001;
+const NEWBIE_USER = 1002;
+const REPAIR_USER = 1003;
+const EVERYONE = [DEMO_USER, NEWBIE_USER, REPAIR_USER];
+
+/** One seeded notice: addressed to everyone unless `to` says otherwise, read by `readBy`. */
+interface NoticeSeed {
+  id: number;
+  type: number;
+  title: string;
+  content: string;
+  date: string;
+  author: string;
+  to?: number[];
+  readBy?: number[];
+  /** `Class1`: the device the notice concerns. */
+  device?: string;
+  /** `Class2`: the repair order or requisition it concerns. */
+  order?: string;
+}
+
+function notice(seed: NoticeSeed): StoredNotice {
+  return {
+    to: [...(seed.to ?? EVERYONE)],
+    record: {
+      Id: seed.id,
+      NoticeTitle: seed.title,
+      NoticeContent: seed.content,
+      NoticeDate: seed.date,
+      NoticeAuthor: seed.author,
+      NoticeType: seed.type,
+      ReturnPerson: (seed.readBy ?? []).join(','),
+      Class1: seed.device ?? '',
+      Class2: seed.order ?? '',
+    },
+  };
+}
+
+/** Type 0: announcements of the plant's departments. */
+function announcements(): StoredNotice[] {
   return [
-    {
-      to: everyone,
-      record: {
-        Id: 3,
-        NoticeTitle: '安全生产月活动通知',
-        NoticeContent: '本月为安全生产月，请各班组按计划开展隐患排查。',
-        NoticeDate: '2024-06-03 08:30:00',
-        NoticeAuthor: '安全环保部',
-        NoticeType: 1,
-        ReturnPerson: '',
-        Class1: '',
-        Class2: '',
-      },
-    },
-    {
-      to: everyone,
-      record: {
-        Id: 2,
-        NoticeTitle: '二号酸洗线计划停机',
-        NoticeContent: '二号酸洗线周五 8:00-16:00 停机检修，请提前安排生产。',
-        NoticeDate: '2024-06-01 14:00:00',
-        NoticeAuthor: '生产部',
-        NoticeType: 1,
-        ReturnPerson: '1003',
-        Class1: '',
-        Class2: '',
-      },
-    },
-    {
-      to: everyone,
-      record: {
-        Id: 1,
-        NoticeTitle: '设备点检系统上线',
-        NoticeContent: '设备点检请统一使用手机端录入。',
-        NoticeDate: '2024-05-20 09:00:00',
-        NoticeAuthor: '设备部',
-        NoticeType: 1,
-        ReturnPerson: '1001,1003',
-        Class1: '',
-        Class2: '',
-      },
-    },
+    notice({
+      id: 1,
+      type: 0,
+      title: '设备点检系统上线',
+      content: '即日起设备点检、保养统一使用手机端录入，纸质点检表停止使用。',
+      date: '2024-05-20 09:00:00',
+      author: '设备部',
+      readBy: [DEMO_USER, NEWBIE_USER, REPAIR_USER],
+    }),
+    notice({
+      id: 2,
+      type: 0,
+      title: '二号镀锌线计划停机',
+      content: '二号镀锌线本周五 8:00-16:00 停机检修，请各班组提前安排生产计划。',
+      date: '2024-06-01 14:00:00',
+      author: '生产部',
+      readBy: [REPAIR_USER],
+    }),
+    notice({
+      id: 3,
+      type: 0,
+      title: '安全生产月活动通知',
+      content: '六月为安全生产月，请各班组按计划开展隐患排查，并于周五前上报排查结果。',
+      date: '2024-06-03 08:30:00',
+      author: '安全环保部',
+    }),
   ];
+}
+
+/** Types 1, 2 and 3: device, threshold and stock alarms raised by the plant's systems. */
+function alarms(): StoredNotice[] {
+  return [
+    notice({
+      id: 4,
+      type: 1,
+      title: '开卷机液压站故障',
+      content: '开卷机液压站油压低于设定值，设备已自动停机，请尽快安排检查。',
+      date: '2024-06-05 10:12:36',
+      author: '设备监控平台',
+      readBy: [DEMO_USER],
+      device: '8',
+    }),
+    notice({
+      id: 5,
+      type: 2,
+      title: '镀锌槽温度超限',
+      content: '镀锌槽温度 48.6℃，高于上限 45℃，请检查加热系统。',
+      date: '2024-06-05 15:40:02',
+      author: '设备监控平台',
+      device: '15',
+    }),
+    notice({
+      id: 6,
+      type: 3,
+      title: '备件库存不足',
+      content: '轴承 6205 库存 2 套，低于安全库存 5 套，请及时申购。',
+      date: '2024-06-04 09:20:00',
+      author: '备件库',
+      readBy: [REPAIR_USER],
+    }),
+  ];
+}
+
+/** Types 10 to 13: the steps of repair orders. */
+function repairSteps(): StoredNotice[] {
+  return [
+    notice({
+      id: 7,
+      type: 10,
+      title: '维修确认：收卷机张力辊异响',
+      content: '收卷机张力辊运行时有异响，报修人张伟，请确认是否停机维修。',
+      date: '2024-06-06 08:05:11',
+      author: '张伟',
+      device: '21',
+      order: 'WX202406060001',
+    }),
+    notice({
+      id: 8,
+      type: 11,
+      title: '维修派工：开卷机液压站故障',
+      content: '维修单 WX202406050003 已确认停机维修，请安排维修人员。',
+      date: '2024-06-05 10:30:00',
+      author: '设备部',
+      readBy: [REPAIR_USER],
+      device: '8',
+      order: 'WX202406050003',
+    }),
+    notice({
+      id: 9,
+      type: 12,
+      title: '维修执行：开卷机液压站故障',
+      content: '维修单 WX202406050003 已派工给王强，请尽快执行维修。',
+      date: '2024-06-05 11:02:45',
+      author: '设备部',
+      readBy: [DEMO_USER],
+      device: '8',
+      order: 'WX202406050003',
+    }),
+    notice({
+      id: 10,
+      type: 13,
+      title: '维修验收：涂膜机刮刀更换',
+      content: '维修单 WX202406030002 已完成维修，请验收。',
+      date: '2024-06-03 16:48:20',
+      author: '王强',
+      device: '30',
+      order: 'WX202406030002',
+    }),
+  ];
+}
+
+/** Type 20: spare-part requisitions waiting for agreement. */
+function requisitions(): StoredNotice[] {
+  return [
+    notice({
+      id: 11,
+      type: 20,
+      title: '备件申请：液压油滤芯',
+      content: '王强申请液压油滤芯 2 个，用于维修单 WX202406050003，请审批。',
+      date: '2024-06-05 13:15:00',
+      author: '王强',
+      readBy: [REPAIR_USER],
+      device: '8',
+      order: 'LL202406050001',
+    }),
+  ];
+}
+
+/** Every user sees one notice of each type, some read and some not. */
+function seedNotices(): StoredNotice[] {
+  return [...announcements(), ...alarms(), ...repairSteps(), ...requisitions()];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Devices: the ledger, check items, maintenance plans and items, and the live monitor
+
+/** One check item of a device for one check type. */
+export interface SeedCheckItem {
+  spot_check_id: string;
+  equipment_id: string;
+  spot_check_type: '巡检' | '专检';
+  spot_check_nr: string;
+  spot_check_ff: string;
+  spot_check_specif: string;
+}
+
+/** One stored spot-check result. `item` null: a batch that marks every item of the type. */
+export interface SpotCheckResult {
+  equipment_id: string;
+  item: string | null;
+  type: string;
+  /** YYYY-MM-DD */
+  day: string;
+  /** Minutes since midnight of the check; null for a batch, which covers the whole day. */
+  minute: number | null;
+  jg: string;
+  person: string;
+  /** YYYY-MM-DD HH:MM:SS */
+  sj: string;
+  bc: string;
+}
+
+export interface SeedMaintainPlan {
+  maintain_id: string;
+  equipment_id: string;
+  maintain_name: string;
+  plan_date: string;
+}
+
+export interface SeedMaintainItem {
+  maintain_itemId: string;
+  equipment_id: string;
+  maintain_nr: string;
+  maintain_ff: string;
+  maintain_xq: string;
+  maintain_wz: string;
+}
+
+export interface MaintainResult {
+  jg: string;
+  ry: string;
+  sj: string;
+  ghpj: number;
+}
+
+/** One measuring point of the monitor; its value moves around `base` with each reading. */
+export interface SeedMonitorPoint {
+  /** The id of the monitored unit the point belongs to ("001-001" ...). */
+  unit: string;
+  eqname: string;
+  eqnumber: string;
+  paramname: string;
+  parameterid: string;
+  upperlimit: number | string | null;
+  lowerlimit: number | string | null;
+  /** A number, the text "True"/"False", or "clock" for the timestamp point. */
+  base: number | 'True' | 'False' | 'clock';
+  /** How far the value swings, in its unit. */
+  swing: number;
+}
+
+export interface SeedSwitchPoint {
+  unit: string;
+  paramname: string;
+  /** limitresult at each reading, in turn. */
+  cycle: number[];
+}
+
+export interface DevicesState {
+  ledger: DeviceRecord[];
+  checkItems: SeedCheckItem[];
+  spotResults: SpotCheckResult[];
+  plans: SeedMaintainPlan[];
+  maintainItems: SeedMaintainItem[];
+  /** By `maintain_itemId`. */
+  maintainResults: Map<string, MaintainResult>;
+  monitorPoints: SeedMonitorPoint[];
+  switchPoints: SeedSwitchPoint[];
+  /** Readings taken so far: each moves the values one step. */
+  readings: { monitor: number; switches: number; line: number };
+  /** The run state of line 2 at each reading, in turn. */
+  lineStates: number[];
+}
+
+const IMPORTANT = '224934673069903872';
+const ORDINARY = '224934531503755264';
+
+function device(id: string, name: string, extra: Partial<DeviceRecord>): DeviceRecord {
+  return {
+    equipment_id: id,
+    equipment_name: name,
+    state: 1,
+    equipment_level: ORDINARY,
+    equipment_type: '',
+    owned_company: '泰沃林板材有限公司',
+    country: '中国',
+    asset_value: 0,
+    start_date: '2019-05-01',
+    supplier: '',
+    plant_number: '',
+    productline: '2#线',
+    installTime: '2019-04-20',
+    warranty_date: '2022-05-01',
+    department: '生产部',
+    repair_Class: '机修班',
+    contract_number: '',
+    asset_number: '',
+    check_state: '正常',
+    remark: '',
+    check: 'false',
+    ...extra,
+  };
+}
+
+function seedLedger(): DeviceRecord[] {
+  return [
+    device('ZJ-001', '开卷机', { equipment_level: IMPORTANT, equipment_type: 'KJ-1600', asset_value: 860000, supplier: '华东重型机械', plant_number: 'HD19-0231', asset_number: 'ZC-2019-001', contract_number: 'HT-2019-011', productline: '2#线入口段' }),
+    device('TZ-002', '脱脂槽', { equipment_type: 'TZ-8', asset_value: 120000, supplier: '苏州表面处理设备', plant_number: 'SZ-88120', asset_number: 'ZC-2019-002', productline: '2#线前处理' }),
+    device('SX-003', '酸洗槽', { equipment_level: IMPORTANT, state: '1', equipment_type: 'SX-12', asset_value: 150000, supplier: '苏州表面处理设备', plant_number: 'SZ-88133', asset_number: 'ZC-2019-003', productline: '2#线前处理' }),
+    device('DX-004', '镀锌槽', { equipment_level: IMPORTANT, equipment_type: 'DX-20', asset_value: 420000, supplier: '江南电镀装备', plant_number: 'JN-5521', asset_number: 'ZC-2019-004', productline: '2#线镀锌段', remark: '每周清理阳极' }),
+    device('FJ-005', '1#风机', { equipment_type: 'Y2-160', asset_value: 36000, supplier: '上海鼓风机厂', plant_number: 'SG-7781', asset_number: '', department: '动力部', productline: '2#线烘干段' }),
+    device('SB-006', '循环水泵', { state: 2, equipment_type: 'IS80-65', asset_value: 18000, supplier: '南方泵业', plant_number: 'NF-30021', asset_number: 'ZC-2020-006', department: '动力部', productline: '' }),
+    device('JJ-007', '卷取机', { equipment_level: IMPORTANT, equipment_type: 'JQ-1600', asset_value: 910000, supplier: '华东重型机械', plant_number: 'HD19-0232', asset_number: 'ZC-2019-007', productline: '2#线出口段' }),
+    device('HG-008', '烘干炉', { state: 3, equipment_level: '', equipment_type: 'HG-30', asset_value: 260000, supplier: '无锡热工', plant_number: 'WX-1190', asset_number: 'ZC-2019-008', productline: '2#线烘干段', check_state: '待检' }),
+  ];
+}
+
+function seedCheckItems(): SeedCheckItem[] {
+  const items: [string, '巡检' | '专检', string, string, string][] = [
+    ['ZJ-001', '巡检', '检查液压站油位及油温', '目视', '油位在上下限之间，油温≤55℃'],
+    ['ZJ-001', '巡检', '芯轴涨缩动作', '试车', '动作灵活无卡阻'],
+    ['ZJ-001', '巡检', '设备运行声音', '耳听', '无异常声响'],
+    ['ZJ-001', '专检', '检查液压缸密封', '目视', '无渗漏'],
+    ['ZJ-001', '专检', '测量主电机轴承温度', '测温枪', '≤70℃'],
+    ['TZ-002', '巡检', '槽液温度', '看表', '50-60℃'],
+    ['TZ-002', '巡检', '喷淋管喷嘴', '目视', '无堵塞'],
+    ['TZ-002', '专检', '槽体及管路泄漏检查', '目视', '无泄漏'],
+    ['SX-003', '巡检', '酸液浓度', '取样化验', '8%-12%'],
+    ['SX-003', '巡检', '抽风系统运行', '目视', '正常运行'],
+    ['SX-003', '专检', '槽衬检查', '目视', '无破损'],
+    ['DX-004', '巡检', '镀液温度', '看表', '40-60℃'],
+    ['DX-004', '巡检', '整流器电流电压', '看表', '在工艺范围内'],
+    ['DX-004', '专检', '阳极板状态', '目视', '无钝化、无脱落'],
+    ['FJ-005', '巡检', '风机振动', '手感', '无明显振动'],
+    ['FJ-005', '专检', '皮带张紧度', '手压', '下沉10-15mm'],
+    ['SB-006', '巡检', '出口压力', '看表', '0.3-0.5MPa'],
+    ['SB-006', '专检', '机械密封', '目视', '无滴漏'],
+    ['JJ-007', '巡检', '卷取张力', '看表', '设定值±5%'],
+    ['JJ-007', '专检', '卷筒涨缩油缸', '目视', '无渗漏'],
+    ['HG-008', '巡检', '炉温', '看表', '120-150℃'],
+  ];
+  return items.map(([equipment_id, spot_check_type, spot_check_nr, spot_check_ff, spot_check_specif], i) => ({
+    spot_check_id: `DJ-${String(i + 1).padStart(3, '0')}`,
+    equipment_id,
+    spot_check_type,
+    spot_check_nr,
+    spot_check_ff,
+    spot_check_specif,
+  }));
+}
+
+function seedPlans(): SeedMaintainPlan[] {
+  // SB-006 and HG-008 have no plan
+  return ['ZJ-001', 'TZ-002', 'SX-003', 'DX-004', 'FJ-005', 'JJ-007'].map((equipment_id, i) => ({
+    maintain_id: `BY-2025-${String(i + 1).padStart(3, '0')}`,
+    equipment_id,
+    maintain_name: '月度保养',
+    plan_date: '2025-03-01',
+  }));
+}
+
+function seedMaintainItems(): SeedMaintainItem[] {
+  const items: [string, string, string, string][] = [
+    ['ZJ-001', '液压站滤芯更换', '拆装', '滤芯无破损、安装到位'],
+    ['ZJ-001', '导轨润滑', '加注润滑脂', '润滑均匀'],
+    ['ZJ-001', '紧固件检查紧固', '扳手', '无松动'],
+    ['TZ-002', '喷嘴清洗', '拆洗', '喷淋均匀'],
+    ['TZ-002', '槽底清渣', '人工清理', '无沉渣'],
+    ['SX-003', '抽风机轴承加油', '加注润滑脂', '运转平稳'],
+    ['DX-004', '阳极板清理', '刷洗', '表面无钝化膜'],
+    ['DX-004', '导电辊清洁', '擦拭', '接触良好'],
+    ['FJ-005', '皮带检查调整', '调整张紧', '张紧度合适'],
+    ['SB-006', '水泵轴承润滑', '加注润滑脂', '运转平稳'],
+    ['JJ-007', '减速机换油', '放油加油', '油位正常'],
+  ];
+  return items.map(([equipment_id, maintain_nr, maintain_ff, maintain_xq], i) => ({
+    maintain_itemId: `BX-${String(i + 1).padStart(3, '0')}`,
+    equipment_id,
+    maintain_nr,
+    maintain_ff,
+    maintain_xq,
+    maintain_wz: '',
+  }));
+}
+
+function seedMonitor(): { points: SeedMonitorPoint[]; switches: SeedSwitchPoint[] } {
+  const p = (
+    unit: string,
+    eqname: string,
+    paramname: string,
+    upperlimit: SeedMonitorPoint['upperlimit'],
+    lowerlimit: SeedMonitorPoint['lowerlimit'],
+    base: SeedMonitorPoint['base'],
+    swing = 0,
+  ): SeedMonitorPoint => ({ unit, eqname, eqnumber: `EQ${unit}`, paramname, parameterid: `${unit}-${paramname}`, upperlimit, lowerlimit, base, swing });
+  return {
+    points: [
+      p('001-012', '数采仪', 'COD(mg/L)', 80, null, 42, 6),
+      p('001-012', '数采仪', '总锌(mg/L)', 1.5, null, 0.62, 0.2),
+      p('001-012', '数采仪', 'pH(/)', 9, 6, 7.4, 0.3),
+      p('001-012', '数采仪', '流量(m³/h)', '', '', 12.5, 1.5),
+      p('001-012', '数采仪', '时间(/)', null, null, 'clock'),
+      p('001-001', '1#脱脂槽', '温度(℃)', 60, 50, 55, 2),
+      p('001-001', '1#脱脂槽', '电导率(μS/cm)', 0, 0, 1830, 40),
+      p('001-002', '2#脱脂槽', '温度(℃)', 60, 50, 54, 2),
+      p('001-003', '酸洗槽', '浓度(%)', 12, 8, 10.2, 0.8),
+      p('001-004', '镀锌槽', '温度(℃)', 60, 40, 66, 1.5),
+      p('001-004', '镀锌槽', 'pH(/)', 5.5, 4.5, 5.0, 0.2),
+      p('001-005', '钝化槽', '温度(℃)', 35, 20, 28, 2),
+      p('001-008', '烘干炉', '炉温(℃)', 150, 120, 136, 5),
+      p('001-009', '1#风机', '运行(/)', null, null, 'True'),
+      p('001-010', '2#风机', '运行(/)', null, null, 'False'),
+    ],
+    switches: [
+      { unit: '001-009', paramname: '1#风机运行', cycle: [1, 1, 1, 0] },
+      { unit: '001-010', paramname: '2#风机运行', cycle: [0, 0, 1, 1] },
+      { unit: '001-013', paramname: '循环水泵运行', cycle: [1] },
+      { unit: '001-014', paramname: '废水池液位报警', cycle: [0, 0, 0, 1] },
+      { unit: '001-015', paramname: '镀锌槽温度报警', cycle: [1, 1, 0, 1] },
+    ],
+  };
+}
+
+function seedDevices(): DevicesState {
+  const monitor = seedMonitor();
+  return {
+    ledger: seedLedger(),
+    checkItems: seedCheckItems(),
+    spotResults: [],
+    plans: seedPlans(),
+    maintainItems: seedMaintainItems(),
+    maintainResults: new Map(),
+    monitorPoints: monitor.points,
+    switchPoints: monitor.switches,
+    readings: { monitor: 0, switches: 0, line: 0 },
+    lineStates: [1, 1, 1, 2, 1, 1, 3, 1, 1, 4],
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -137,126 +520,13 @@ export interface StoredFile {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Devices (the ledger of the coil line)
-
-/** `equipment_level` is the text of one of two dictionary ids of the plant server. */
-export const LEVEL_IMPORTANT = '224934673069903872';
-export const LEVEL_ORDINARY = '224934531503755264';
-
-/** One ledger row with the fields every seeded device shares filled in. */
-function device(fields: DeviceRecord & { equipment_id: string; equipment_name: string }): DeviceRecord {
-  return {
-    state: 1,
-    equipment_level: LEVEL_ORDINARY,
-    owned_company: '华东镀锌薄板有限公司',
-    country: '中国',
-    department: '生产部',
-    repair_Class: '机修一班',
-    check_state: '未点检',
-    remark: '',
-    check: 'false',
-    ...fields,
-  };
-}
-
-function seedDevices(): DeviceRecord[] {
-  return [
-    device({
-      equipment_id: 'KJ-0101', equipment_name: '开卷机', equipment_type: 'KJ-1650', equipment_level: LEVEL_IMPORTANT,
-      asset_value: 1280000, start_date: '2019-06-18', supplier: '无锡华联冶金机械有限公司', plant_number: 'HL19-0412',
-      productline: '镀锌线入口段', installTime: '2019-05-26 09:00:00', warranty_date: '2021-06-18',
-      contract_number: 'HT-2019-0086', asset_number: 'ZC-SB-0101', check_state: '已点检', remark: '入口液压涨缩卷筒',
-    }),
-    device({
-      equipment_id: 'TZ-0201', equipment_name: '脱脂槽', equipment_type: 'TZ-18m³', asset_value: 365000,
-      start_date: '2019-06-18', supplier: '江阴宏达环保设备有限公司', plant_number: 'HD-TZ-1903', productline: '前处理段',
-      installTime: '2019-05-30 14:00:00', warranty_date: '2021-06-18', contract_number: 'HT-2019-0091',
-      asset_number: 'ZC-SB-0201', check_state: '点检中',
-    }),
-    device({
-      equipment_id: 'SX-0301', equipment_name: '酸洗槽', equipment_type: 'SX-PP-22m³', equipment_level: LEVEL_IMPORTANT,
-      asset_value: 428000, start_date: '2019-06-18', supplier: '江阴宏达环保设备有限公司', plant_number: 'HD-SX-1907',
-      productline: '前处理段', installTime: '2019-06-02 10:30:00', warranty_date: '2021-06-18',
-      contract_number: 'HT-2019-0091', asset_number: 'ZC-SB-0301', remark: '盐酸浓度每班化验一次',
-    }),
-    device({
-      equipment_id: 'SX-0302', equipment_name: '酸洗后水洗槽', equipment_type: 'SX-PP-12m³', asset_value: 186000,
-      start_date: '2019-06-18', supplier: '江阴宏达环保设备有限公司', plant_number: 'HD-SX-1908', productline: '前处理段',
-      installTime: '2019-06-02 15:00:00', warranty_date: '2021-06-18', contract_number: 'HT-2019-0091',
-      asset_number: 'ZC-SB-0302',
-    }),
-    device({
-      equipment_id: 'DX-0401', equipment_name: '1#镀锌电解槽', equipment_type: 'DX-ZN-3000A', equipment_level: LEVEL_IMPORTANT,
-      asset_value: 2150000, start_date: '2019-07-01', supplier: '常州瑞泰电镀设备有限公司', plant_number: 'RT-DX-19021',
-      productline: '镀锌段', installTime: '2019-06-10 08:30:00', warranty_date: '2022-07-01',
-      contract_number: 'HT-2019-0102', asset_number: 'ZC-SB-0401', department: '镀锌车间', check_state: '已点检',
-    }),
-    device({
-      equipment_id: 'DX-0402', equipment_name: '2#镀锌电解槽', equipment_type: 'DX-ZN-3000A', equipment_level: LEVEL_IMPORTANT,
-      asset_value: 2150000, start_date: '2019-07-01', supplier: '常州瑞泰电镀设备有限公司', plant_number: 'RT-DX-19022',
-      productline: '镀锌段', installTime: '2019-06-12 08:30:00', warranty_date: '2022-07-01',
-      contract_number: 'HT-2019-0102', asset_number: 'ZC-SB-0402', department: '镀锌车间',
-    }),
-    device({
-      equipment_id: 'ZL-0403', equipment_name: '二车间碱性整流机', equipment_type: 'KGDS-6000A/12V', equipment_level: LEVEL_IMPORTANT,
-      asset_value: 680000, start_date: '2020-03-15', supplier: '扬州双鸿电子有限公司', plant_number: 'SH20-1187',
-      productline: '镀锌段', installTime: '2020-03-02 09:00:00', warranty_date: '2022-03-15',
-      contract_number: 'HT-2020-0017', asset_number: 'ZC-SB-0403', department: '镀锌车间', repair_Class: '电修班',
-    }),
-    device({
-      equipment_id: 'DH-0501', equipment_name: '钝化槽', equipment_type: 'DH-PP-8m³', asset_value: 156000,
-      start_date: '2019-07-01', supplier: '江阴宏达环保设备有限公司', plant_number: 'HD-DH-1911', productline: '后处理段',
-      installTime: '2019-06-15 13:00:00', warranty_date: '2021-07-01', contract_number: 'HT-2019-0091',
-      asset_number: 'ZC-SB-0501', remark: '无铬钝化液',
-    }),
-    device({
-      equipment_id: 'TM-0601', equipment_name: '涂膜辊涂机', equipment_type: 'GT-1600-3R', equipment_level: LEVEL_IMPORTANT,
-      asset_value: 960000, start_date: '2019-07-20', supplier: '佛山精诚涂装机械有限公司', plant_number: 'JC-GT-1906',
-      productline: '后处理段', installTime: '2019-07-05 10:00:00', warranty_date: '2021-07-20',
-      contract_number: 'HT-2019-0115', asset_number: 'ZC-SB-0601',
-    }),
-    device({
-      equipment_id: 'HG-0701', equipment_name: '热风烘干箱', equipment_type: 'HG-RF-24kW', asset_value: 238000,
-      start_date: '2019-07-20', supplier: '佛山精诚涂装机械有限公司', plant_number: 'JC-HG-1902', productline: '后处理段',
-      installTime: '2019-07-08 10:00:00', warranty_date: '2021-07-20', contract_number: 'HT-2019-0115',
-      asset_number: 'ZC-SB-0701', state: 2, remark: '备用烘箱，检修时投用',
-    }),
-    device({
-      equipment_id: 'SJ-0801', equipment_name: '收卷机', equipment_type: 'SJ-1650', equipment_level: LEVEL_IMPORTANT,
-      asset_value: 1350000, start_date: '2019-06-18', supplier: '无锡华联冶金机械有限公司', plant_number: 'HL19-0413',
-      productline: '镀锌线出口段', installTime: '2019-05-28 09:00:00', warranty_date: '2021-06-18',
-      contract_number: 'HT-2019-0086', asset_number: 'ZC-SB-0801', check_state: '已点检',
-    }),
-    device({
-      equipment_id: 'BF-0901', equipment_name: '脱脂液循环泵', equipment_type: 'IHF65-50-160', asset_value: 18600,
-      start_date: '2019-06-18', supplier: '上海东方泵业有限公司', plant_number: 'DF-190533', productline: '前处理段',
-      installTime: '2019-06-01 11:00:00', warranty_date: '2020-06-18', contract_number: 'HT-2019-0093',
-      asset_number: 'ZC-SB-0901', repair_Class: '机修二班',
-    }),
-    device({
-      equipment_id: 'BF-0902', equipment_name: '镀液循环泵', equipment_type: 'IHF80-65-160', asset_value: 22400,
-      start_date: '2019-07-01', supplier: '上海东方泵业有限公司', plant_number: 'DF-190587', productline: '镀锌段',
-      installTime: '2019-06-14 11:00:00', warranty_date: '2020-07-01', contract_number: 'HT-2019-0093',
-      asset_number: 'ZC-SB-0902', department: '镀锌车间', repair_Class: '机修二班',
-    }),
-    device({
-      equipment_id: 'FJ-1001', equipment_name: '酸雾风机', equipment_type: 'FRP-4-72-6C', asset_value: 46500,
-      start_date: '2019-06-18', supplier: '浙江上风环保设备有限公司', plant_number: 'SF-19-2231', productline: '前处理段',
-      installTime: '2019-06-03 09:30:00', warranty_date: '2020-06-18', contract_number: 'HT-2019-0097',
-      asset_number: 'ZC-SB-1001', department: '安全环保部',
-    }),
-  ];
-}
-
-// ---------------------------------------------------------------------------------------------
 
 export interface PlantState {
   accounts: Account[];
   notices: StoredNotice[];
+  devices: DevicesState;
   /** Uploaded files by the path the upload answered with ("/upload/<uuid>.<ext>"). */
   files: Map<string, StoredFile>;
-  /** The device ledger, in ledger order. */
-  devices: DeviceRecord[];
 }
 
 /** A fresh plant: nothing is shared between two calls. */
@@ -264,8 +534,8 @@ export function createSeed(): PlantState {
   return {
     accounts: seedAccounts(),
     notices: seedNotices(),
-    files: new Map(),
     devices: seedDevices(),
+    files: new Map(),
   };
 }
 

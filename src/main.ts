@@ -12,10 +12,11 @@ import type { AppDeps } from './deps';
 import { entryRoute } from './pages';
 import { viewFor } from './pageViews';
 import { PageStack } from './platform/stack/pageStack';
-import type { AppLifecycle, HttpTransport, KeyValueStore, SystemInfo } from './platform/types';
+import type { AppLifecycle, HttpTransport, KeyValueStore, SystemInfo, Updater } from './platform/types';
 import { unavailableServices } from './platform/unavailable';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
+import { createVantPickers } from './platform/vant/pickers';
 import { createFetchHttp } from './platform/web/http';
 import { createWebLifecycle } from './platform/web/lifecycle';
 import { createWebPush, createWebUpdater } from './platform/web/quiet';
@@ -38,6 +39,8 @@ async function boot(): Promise<void> {
   let system: SystemInfo;
   let hideKeyboard: () => void;
   let scanner: AppScanner;
+  let updater: Updater;
+  const dialogs = createVantDialogs();
   if (native) {
     const cap = await import('./platform/capacitor/index');
     http = cap.createNativeHttp();
@@ -46,6 +49,7 @@ async function boot(): Promise<void> {
     system = cap.createNativeSystem();
     hideKeyboard = cap.hideNativeKeyboard;
     scanner = createScanner({ camera: async () => cap.createNativeCamera(), log });
+    updater = cap.createNativeUpdater({ updateUrl: import.meta.env.VITE_UPDATE_URL, http, system, dialogs, log });
   } else {
     http = createFetchHttp();
     store = createJsonStore(window.localStorage);
@@ -53,15 +57,15 @@ async function boot(): Promise<void> {
     system = createWebSystem();
     hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
     scanner = createWebScanner(log);
+    updater = createWebUpdater();
   }
 
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
-  const updater = createWebUpdater();
   const app = createAppUnit({ store, system, updater });
   const deps: AppDeps = {
     nav: stack,
     ui: createVantFeedback(hideKeyboard),
-    dialogs: createVantDialogs(),
+    dialogs,
     store,
     http,
     lifecycle,
@@ -70,6 +74,7 @@ async function boot(): Promise<void> {
     updater,
     ...unavailableServices(log),
     scanner,
+    pickers: createVantPickers(),
     api: createApi({ http, baseUrl: urlIp, log }),
     log,
     app,

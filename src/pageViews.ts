@@ -21,6 +21,23 @@ const views: Partial<Record<string, Loader>> = {
   [routes.main]: lazy(() => import('./pages/main_index/main_index.vue')),
   [routes.news]: lazy(() => import('./pages/news_index/news_index.vue')),
   [routes.my]: lazy(() => import('./pages/my_index/my_index.vue')),
+  [routes.changePwd]: lazy(() => import('./pages/change_pwd/change_pwd.vue')),
+  [routes.feedback]: lazy(() => import('./pages/feedback_index/feedback_index.vue')),
+  [routes.aboutUs]: lazy(() => import('./pages/about_us_index/about_us_index.vue')),
+  [routes.newsDetails]: lazy(() => import('./pages/news_details_index/news_details_index.vue')),
+  [routes.newsDetailss]: lazy(() => import('./pages/news_details_index/news_detailss_index.vue')),
+  [routes.privacyPolicy]: lazy(() => import('./pages/web_privacy_policy_index/web_privacy_policy_index.vue')),
+  [routes.userAgreement]: lazy(
+    () => import('./pages/user_agreement_privacy_clause_index/user_agreement_privacy_clause_index.vue'),
+  ),
+  [routes.mains]: lazy(() => import('./pages/main_index/mains_index.vue')),
+  [routes.deviceDetails]: lazy(() => import('./pages/device_details_index/device_details_index.vue')),
+  [routes.deviceManageMenu]: lazy(() => import('./pages/device_manage_menu_index/device_manage_menu_index.vue')),
+  [routes.deviceManage]: lazy(() => import('./pages/device_manage_index/device_manage_index.vue')),
+  [routes.deviceManageDj]: lazy(() => import('./pages/device_manage_index/device_manage_index_dj.vue')),
+  [routes.deviceSpotCheck]: lazy(() => import('./pages/device_spot_check_index/device_spot_check_index.vue')),
+  [routes.deviceMaintain]: lazy(() => import('./pages/device_maintain_index/device_maintain_index.vue')),
+  [routes.equipmentMonitor]: lazy(() => import('./pages/equipment_monitor_index/equipment_monitor_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {

@@ -41,3 +41,12 @@ export const UserRegist: Handler<'UserRegist'> = (args, state) => {
   });
   return ok([], '注册成功');
 };
+
+/** The password change: the old password must be the stored one; the new one replaces it. */
+export const ModifyPassword: Handler<'ModifyPassword'> = (args, state) => {
+  const account = state.accounts.find((a) => String(a.userid) === args.id.trim() && args.id.trim() !== '');
+  if (!account || account.password !== args.ypwd) return fail('原密码错误');
+  if (args.xpwd === '') return fail('新密码不能为空');
+  account.password = args.xpwd;
+  return ok([], '修改成功');
+};

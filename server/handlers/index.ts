@@ -4,9 +4,9 @@
 import type { EndpointName } from '../../src/api/endpoints.ts';
 import type { PlantState } from '../state.ts';
 import * as account from './account.ts';
+import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import * as home from './home.ts';
-import * as devices from './devices.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -15,10 +15,22 @@ export const handlers: Handlers = {
   UserLogin: account.UserLogin,
   UserRegist: account.UserRegist,
   Notice_GetList: notices.Notice_GetList,
+  ModifyPassword: account.ModifyPassword,
+  DeviceManagement: devices.DeviceManagement,
+  GetDeviceState: devices.GetDeviceState,
+  EquipmentMaintainSubmitList: devices.EquipmentMaintainSubmitList,
+  EquipmentSpotCheckList: devices.EquipmentSpotCheckList,
+  EquipmentSpotCheckSubmitList: devices.EquipmentSpotCheckSubmitList,
+  EquipmentLocation: devices.EquipmentLocation,
+  EquipmentSpotCheckSubmit: devices.EquipmentSpotCheckSubmit,
+  EquipmentMaintain: devices.EquipmentMaintain,
+  MaintainLocation: devices.MaintainLocation,
+  EquipmentMaintainSubmit: devices.EquipmentMaintainSubmit,
+  SBJK_GetViewData1: devices.SBJK_GetViewData1,
+  SBJK_GetViewState: devices.SBJK_GetViewState,
   Get_electricity: home.Get_electricity,
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
-  DeviceManagement: devices.DeviceManagement,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */

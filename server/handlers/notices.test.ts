@@ -1,26 +1,47 @@
 import { describe, expect, it } from 'vitest';
 import { createSeed } from '../state.ts';
+import { isReadBy, type NoticeRecord } from '../../src/shared/notices.ts';
 import { Notice_GetList } from './notices.ts';
 
+const list = (userid: string, PageIndex = '1', PageSize = '1000000') =>
+  Notice_GetList({ userid, PageIndex, PageSize }, createSeed()).Data as NoticeRecord[];
+
 describe('Notice_GetList', () => {
+  it('answers the whole list newest first', () => {
+    const all = list('1001');
+    expect(all.length).toBeGreaterThan(3);
+    const dates = all.map((n) => String(n.NoticeDate));
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
   it.each([
-    ['the whole list, newest first', '1001', '1', '1000000', [3, 2, 1]],
-    ['a first page', '1001', '1', '2', [3, 2]],
-    ['the last, short page', '1001', '2', '2', [1]],
-    ['a page past the end', '1001', '3', '2', []],
-    ['a user with no notices', '9999', '1', '10', []],
-    ['a page size that is not a number (10)', '1003', 'x', 'ten', [3, 2, 1]],
-  ])('answers %s', (_, userid, PageIndex, PageSize, ids) => {
-    const reply = Notice_GetList({ userid, PageIndex, PageSize }, createSeed());
-    expect(reply.Tag).toBe(1);
-    expect((reply.Data as { Id: number }[]).map((n) => n.Id)).toEqual(ids);
+    ['a first page', '1', '2', [0, 1]],
+    ['a second page', '2', '2', [2, 3]],
+    ['a page past the end', '99', '2', []],
+    ['a page size that is not a number (10)', 'x', 'ten', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ])('answers %s', (_, PageIndex, PageSize, positions) => {
+    const all = list('1001');
+    expect(list('1001', PageIndex, PageSize).map((n) => n.Id)).toEqual(positions.map((i) => all[i]?.Id));
+  });
+
+  it('a user with no notices gets an empty list', () => {
+    expect(list('9999')).toEqual([]);
+  });
+
+  it.each([1001, 1002, 1003])('user %i has a notice of every type, some read and some unread', (userid) => {
+    const mine = list(String(userid));
+    expect(new Set(mine.map((n) => Number(n.NoticeType)))).toEqual(new Set([0, 1, 2, 3, 10, 11, 12, 13, 20]));
+    expect(mine.some((n) => isReadBy(n, userid))).toBe(true);
+    expect(mine.some((n) => !isReadBy(n, userid))).toBe(true);
   });
 
   it('hands out copies: changing a listed notice leaves the plant as it was', () => {
     const state = createSeed();
-    const first = Notice_GetList({ userid: '1001', PageIndex: '1', PageSize: '10' }, state);
-    (first.Data as { ReturnPerson: string }[])[0]!.ReturnPerson = '1001';
-    const again = Notice_GetList({ userid: '1001', PageIndex: '1', PageSize: '10' }, state);
-    expect((again.Data as { ReturnPerson: string }[])[0]!.ReturnPerson).toBe('');
+    const args = { userid: '1001', PageIndex: '1', PageSize: '100' };
+    const first = Notice_GetList(args, state).Data as NoticeRecord[];
+    const unread = first.findIndex((n) => n.ReturnPerson === '');
+    first[unread]!.ReturnPerson = '1001';
+    const again = Notice_GetList(args, state).Data as NoticeRecord[];
+    expect(again[unread]!.ReturnPerson).toBe('');
   });
 });

@@ -4,8 +4,11 @@
 //
 // The simulator (server/) checks every request it receives against this same table.
 
-import type { DeviceRecord, ElectricitySummary, EnergyTrendPoint, OutletReading, UserRecord } from './records';
+import type { ElectricitySummary, EnergyTrendPoint, OutletReading, UserRecord } from './records';
 import type { NoticeRecord } from '../shared/notices';
+import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
+import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
+import type { MonitorPoint, SwitchPoint } from '../shared/monitor';
 
 export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown> {
   /** Keys after `token`, in wire order. */
@@ -31,13 +34,34 @@ export const endpoints = {
   // Notices
   Notice_GetList: endpoint<NoticeRecord[]>()(['userid', 'PageIndex', 'PageSize']),
 
+  // Password change (the mine tab): `id` is the user's id, `ypwd` the old and `xpwd` the new password
+  ModifyPassword: endpoint<unknown>()(['id', 'ypwd', 'xpwd'], ['ypwd', 'xpwd']),
+
+  // Devices: ledger, line state, spot checks, maintenance, monitor
+  DeviceManagement: endpoint<DeviceRecord[]>()(['deviceproperty', 'page', 'count']),
+  GetDeviceState: endpoint<{ device_status?: unknown }>()([]),
+  EquipmentMaintainSubmitList: endpoint<unknown>()(['userid', 'device_ids', 'sdt', 'edt']),
+  EquipmentSpotCheckList: endpoint<SpotCheckDeviceRow[]>()(['equipment_id', 'datetime', 'teamclass', 'type']),
+  EquipmentSpotCheckSubmitList: endpoint<unknown>()(['userid', 'device_ids', 'spot_check_type', 'sdt', 'edt']),
+  EquipmentLocation: endpoint<SpotCheckItem[]>()(['equipment_id', 'checktype', 'teamclass', 'datetime']),
+  EquipmentSpotCheckSubmit: endpoint<unknown>()([
+    'equipment_id',
+    'userid',
+    'json',
+    'spot_check_type',
+    'spot_check_result',
+    'spot_check_state',
+  ]),
+  EquipmentMaintain: endpoint<MaintainPlan[]>()(['equipment_id']),
+  MaintainLocation: endpoint<MaintainItem[]>()(['equipment_id']),
+  EquipmentMaintainSubmit: endpoint<unknown>()(['equipment_id', 'userid', 'maintain_id', 'jsonString']),
+  SBJK_GetViewData1: endpoint<MonitorPoint[]>()(['ids']),
+  SBJK_GetViewState: endpoint<SwitchPoint[]>()(['ids']),
+
   // Home monitoring (the home tab): energy use, the energy chart, the outlet water
   Get_electricity: endpoint<ElectricitySummary>()([]),
   PowerControlOfGeneralPlant: endpoint<EnergyTrendPoint[]>()([]),
   TotalDeductionMonitoring: endpoint<OutletReading>()([]),
-
-  // Devices: the ledger, searched by number or name (the home tab's scan, the device pages)
-  DeviceManagement: endpoint<DeviceRecord[]>()(['deviceproperty', 'page', 'count']),
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -119,22 +119,52 @@ export interface Dialogs {
 // Pickers
 
 export interface DatePickOptions {
-  /** Starting value, "YYYY-MM-DD" (date) or "YYYY-MM-DD HH:MM:SS" (date-time). */
+  /**
+   * The value the picker opens at: "YYYY-MM-DD" (date) or "YYYY-MM-DD HH:MM:SS" (date-time).
+   * Absent, or not of that form: now. A value outside the allowed range opens at its nearest end.
+   */
   value?: string;
-  /** Inclusive year range. */
+  /** First selectable year, a calendar year such as 2005 (inclusive). Default: ten years back. */
   startYear?: number;
+  /** Last selectable year (inclusive). Default: ten years ahead. */
   endYear?: number;
-  /** Refuse days after today. */
+  /** Refuse days after today (the phone's local date): they cannot be chosen. Default false. */
   noFuture?: boolean;
 }
 
 export interface Pickers {
-  /** Resolves with "YYYY-MM-DD", or null when cancelled. */
+  /** Year, month and day columns. Resolves with "YYYY-MM-DD", or null when cancelled. */
   date(options?: DatePickOptions): Promise<string | null>;
-  /** Resolves with "YYYY-MM-DD HH:MM:SS", or null when cancelled. */
+  /** Date and time of day to the second. Resolves with "YYYY-MM-DD HH:MM:SS", or null when cancelled. */
   dateTime(options?: DatePickOptions): Promise<string | null>;
-  /** One of a list; resolves with the index, or -1 when cancelled. */
+  /**
+   * One of a list, opened at `selected` (index; default the first). Resolves with the chosen
+   * index, or -1 when cancelled. An empty list resolves -1 at once.
+   */
   oneOf(items: string[], selected?: number): Promise<number>;
+}
+
+/**
+ * The centred popup panel (platform/vant/CenterPopup.vue), placed by name in a page's
+ * template. Sizes in CSS px (a number) or any CSS length (a text).
+ */
+export interface CenterPopupProps {
+  show: boolean;
+  width?: number | string;
+  height?: number | string;
+  /** Corner radius, px. Default 10. */
+  radius?: number;
+  /** A tap on the dimmed backdrop emits `close`. Default true. */
+  closeOnBackdrop?: boolean;
+}
+
+/**
+ * A text input whose keyboard action key reads as search (platform/web/SearchInput.vue). It
+ * emits `update:modelValue` at every keystroke and `search` when the action key is pressed.
+ */
+export interface SearchInputProps {
+  modelValue: string;
+  placeholder?: string;
 }
 
 // ---------------------------------------------------------------------------------------------

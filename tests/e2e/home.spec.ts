@@ -1,6 +1,6 @@
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import { electricity } from '../../server/handlers/home';
-import { consoleLines, DEMO, login, sim, WAITING } from './sim';
+import { DEMO, login, sim, WAITING } from './sim';
 
 const HOME = '[data-route="pages/main_index/main_index"]';
 const READINGS = ['flow', 'cod', 'total_zinc', 'plc_ph_2'] as const;
@@ -127,30 +127,30 @@ test('a user waiting for release sees zeros and gets "等待管理员验证" on 
   expect(sent.filter((e) => e !== 'UserLogin')).toEqual([]);
 });
 
-test('a scan of a known device code opens the menu titled number/name; a tap beside it leaves it open', async ({ page }) => {
-  const lines = consoleLines(page);
+test('a scan of a known device code opens the menu titled number/name; a tap beside it leaves it open, an entry opens its page', async ({ page }) => {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(page.locator(HOME)).toBeVisible();
-  await openScan(page, 'DX-0401');
+  await openScan(page, 'DX-004');
 
   const sheet = page.locator('.van-action-sheet');
-  await expect(sheet.getByText('DX-0401/1#镀锌电解槽')).toBeVisible();
+  await expect(sheet.getByText('DX-004/镀锌槽')).toBeVisible();
   for (const entry of ['设备巡检', '设备专检', '设备保养', '设备报修', '取消']) await expect(sheet.getByText(entry, { exact: true })).toBeVisible();
   const lookups = (await sim.requests()).filter((r) => r.endpoint === 'DeviceManagement');
-  expect(lookups.map((r) => r.args)).toEqual([{ token: '', deviceproperty: 'DX-0401', page: '1', count: '1' }]);
+  expect(lookups.map((r) => r.args)).toEqual([{ token: '', deviceproperty: 'DX-004', page: '1', count: '1' }]);
 
   await page.mouse.click(200, 80);
-  await expect(sheet.getByText('DX-0401/1#镀锌电解槽')).toBeVisible();
+  await expect(sheet.getByText('DX-004/镀锌槽')).toBeVisible();
   await sheet.getByText('取消', { exact: true }).click();
   await expect(sheet).toBeHidden();
 
-  // the spot check is another page's work: its route is refused for now, the home tab stays
-  await openScan(page, 'KJ-0101');
+  // "设备巡检" closes the menu and opens the patrol check of the device scanned
+  await openScan(page, 'ZJ-001');
   await sheet.getByText('设备巡检', { exact: true }).click();
   await expect(sheet).toBeHidden();
-  await expect.poll(() => lines.some((l) => l.includes('pages/device_spot_check_index/device_spot_check_index'))).toBe(true);
-  await expect(page.locator(HOME)).toBeVisible();
+  const spot = page.locator('[data-route="pages/device_spot_check_index/device_spot_check_index"]');
+  await expect(spot.getByText('巡检', { exact: true })).toBeVisible();
+  await expect(spot.locator('.item-card').first().getByText('1、检查液压站油位及油温')).toBeVisible();
 });
 
 test('an unknown code gives "检索不到数据" and no menu; "取消" on the scanner sends nothing', async ({ page }) => {
@@ -168,7 +168,8 @@ test('an unknown code gives "检索不到数据" and no menu; "取消" on the sc
 });
 
 // Chromium has no camera here; its fake device stands in for one in this test only.
-test('with a camera, the camera view opens with its preview, and "取消" closes it and frees the camera', async ({}, testInfo) => {
+test('with a camera, the camera view opens with its preview, and "取消" closes it and frees the camera', async () => {
+  const testInfo = test.info();
   const base = testInfo.project.use.launchOptions ?? {};
   const browser = await chromium.launch({
     ...base,
@@ -196,9 +197,9 @@ test('with a camera, the camera view opens with its preview, and "取消" closes
     await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click();
     await page.getByRole('button', { name: '手动输入' }).click();
     await expect(page.getByPlaceholder('请输入或扫描设备编码')).toBeFocused();
-    await page.keyboard.type('SJ-0801');
+    await page.keyboard.type('JJ-007');
     await page.keyboard.press('Enter');
-    await expect(page.locator('.van-action-sheet').getByText('SJ-0801/收卷机')).toBeVisible();
+    await expect(page.locator('.van-action-sheet').getByText('JJ-007/卷取机')).toBeVisible();
   } finally {
     await browser.close();
   }

@@ -5,6 +5,7 @@ import type { StoreSchema } from '../../src/shared/storeSchema';
 import { createLogger, type LogSink } from '../../src/shared/log';
 import { FakeApp, FakeDialogs, FakeFeedback, FakeFrame, FakeLifecycle, FakeNav, FakeScanner, FakeSystem, FakeUpdater, fakeStore } from './platform';
 import { FakeServer } from './server';
+import { FakePickers } from './pickers';
 
 export const TEST_BASE = 'http://plant.test:8081/api/App/';
 
@@ -37,6 +38,7 @@ export function fakeDeps(options: { store?: Partial<StoreSchema> } = {}) {
     frame: new FakeFrame(),
     store: fakeStore(options.store),
     dialogs: new FakeDialogs(),
+    pickers: new FakePickers(),
     system: new FakeSystem(),
     updater: new FakeUpdater(),
     lifecycle: new FakeLifecycle(),

@@ -3,7 +3,8 @@ import { createMainPage, DEVICE_ACTIONS } from './main_index.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
-import { makeDevice, makePoint } from '../../../tests/fixtures/home';
+import { makePoint } from '../../../tests/fixtures/home';
+import { makeDevice } from '../../../tests/fixtures/devices';
 import type { NoticeRecord } from '../../shared/notices';
 import { routes } from '../../pages';
 import type { UserRecord } from '../../api/records';
@@ -415,8 +416,8 @@ describe('the scan', () => {
 
   it('a device found opens its menu, titled number/name, that a tap beside it does not close', async () => {
     const { d, page } = await scanned('DX-0401', [makeDevice(), makeDevice({ equipment_id: 'other' })], -1);
-    expect(d.dialogs.sheets).toEqual([{ title: 'DX-0401/1#镀锌电解槽', items: [...DEVICE_ACTIONS], maskClosable: false }]);
-    expect(page.state.equipment_name).toBe('DX-0401/1#镀锌电解槽');
+    expect(d.dialogs.sheets).toEqual([{ title: 'A1/开卷机', items: [...DEVICE_ACTIONS], maskClosable: false }]);
+    expect(page.state.equipment_name).toBe('A1/开卷机');
     expect(page.state.json).toEqual(makeDevice());
     // "取消": closed, nothing opens
     expect(page.state.ifShow).toBe(false);

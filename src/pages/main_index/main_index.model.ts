@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import type { DeviceRecord, ElectricitySummary, OutletReading } from '../../api/records';
+import type { ElectricitySummary, OutletReading } from '../../api/records';
 import { routes } from '../../pages';
+import { shownText, type DeviceRecord } from '../../shared/devices';
 import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
 import { listOf, recordOf, send } from '../../shared/request';
 import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
@@ -32,10 +33,6 @@ export const NOTHING_FOUND = '检索不到数据';
 
 /** The entries of the device action menu, in order; "取消" is the sheet's own last row. */
 export const DEVICE_ACTIONS = ['设备巡检', '设备专检', '设备保养', '设备报修'] as const;
-
-function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The home tab. */
 export function createMainPage(deps: MainDeps) {

@@ -7,7 +7,20 @@ import { App } from '@capacitor/app';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Keyboard } from '@capacitor/keyboard';
-import type { AppLifecycle, HttpResult, HttpTransport, KeyValueStore, LaunchInfo, PlatformName, SystemInfo } from '../types';
+import { Browser } from '@capacitor/browser';
+import type {
+  AppLifecycle,
+  Dialogs,
+  HttpResult,
+  HttpTransport,
+  KeyValueStore,
+  LaunchInfo,
+  PlatformName,
+  SystemInfo,
+  Updater,
+} from '../types';
+import type { Logger } from '../../shared/log';
+import { createUpdater } from './updater';
 import { createJsonStore, memoryStorage } from '../web/storage';
 import { storeKeys } from '../../shared/storeSchema';
 import { appVersion } from '../web/system';
@@ -122,6 +135,20 @@ export function createNativeSystem(win: Window = window): SystemInfo {
 
 export function hideNativeKeyboard(): void {
   void Keyboard.hide().catch(() => {});
+}
+
+/** The update check over the native HTTP; the download opens in the system browser. */
+export function createNativeUpdater(deps: {
+  updateUrl: string | undefined;
+  http: HttpTransport;
+  system: SystemInfo;
+  dialogs: Dialogs;
+  log: Logger;
+}): Updater {
+  return createUpdater({
+    ...deps,
+    openUrl: (url) => Browser.open({ url }).catch((error: unknown) => deps.log.error('[update] browser', String(error))),
+  });
 }
 
 export { createNativeCamera } from './scanner';

@@ -1,0 +1,84 @@
+// The device details page: one device's ledger record, row by row, refreshed from the server
+// every 10 seconds while it is shown.
+
+import { computed, reactive } from 'vue';
+import type { PageDeps } from '../../deps';
+import type { PageQuery } from '../../platform/types';
+import { ledgerStateLabel, levelLabel, sameId, shownText, type DeviceRecord } from '../../shared/devices';
+import { listOf, send } from '../../shared/request';
+
+export type DeviceDetailsDeps = Pick<PageDeps, 'api' | 'ui'>;
+
+export const DETAILS_RELOAD_MS = 10000;
+
+export interface DetailRow {
+  caption: string;
+  value: string;
+}
+
+/** The 22 rows of the card, in their order. */
+export function detailRows(d: DeviceRecord): DetailRow[] {
+  const t = (v: unknown) => shownText(v);
+  return [
+    { caption: '设备编号', value: t(d.equipment_id) },
+    { caption: '设备名称', value: t(d.equipment_name) },
+    { caption: '状态', value: ledgerStateLabel(d.state) },
+    { caption: '级别', value: levelLabel(d.equipment_level) },
+    { caption: '设备型号', value: t(d.equipment_type) },
+    { caption: '所属公司名称', value: t(d.owned_company) },
+    { caption: '设备国别', value: t(d.country) },
+    { caption: '资产原值/￥', value: t(d.asset_value) },
+    { caption: '生产日期', value: t(d.start_date) },
+    { caption: '生产厂家', value: t(d.supplier) },
+    { caption: '出厂编号', value: t(d.plant_number) },
+    { caption: '供应商', value: t(d.supplier) },
+    { caption: '安装地点', value: t(d.productline) },
+    { caption: '安装时间', value: t(d.installTime) },
+    { caption: '始用日期', value: t(d.start_date) },
+    { caption: '质保期至', value: t(d.warranty_date) },
+    { caption: '使用部门', value: t(d.department) },
+    { caption: '维修班组', value: t(d.repair_Class) },
+    { caption: '合同编号', value: t(d.contract_number) },
+    { caption: '资产编号', value: t(d.asset_number) },
+    { caption: '点检状态', value: t(d.check_state) },
+    { caption: '备注', value: t(d.remark) },
+  ];
+}
+
+export function createDeviceDetailsPage(deps: DeviceDetailsDeps) {
+  const { ui } = deps;
+  const state = reactive({ json: {} as DeviceRecord });
+  const rows = computed(() => detailRows(state.json));
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  async function getData(): Promise<void> {
+    const asked = shownText(state.json.equipment_id);
+    const reply = await send(deps, 'DeviceManagement', { deviceproperty: asked, page: '1', count: '1' });
+    if (!reply) return;
+    // The server matches the text anywhere in a number or a name, so the first row need not be
+    // this device: only the row with the asked number replaces the record; none keeps it.
+    const match = listOf<DeviceRecord>(reply.data).find((d) => d !== null && typeof d === 'object' && sameId(d.equipment_id, asked));
+    if (match) state.json = match;
+  }
+
+  function onLoad(query: PageQuery): void {
+    const record = query.json;
+    state.json = record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as DeviceRecord) : {};
+    ui.showLoading('加载中...');
+    void getData();
+  }
+
+  function stop(): void {
+    clearInterval(timer);
+    timer = undefined;
+  }
+
+  function onShow(): void {
+    stop();
+    timer = setInterval(() => void getData(), DETAILS_RELOAD_MS);
+  }
+
+  return { state, rows, onLoad, onShow, onHide: stop, onUnload: stop, getData };
+}
+
+export type DeviceDetailsPage = ReturnType<typeof createDeviceDetailsPage>;

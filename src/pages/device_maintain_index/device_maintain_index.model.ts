@@ -1,0 +1,117 @@
+// The maintenance of one device: its maintenance plan and items; each open item is marked
+// "已保养" or "存在问题" and the marked ones are submitted together under the plan's id.
+
+import { reactive } from 'vue';
+import type { PageDeps } from '../../deps';
+import type { PageQuery } from '../../platform/types';
+import { blankMaintainItem, maintainKind, type MaintainItem, type MaintainPlan } from '../../shared/checkItems';
+import { formatDate } from '../../shared/dates';
+import { shownText, type DeviceRecord } from '../../shared/devices';
+import { createItemCheckCore } from '../../shared/itemCheckPage';
+import { NETWORK_ERROR } from '../../shared/request';
+import { userCopy } from '../../shared/session';
+
+export type MaintainDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
+
+export const NO_PLAN_TEXT = '暂无保养计划';
+
+/** The plan's id as it is sent, or "" when the plan is missing or carries none. */
+export function planId(plan: MaintainPlan | '' | undefined): string {
+  if (plan === '' || plan === undefined || plan === null || typeof plan !== 'object') return '';
+  return shownText(plan.maintain_id).trim();
+}
+
+export function createMaintainPage(deps: MaintainDeps) {
+  const { api, ui, store } = deps;
+  const users = userCopy(store);
+  let device: DeviceRecord = {};
+
+  const page = reactive({
+    realname: shownText(users?.realname),
+    maintain_date: '',
+    /** The plan; the empty text until one arrives. */
+    jsons: '' as MaintainPlan | '',
+  });
+
+  const core = createItemCheckCore<MaintainItem>(deps, {
+    kind: maintainKind,
+    ifgzly: 2,
+    initialList: () => [blankMaintainItem()],
+    noOpenText: null,
+    nothingChosenText: '请选择未保养数据',
+    // Without a plan the server cannot file the results: nothing is sent and the marks stay.
+    blocker: () => (planId(page.jsons) === '' ? NO_PLAN_TEXT : null),
+    send: (items) =>
+      api.call('EquipmentMaintainSubmit', {
+        equipment_id: shownText(device.equipment_id),
+        userid: shownText(users?.userid),
+        maintain_id: planId(page.jsons),
+        jsonString: JSON.stringify(items),
+      }),
+    reloadAfterSubmit: () => void getDataList(),
+    reloadOnShow: () => loadAll(),
+  });
+
+  async function getData(): Promise<void> {
+    const result = await api.call('EquipmentMaintain', { equipment_id: shownText(device.equipment_id) });
+    ui.hideLoading();
+    if (result.kind === 'transport') {
+      ui.toast(NETWORK_ERROR, 2000);
+      return;
+    }
+    if (!Array.isArray(result.data)) return;
+    // an empty list: the device has no plan (any more)
+    page.jsons = (result.data[0] as MaintainPlan | undefined) ?? '';
+  }
+
+  async function getDataList(): Promise<void> {
+    const result = await api.call('MaintainLocation', { equipment_id: shownText(device.equipment_id) });
+    ui.hideLoading();
+    if (result.kind === 'transport') {
+      ui.toast(NETWORK_ERROR, 2000);
+      return;
+    }
+    // no list, or an empty one: what is shown stays
+    if (!Array.isArray(result.data) || result.data.length === 0) return;
+    core.setList(result.data as MaintainItem[]);
+  }
+
+  /** The plan, then the items: both go out at once, the plan's first. */
+  function loadAll(): void {
+    void getData();
+    void getDataList();
+  }
+
+  function onLoad(query: PageQuery): void {
+    const record = query.json;
+    device = record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as DeviceRecord) : {};
+    core.state.json = device;
+    ui.showLoading('数据加载...');
+    page.maintain_date = formatDate(new Date());
+    loadAll();
+  }
+
+  /** A tap on "已保养" ("radio1") or "存在问题" ("radio2") of the item at `index`, or "全选" ("radio3"). */
+  function radio(which: 'radio1' | 'radio2' | 'radio3', index = -1): void {
+    if (which === 'radio3') core.SelectAll();
+    else core.tapMark(which === 'radio1' ? 'positive' : 'negative', index);
+  }
+
+  return {
+    state: core.state,
+    page,
+    cards: core.cards,
+    onLoad,
+    onShow: core.onShow,
+    radio,
+    SelectAll: core.SelectAll,
+    click_tj: core.confirm,
+    bt_bx: core.bt_bx,
+    bt_bbx: core.bt_bbx,
+    closePopup: core.closePopup,
+    getData,
+    getDataList,
+  };
+}
+
+export type MaintainPage = ReturnType<typeof createMaintainPage>;

@@ -1,0 +1,110 @@
+// The spot check of one device: its check items for one check type, the day and the shift of
+// the moment the page was opened; each open item is marked "正常" or "异常" and the marked ones
+// are submitted together.
+
+import { reactive } from 'vue';
+import type { PageDeps } from '../../deps';
+import type { PageQuery } from '../../platform/types';
+import { blankSpotCheckItem, spotCheckKind, type SpotCheckItem } from '../../shared/checkItems';
+import { formatDate, formatTime } from '../../shared/dates';
+import { shownText, type DeviceRecord } from '../../shared/devices';
+import { createItemCheckCore } from '../../shared/itemCheckPage';
+import { NETWORK_ERROR } from '../../shared/request';
+import { userCopy } from '../../shared/session';
+import { spotCheckShift, type Shift } from '../../shared/shift';
+
+export type SpotCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
+
+export function createSpotCheckPage(deps: SpotCheckDeps) {
+  const { api, ui, store } = deps;
+  const users = userCopy(store);
+
+  const page = reactive({
+    spot_check_type: '',
+    realname: shownText(users?.realname),
+    teamclass: '' as Shift | '',
+    spot_check_date: '',
+    spot_check_time: '',
+  });
+
+  // the device the page was opened with; the core holds the same record for the repair report
+  let device: DeviceRecord = {};
+
+  const core = createItemCheckCore<SpotCheckItem>(deps, {
+    kind: spotCheckKind,
+    ifgzly: 1,
+    initialList: () => [],
+    noOpenText: '该设备无需点检',
+    nothingChosenText: '请选择未点检数据',
+    send: (items, result) =>
+      api.call('EquipmentSpotCheckSubmit', {
+        equipment_id: shownText(device.equipment_id),
+        userid: shownText(users?.userid),
+        json: JSON.stringify(items),
+        spot_check_type: page.spot_check_type,
+        spot_check_result: result,
+        spot_check_state: '已点检',
+      }),
+    reloadAfterSubmit: () => void getDataList(),
+    reloadOnShow: () => void getDataList(),
+  });
+
+  /** Loads the items with the type, shift and moment fixed when the page was opened. */
+  async function getDataList(): Promise<void> {
+    const result = await api.call('EquipmentLocation', {
+      equipment_id: shownText(device.equipment_id),
+      checktype: page.spot_check_type,
+      teamclass: page.teamclass,
+      datetime: `${page.spot_check_date} ${page.spot_check_time}`,
+    });
+    ui.hideLoading();
+    if (result.kind === 'transport') {
+      ui.toast(NETWORK_ERROR, 2000);
+      return;
+    }
+    // a reply that carries no list at all leaves the page as it was
+    if (!Array.isArray(result.data)) return;
+    core.setList(result.data.length > 0 ? (result.data as SpotCheckItem[]) : [blankSpotCheckItem()]);
+  }
+
+  function onLoad(query: PageQuery): void {
+    const record = query.json;
+    device = record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as DeviceRecord) : {};
+    core.state.json = device;
+    page.spot_check_type = query.params.spot_check_type ?? '';
+    const now = new Date();
+    page.teamclass = spotCheckShift(now);
+    ui.showLoading('数据加载...');
+    page.spot_check_date = formatDate(now);
+    page.spot_check_time = formatTime(now);
+    void getDataList();
+  }
+
+  /** A tap on "正常" ("radio1") or "异常" ("radio2") of the item at `index`. */
+  function radios(which: 'radio1' | 'radio2', index: number): void {
+    core.tapMark(which === 'radio1' ? 'positive' : 'negative', index);
+  }
+
+  /** "全选" ("radio3"). */
+  function radio(which: 'radio3'): void {
+    if (which === 'radio3') core.SelectAll();
+  }
+
+  return {
+    state: core.state,
+    page,
+    cards: core.cards,
+    onLoad,
+    onShow: core.onShow,
+    radios,
+    radio,
+    SelectAll: core.SelectAll,
+    zc: core.confirm,
+    bt_bx: core.bt_bx,
+    bt_bbx: core.bt_bbx,
+    closePopup: core.closePopup,
+    getDataList,
+  };
+}
+
+export type SpotCheckPage = ReturnType<typeof createSpotCheckPage>;

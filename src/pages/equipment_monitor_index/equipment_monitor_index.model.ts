@@ -1,0 +1,105 @@
+// The equipment monitor: live measuring points grouped into one card per equipment, with
+// their limits and a warning lamp each, and a card of switch values with a state lamp each.
+// Read only; reloaded every 15 seconds while shown.
+
+import { computed, reactive } from 'vue';
+import type { PageDeps } from '../../deps';
+import { listOf, send } from '../../shared/request';
+import {
+  cardNames,
+  cardTitle,
+  limitText,
+  switchLamp,
+  valueText,
+  VIEW_DATA_IDS,
+  VIEW_STATE_IDS,
+  warningLamp,
+  type LampColour,
+  type MonitorPoint,
+  type SwitchPoint,
+} from '../../shared/monitor';
+import { shownText } from '../../shared/devices';
+
+export type MonitorDeps = Pick<PageDeps, 'api' | 'ui'>;
+
+export const MONITOR_RELOAD_MS = 15000;
+
+export interface PointRow {
+  name: string;
+  value: string;
+  upper: string;
+  lower: string;
+  lamp: LampColour | null;
+}
+
+export interface PointCard {
+  title: string;
+  rows: PointRow[];
+}
+
+const nameOf = (p: MonitorPoint) => shownText(p?.eqname);
+
+/** The points of one card, as the rows show them. */
+export function vfor(points: readonly MonitorPoint[], eqname: string): PointRow[] {
+  return points
+    .filter((p) => p !== null && typeof p === 'object' && nameOf(p) === eqname)
+    .map((p) => ({
+      name: shownText(p.paramname),
+      value: valueText(p),
+      upper: limitText(p.upperlimit),
+      lower: limitText(p.lowerlimit),
+      lamp: warningLamp(p),
+    }));
+}
+
+export function createMonitorPage(deps: MonitorDeps) {
+  const state = reactive({
+    names: [] as string[],
+    points: [] as MonitorPoint[],
+    switches: [] as SwitchPoint[],
+  });
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  const cards = computed<PointCard[]>(() => state.names.map((name) => ({ title: cardTitle(name), rows: vfor(state.points, name) })));
+  const switchRows = computed(() =>
+    state.switches.filter((s) => s !== null && typeof s === 'object').map((s) => ({ name: shownText(s.paramname), lamp: switchLamp(s) })),
+  );
+
+  async function getData1(): Promise<void> {
+    const reply = await send(deps, 'SBJK_GetViewData1', { ids: VIEW_DATA_IDS });
+    if (!reply) return;
+    const points = listOf<MonitorPoint>(reply.data).filter((p) => p !== null && typeof p === 'object');
+    state.names = cardNames(points.map((p) => ({ ...p, eqname: nameOf(p) })));
+    state.points = points;
+  }
+
+  async function getDatass(): Promise<void> {
+    const reply = await send(deps, 'SBJK_GetViewState', { ids: VIEW_STATE_IDS });
+    if (!reply) return;
+    state.switches = listOf<SwitchPoint>(reply.data);
+  }
+
+  function loadBoth(): void {
+    void getData1();
+    void getDatass();
+  }
+
+  function onLoad(): void {
+    deps.ui.showLoading('数据加载...');
+    loadBoth();
+  }
+
+  function stop(): void {
+    clearInterval(timer);
+    timer = undefined;
+  }
+
+  function dsshow(): void {
+    stop();
+    timer = setInterval(loadBoth, MONITOR_RELOAD_MS);
+  }
+
+  return { state, cards, switchRows, onLoad, onShow: dsshow, onHide: stop, onUnload: stop, getData1, getDatass };
+}
+
+export type MonitorPage = ReturnType<typeof createMonitorPage>;

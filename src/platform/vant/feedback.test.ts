@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeToast } from 'vant';
+import { createVantFeedback } from './feedback';
+
+const texts = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim());
+
+afterEach(() => {
+  closeToast(true);
+  vi.useRealTimers();
+});
+
+describe('toasts and the loading indicator over Vant', () => {
+  it('hiding the loader leaves a text toast on screen, and a new text replaces the old one', async () => {
+    vi.useFakeTimers();
+    const ui = createVantFeedback(() => {});
+    ui.showLoading('登录中...');
+    ui.toast('网络错误');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(texts()).toEqual(expect.arrayContaining(['登录中...', '网络错误']));
+    ui.hideLoading();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(texts()).toEqual(['网络错误']);
+    ui.toast('提交成功', 500);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(texts()).toEqual(['提交成功']);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(texts()).toEqual([]);
+  });
+
+  it('one loader for the whole app: a second show only changes its text', async () => {
+    const ui = createVantFeedback(() => {});
+    ui.showLoading('数据加载...');
+    ui.showLoading('提交中...');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(texts()).toEqual(['提交中...']);
+    ui.hideLoading();
+    ui.hideLoading();
+  });
+});

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFetchHttp } from './http';
+
+const request = { url: 'http://plant.test/api/App/X?token=', headers: { 'content-type': 'application/json;charset=UTF-8' }, timeoutMs: 60000 };
+
+afterEach(() => vi.useRealTimers());
+
+describe('browser HTTP', () => {
+  it('any status is a response, judged by its body later', async () => {
+    const http = createFetchHttp(async () => new Response('{"Tag":0}', { status: 500 }));
+    expect(await http.get(request)).toEqual({ kind: 'response', status: 500, bodyText: '{"Tag":0}' });
+  });
+
+  it('sends GET with exactly the given header and no credentials', async () => {
+    const seen: RequestInit[] = [];
+    const http = createFetchHttp(async (_url, init) => {
+      seen.push(init ?? {});
+      return new Response('{}');
+    });
+    await http.get(request);
+    expect(seen[0]).toMatchObject({ method: 'GET', headers: request.headers, credentials: 'omit' });
+  });
+
+  it('a refused connection is a transport failure', async () => {
+    const http = createFetchHttp(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(await http.get(request)).toEqual({ kind: 'transport', reason: 'network' });
+  });
+
+  it('no answer within the time-out ends as a transport failure, and not before', async () => {
+    vi.useFakeTimers();
+    const http = createFetchHttp(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    let result: unknown;
+    void http.get(request).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ kind: 'transport', reason: 'timeout' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
