@@ -108,7 +108,7 @@ describe('the request record', () => {
     expect(await records('requests')).toEqual([]);
     expect((await apiGet(t, LOGIN)).body.Tag).toBe(1);
     expect((await apiGet(t, '/api/App/UserLogin?token=&userName=zhao&pwd=p1')).body.Tag).toBe(0);
-    expect(t.sim.state.accounts.map((a) => a.username)).toEqual(['demo', 'newbie', 'repair']);
+    expect(t.sim.state.accounts.map((a) => a.username)).toEqual(['demo', 'newbie', 'repair', 'monitor']);
   });
 });
 

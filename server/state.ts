@@ -508,6 +508,96 @@ function seedDevices(): DevicesState {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Outlet-water monitoring: the account that receives the outlet alarms, and its notices. The
+// unread "PH", "COD" and "总锌" alarms raise the app's alarm popup at this user's first poll;
+// they go to this account only, so that a login as any other demo user is not covered by it.
+
+function seedMonitorAccounts(): Account[] {
+  return [
+    {
+      userid: 1004,
+      username: 'monitor',
+      password: 'monitor123',
+      realname: '赵敏',
+      class1: 1,
+      department: '环保部',
+      department_id: '7',
+      handset: '13800000004',
+    },
+  ];
+}
+
+function seedAlarmNotices(): StoredNotice[] {
+  const monitor = [1004];
+  const notice = (record: NoticeRecord): StoredNotice => ({ to: monitor, record: { Class1: '', Class2: '', ...record } });
+  return [
+    notice({
+      Id: 9001,
+      NoticeTitle: '总排口PH值超限',
+      NoticeContent: '总排口PH值9.6，超出6~9的排放限值，请立即检查中和池加药。',
+      NoticeDate: '2024-06-05 09:10:00',
+      NoticeAuthor: '在线监测',
+      NoticeType: 2,
+      ReturnPerson: '',
+    }),
+    notice({
+      Id: 9002,
+      NoticeTitle: '总排口COD超标',
+      NoticeContent: '总排口COD:85.3mg/L超标，限值50mg/L，请排查废水处理站。',
+      NoticeDate: '2024-06-05 09:05:00',
+      NoticeAuthor: '在线监测',
+      NoticeType: 2,
+      ReturnPerson: '',
+    }),
+    notice({
+      Id: 9003,
+      NoticeTitle: '总排口总锌超标',
+      NoticeContent: '总排口总锌2.3mg/L，超出1.5mg/L限值，请检查镀锌漂洗水回收。',
+      NoticeDate: '2024-06-05 09:00:00',
+      NoticeAuthor: '在线监测',
+      NoticeType: 2,
+      ReturnPerson: '',
+    }),
+    notice({
+      Id: 9004,
+      NoticeTitle: '总排口COD偏高',
+      NoticeContent: '总排口COD:62mg/L，仍高于限值，请持续关注。',
+      NoticeDate: '2024-06-05 08:40:00',
+      NoticeAuthor: '在线监测',
+      NoticeType: 2,
+      ReturnPerson: '',
+    }),
+    notice({
+      Id: 9005,
+      NoticeTitle: '3号漂洗水泵振动偏大',
+      NoticeContent: '3号漂洗水泵振动值4.8mm/s，请安排点检。',
+      NoticeDate: '2024-06-04 16:20:00',
+      NoticeAuthor: '设备部',
+      NoticeType: 1,
+      ReturnPerson: '',
+    }),
+    notice({
+      Id: 9006,
+      NoticeTitle: '排污许可年度报告',
+      NoticeContent: '请于本月底前完成排污许可年度执行报告填报。',
+      NoticeDate: '2024-06-03 10:00:00',
+      NoticeAuthor: '环保部',
+      NoticeType: 0,
+      ReturnPerson: '',
+    }),
+    notice({
+      Id: 9007,
+      NoticeTitle: '总排口PH值偏低',
+      NoticeContent: '总排口PH值5.4，低于排放限值，已恢复正常。',
+      NoticeDate: '2024-06-02 07:30:00',
+      NoticeAuthor: '在线监测',
+      NoticeType: 2,
+      ReturnPerson: '1004',
+    }),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
 // Files (the file server's store)
 
 export interface StoredFile {
@@ -532,8 +622,8 @@ export interface PlantState {
 /** A fresh plant: nothing is shared between two calls. */
 export function createSeed(): PlantState {
   return {
-    accounts: seedAccounts(),
-    notices: seedNotices(),
+    accounts: [...seedAccounts(), ...seedMonitorAccounts()],
+    notices: [...seedNotices(), ...seedAlarmNotices()],
     devices: seedDevices(),
     files: new Map(),
   };
@@ -545,7 +635,7 @@ export function isReleased(account: Pick<Account, 'class1'>): boolean {
 
 /** The seeded accounts, for the start-up banner. */
 export function demoAccounts(): DemoAccount[] {
-  return seedAccounts().map((a) => ({
+  return [...seedAccounts(), ...seedMonitorAccounts()].map((a) => ({
     account: a.username,
     password: a.password,
     realname: a.realname,

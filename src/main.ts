@@ -8,11 +8,13 @@ import Shell from './Shell.vue';
 import { createApi } from './api/client';
 import { urlIp } from './components/common/IP';
 import { createAppUnit } from './App';
+import { createPushPlusListener } from './components/app-plus/push-plus-listener';
 import type { AppDeps } from './deps';
 import { entryRoute } from './pages';
 import { viewFor } from './pageViews';
 import { PageStack } from './platform/stack/pageStack';
-import type { AppLifecycle, HttpTransport, KeyValueStore, SystemInfo, Updater } from './platform/types';
+import { createWebOverlay } from './platform/overlay/webOverlay';
+import type { AppLifecycle, HttpTransport, KeyValueStore, Push, SystemInfo, Updater } from './platform/types';
 import { unavailableServices } from './platform/unavailable';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
@@ -38,6 +40,7 @@ async function boot(): Promise<void> {
   let lifecycle: AppLifecycle;
   let system: SystemInfo;
   let hideKeyboard: () => void;
+  let push: Push;
   let scanner: AppScanner;
   let updater: Updater;
   const dialogs = createVantDialogs();
@@ -48,7 +51,8 @@ async function boot(): Promise<void> {
     lifecycle = await cap.createNativeLifecycle();
     system = cap.createNativeSystem();
     hideKeyboard = cap.hideNativeKeyboard;
-    scanner = createScanner({ camera: async () => cap.createNativeCamera(), log });
+    push = cap.createNativePush();
+    scanner = createScanner({ camera: async (formats) => cap.createNativeCamera(formats), log });
     updater = cap.createNativeUpdater({ updateUrl: import.meta.env.VITE_UPDATE_URL, http, system, dialogs, log });
   } else {
     http = createFetchHttp();
@@ -56,26 +60,34 @@ async function boot(): Promise<void> {
     lifecycle = createWebLifecycle();
     system = createWebSystem();
     hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+    push = createWebPush();
     scanner = createWebScanner(log);
     updater = createWebUpdater();
   }
 
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
-  const app = createAppUnit({ store, system, updater });
+  const ui = createVantFeedback(hideKeyboard);
+  const api = createApi({ http, baseUrl: urlIp, log });
+  // the alarm popup is drawn in the web view on phones too, above every page
+  const overlay = createWebOverlay();
+  const services = unavailableServices(log);
+  const pushListener = createPushPlusListener({ lifecycle, push, scanner, nav: stack, system });
+  const app = createAppUnit({ store, system, updater, api, ui, nav: stack, overlay, pushListener });
   const deps: AppDeps = {
     nav: stack,
-    ui: createVantFeedback(hideKeyboard),
+    ui,
     dialogs,
     store,
     http,
     lifecycle,
-    push: createWebPush(),
+    push,
     system,
     updater,
-    ...unavailableServices(log),
+    overlay,
+    ...services,
     scanner,
     pickers: createVantPickers(),
-    api: createApi({ http, baseUrl: urlIp, log }),
+    api,
     log,
     app,
   };
@@ -94,15 +106,13 @@ async function boot(): Promise<void> {
   });
   system.onResize((size) => stack.resized(size));
 
-  // the app-level launch runs before the first page loads
+  // the app-level launch and show run before the first page loads
   app.onLaunch();
   app.onShow();
   stack.relaunch(entryRoute);
   await stack.idle();
-  if (native) {
-    const { SplashScreen } = await import('@capacitor/splash-screen').catch(() => ({ SplashScreen: null }));
-    void SplashScreen?.hide();
-  }
+  // the first page is drawn: the start screen goes (the push handlers register then)
+  lifecycle.closeSplash();
 }
 
 void boot();

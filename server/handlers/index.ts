@@ -28,6 +28,8 @@ export const handlers: Handlers = {
   EquipmentMaintainSubmit: devices.EquipmentMaintainSubmit,
   SBJK_GetViewData1: devices.SBJK_GetViewData1,
   SBJK_GetViewState: devices.SBJK_GetViewState,
+  Notice_DoRead: notices.Notice_DoRead,
+  Notice_DoReadList: notices.Notice_DoReadList,
   Get_electricity: home.Get_electricity,
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSeed } from '../state.ts';
 import { isReadBy, type NoticeRecord } from '../../src/shared/notices.ts';
-import { Notice_GetList } from './notices.ts';
+import { Notice_DoRead, Notice_DoReadList, Notice_GetList } from './notices.ts';
 
 const list = (userid: string, PageIndex = '1', PageSize = '1000000') =>
   Notice_GetList({ userid, PageIndex, PageSize }, createSeed()).Data as NoticeRecord[];
@@ -43,5 +43,30 @@ describe('Notice_GetList', () => {
     first[unread]!.ReturnPerson = '1001';
     const again = Notice_GetList(args, state).Data as NoticeRecord[];
     expect(again[unread]!.ReturnPerson).toBe('');
+  });
+});
+
+describe('the read marks', () => {
+  const readers = (state: ReturnType<typeof createSeed>, id: number) => state.notices.find((n) => n.record.Id === id)?.record.ReturnPerson;
+
+  it('Notice_DoRead adds the reader once, to a notice addressed to them only', () => {
+    const state = createSeed();
+    expect(Notice_DoRead({ userid: '1001', noticeid: '2' }, state).Tag).toBe(1);
+    expect(readers(state, 2)).toBe('1003,1001');
+    Notice_DoRead({ userid: '1001', noticeid: '2' }, state);
+    expect(readers(state, 2)).toBe('1003,1001');
+    expect(Notice_DoRead({ userid: '1001', noticeid: '9002' }, state).Tag).toBe(0);
+    expect(readers(state, 9002)).toBe('');
+    expect(Notice_DoRead({ userid: '1001', noticeid: '404' }, state).Tag).toBe(0);
+  });
+
+  it('Notice_DoReadList marks every listed notice and answers an empty list as done', () => {
+    const state = createSeed();
+    expect(Notice_DoReadList({ userid: '1004', noticeids: '9001,9002,,9003' }, state).Tag).toBe(1);
+    expect([9001, 9002, 9003, 9004].map((id) => readers(state, id))).toEqual(['1004', '1004', '1004', '']);
+    expect(Notice_DoReadList({ userid: '1004', noticeids: '' }, state).Tag).toBe(1);
+    // the list then answers with the marks
+    const list = Notice_GetList({ userid: '1004', PageIndex: '1', PageSize: '3' }, state).Data as { ReturnPerson: string }[];
+    expect(list.map((n) => n.ReturnPerson)).toEqual(['1004', '1004', '1004']);
   });
 });

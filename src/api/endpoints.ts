@@ -57,6 +57,9 @@ export const endpoints = {
   EquipmentMaintainSubmit: endpoint<unknown>()(['equipment_id', 'userid', 'maintain_id', 'jsonString']),
   SBJK_GetViewData1: endpoint<MonitorPoint[]>()(['ids']),
   SBJK_GetViewState: endpoint<SwitchPoint[]>()(['ids']),
+  // Read marks of notices (the replies are not read: any reply counts as done)
+  Notice_DoRead: endpoint<unknown>()(['userid', 'noticeid']),
+  Notice_DoReadList: endpoint<unknown>()(['userid', 'noticeids']),
 
   // Home monitoring (the home tab): energy use, the energy chart, the outlet water
   Get_electricity: endpoint<ElectricitySummary>()([]),

@@ -219,10 +219,14 @@ export interface HttpTransport {
 // App lifecycle and launch
 
 export interface LaunchInfo {
-  /** Where the launch came from, as the platform names it ("default", "push", "shortcut" ...). */
+  /** Where the launch came from, as the platform names it ("default", "scheme", "shortcut" ...). */
   source: string;
-  /** Launch arguments as key/value texts (the home-screen shortcut passes type "scan"). */
-  args: Readonly<Record<string, string>>;
+  /**
+   * The launch arguments as the platform passed them: a JSON text (the home-screen shortcut
+   * passes {"type":"scan"}), or the empty text when there are none. Not checked here: the
+   * reader parses it and copes with text that is not JSON.
+   */
+  args: string;
 }
 
 export interface AppLifecycle {
@@ -234,10 +238,17 @@ export interface AppLifecycle {
   onBackKey(handler: () => void): Unsubscribe;
   /** Leave the app (a quit page's back key). Does nothing where an app cannot be closed. */
   exitApp(): void;
-  /** How this run was started. */
+  /** How the app was last started or brought back (a new intent replaces it). */
   launchInfo(): LaunchInfo;
   /** The app was brought back by a new intent (shortcut, notification) while running. */
   onNewIntent(handler: (info: LaunchInfo) => void): Unsubscribe;
+  /**
+   * The start screen has closed. A handler registered after that runs at once (synchronously),
+   * so no registration misses the moment.
+   */
+  onSplashClosed(handler: () => void): Unsubscribe;
+  /** Close the start screen (called once the first page has been drawn); later calls do nothing. */
+  closeSplash(): void;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -245,9 +256,14 @@ export interface AppLifecycle {
 
 export type ScanResult = { kind: 'code'; text: string; format: string } | { kind: 'cancelled' };
 
+export interface ScanOptions {
+  /** The kinds of code to read. Default: bar codes and QR codes. */
+  formats?: ReadonlyArray<'qrCode' | 'barCode'>;
+}
+
 export interface Scanner {
   /** Bar codes and QR codes, by camera or from a picture. */
-  scan(): Promise<ScanResult>;
+  scan(options?: ScanOptions): Promise<ScanResult>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -268,61 +284,119 @@ export interface ImagePicker {
 
 // ---------------------------------------------------------------------------------------------
 // Drawn overlay (above every page and popup)
+//
+// Views drawn from primitives on a layer above every page, dialog, sheet and popup of the app.
+// A view's frame is placed on the screen; what is drawn inside a view is placed in px from the
+// view's top-left corner. Views stack in the order they were created (the newest on top).
 
+/** A length on the screen: px, or a percentage of the screen's width (left, width) or height (top, height). */
+export type OverlayLength = number | `${number}%`;
+
+export interface OverlayViewOptions {
+  left: OverlayLength;
+  top: OverlayLength;
+  width: OverlayLength;
+  height: OverlayLength;
+  /** Fill of the whole view (any CSS colour). Default: transparent. */
+  background?: string;
+}
+
+/** A rectangle inside a view: filled, outlined, or both. px. */
 export interface OverlayRect {
+  kind: 'rect';
   left: number;
   top: number;
   width: number;
   height: number;
-  color: string;
+  /** Fill colour. Default: none. */
+  color?: string;
+  /** Corner radius, px. Default 0. */
   radius?: number;
+  /** Outline width, px, drawn inside the rectangle. Default 0 (no outline). */
+  borderWidth?: number;
+  borderColor?: string;
 }
 
+/**
+ * One run of text inside a view, on one line (it is never wrapped: callers wrap it themselves).
+ * It stands in its box, vertically centred; it may run past the box, but not past its view.
+ */
 export interface OverlayText {
+  kind: 'text';
   text: string;
   left: number;
   top: number;
   width: number;
   height: number;
   color: string;
-  /** Font size in px. */
+  /** Font size, px. */
   size: number;
+  /** Default 'normal'. */
+  weight?: 'normal' | 'bold';
+  /** Default 'center'. */
   align?: 'left' | 'center' | 'right';
+  /** Space between lines as a fraction of the font size (0.5 = 50 %). Default 0. */
+  lineSpacing?: number;
 }
 
+export type OverlayItem = OverlayRect | OverlayText;
+
 export interface OverlayView {
-  /** Draw (replacing what this view drew before) and show. */
-  draw(rects: OverlayRect[], texts: OverlayText[]): void;
-  /** A tap anywhere on the view, with its position on the screen. */
-  onTap(handler: (x: number, y: number) => void): Unsubscribe;
+  /** Replace what the view shows. Does not change whether it is shown. */
+  draw(items: readonly OverlayItem[]): void;
+  /** Show the view: while shown it takes every tap inside its frame, nothing beneath gets it. */
+  show(): void;
   hide(): void;
-  /** Hide and free the view; it is not used again. */
+  /** A tap on the shown view, at (x, y) px from the view's top-left corner. */
+  onTap(handler: (x: number, y: number) => void): Unsubscribe;
+  /** Hide and free the view; it is not used again. Calling it twice is harmless. */
   close(): void;
 }
 
 export interface Overlay {
-  /** A new view covering the whole screen; it takes every tap while shown. */
-  createView(): OverlayView;
+  /** A new view, hidden until shown, above every page, popup and earlier view. */
+  createView(options: OverlayViewOptions): OverlayView;
+  /** The size of the screen, in the overlay's px. */
   screenSize(): WindowSize;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Push
 
+/** The alert of an iOS message. */
+export interface PushAlert {
+  title?: string;
+  body?: string;
+}
+
+/** A push message as the push service delivers it. Every field may be missing. */
 export interface PushMessage {
-  title: string;
-  content: string;
+  title?: string;
+  content?: string;
   /** Extra data sent with the message, as the service delivered it. */
-  payload: unknown;
+  payload?: unknown;
+  /** How the service marks the message: "receive" arrived while the app runs, "click" tapped. */
+  type?: string;
+  /** iOS: the system part of the message. */
+  aps?: { alert?: PushAlert };
+}
+
+/** A notification of the app's own in the phone's notification area. */
+export interface LocalNotification {
+  title?: string;
+  /** The text of the notification. */
+  content: string;
+  /** Given back as the message's payload when the notification is tapped. */
+  payload?: unknown;
 }
 
 export interface Push {
-  /** A message was tapped in the notification centre. */
+  /** A message was tapped in the notification area (a push or one of our local notifications). */
   onClick(handler: (message: PushMessage) => void): Unsubscribe;
   /** A message arrived while the app was running. */
   onReceive(handler: (message: PushMessage) => void): Unsubscribe;
   /** Show a notification of the app's own. */
-  createLocalNotification(message: { title: string; content: string; payload?: unknown }): void;
+  createLocalNotification(notification: LocalNotification): void;
 }
 
 // ---------------------------------------------------------------------------------------------

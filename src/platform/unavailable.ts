@@ -1,13 +1,12 @@
 // Platform services that no page of this build uses yet. Each refuses loudly so a page that
 // starts using one before it is built fails in plain sight instead of silently.
 
-import type { ImagePicker, Overlay, Pickers, Scanner } from './types';
+import type { ImagePicker, Pickers, Scanner } from './types';
 import type { Logger } from '../shared/log';
 
 export function unavailableServices(log: Logger): {
   scanner: Scanner;
   images: ImagePicker;
-  overlay: Overlay;
   pickers: Pickers;
 } {
   const refuse = (what: string) => log.error(`[platform] ${what} is not available in this build`);
@@ -24,13 +23,6 @@ export function unavailableServices(log: Logger): {
         return [];
       },
       preview: () => refuse('the image preview'),
-    },
-    overlay: {
-      createView: () => {
-        refuse('the drawn overlay');
-        return { draw: () => {}, onTap: () => () => {}, hide: () => {}, close: () => {} };
-      },
-      screenSize: () => ({ width: 0, height: 0 }),
     },
     pickers: {
       date: async () => {

@@ -14,6 +14,7 @@ import type {
   PlatformName,
   OpenQuery,
   Scanner,
+  ScanOptions,
   ScanResult,
   SystemInfo,
   Updater,
@@ -163,7 +164,9 @@ export class FakeUpdater implements Updater {
 
 export class FakeLifecycle implements AppLifecycle {
   exited = 0;
-  launch: LaunchInfo = { source: 'default', args: {} };
+  launch: LaunchInfo = { source: 'default', args: '' };
+  splashClosed = false;
+  private splashHandlers = new Set<() => void>();
   private handlers = { front: new Set<() => void>(), back: new Set<() => void>(), backKey: new Set<() => void>() };
   private intents = new Set<(info: LaunchInfo) => void>();
   private add<T>(set: Set<T>, h: T) {
@@ -187,6 +190,20 @@ export class FakeLifecycle implements AppLifecycle {
   exitApp(): void {
     this.exited++;
   }
+  onSplashClosed(h: () => void) {
+    if (this.splashClosed) {
+      h();
+      return () => {};
+    }
+    return this.add(this.splashHandlers, h);
+  }
+  closeSplash(): void {
+    if (this.splashClosed) return;
+    this.splashClosed = true;
+    const handlers = [...this.splashHandlers];
+    this.splashHandlers.clear();
+    for (const h of handlers) h();
+  }
   launchInfo(): LaunchInfo {
     return this.launch;
   }
@@ -194,11 +211,13 @@ export class FakeLifecycle implements AppLifecycle {
   emit(kind: 'front' | 'back' | 'backKey'): void {
     for (const h of [...this.handlers[kind]]) h();
   }
+  /** A new launch request while running: it becomes the launch information, then the event fires. */
   newIntent(info: LaunchInfo): void {
+    this.launch = info;
     for (const h of [...this.intents]) h(info);
   }
   listenerCount(): number {
-    return this.handlers.front.size + this.handlers.back.size + this.handlers.backKey.size + this.intents.size;
+    return this.handlers.front.size + this.handlers.back.size + this.handlers.backKey.size + this.intents.size + this.splashHandlers.size;
   }
 }
 
@@ -211,10 +230,12 @@ export class FakeApp {
 
 /**
  * The scanner, answered from a script in order: a code text, 'cancelled', or 'hold' to keep the
- * scan open until `finish`. A scan with nothing scripted is an error in the test.
+ * scan open until `finish`; with nothing scripted it answers `answer` (cancelled). Every scan's
+ * options are recorded.
  */
 export class FakeScanner implements Scanner {
-  scans = 0;
+  readonly scans: (ScanOptions | undefined)[] = [];
+  answer: ScanResult = { kind: 'cancelled' };
   private answers: (ScanResult | 'hold')[] = [];
   private open: ((result: ScanResult) => void) | null = null;
 
@@ -237,10 +258,9 @@ export class FakeScanner implements Scanner {
     this.open = null;
     settle(result);
   }
-  scan(): Promise<ScanResult> {
-    this.scans++;
-    const answer = this.answers.shift();
-    if (answer === undefined) throw new Error('unexpected scan');
+  scan(options?: ScanOptions): Promise<ScanResult> {
+    this.scans.push(options);
+    const answer = this.answers.shift() ?? this.answer;
     if (answer === 'hold') return new Promise((resolve) => (this.open = resolve));
     return Promise.resolve(answer);
   }

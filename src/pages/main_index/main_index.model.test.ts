@@ -116,7 +116,7 @@ describe('a user waiting for release', () => {
     await page[tap]();
     expect(d.ui.toasts).toEqual([{ text: '等待管理员验证', durationMs: 2000 }]);
     expect(d.nav.calls).toEqual([]);
-    expect(d.scanner.scans).toBe(0);
+    expect(d.scanner.scans).toEqual([]);
   });
 
   it('with no stored user at all, the page behaves the same and does not fail', async () => {
@@ -443,11 +443,11 @@ describe('the scan', () => {
     d.scanner.answerHold();
     const first = page.onClickBtn();
     await page.onClickBtn();
-    expect(d.scanner.scans).toBe(1);
+    expect(d.scanner.scans).toHaveLength(1);
     d.scanner.finish({ kind: 'cancelled' });
     await first;
     d.scanner.answerCancel();
     await page.onClickBtn();
-    expect(d.scanner.scans).toBe(2);
+    expect(d.scanner.scans).toHaveLength(2);
   });
 });

@@ -1,12 +1,13 @@
 // The phone build: native HTTP (the plant server speaks plain HTTP without CORS headers),
 // preferences hydrated into memory before the app mounts (reads stay synchronous), the app
-// plugin's state and back-button events, and the orientation lock.
+// plugin's state and back-button events, the start screen, and the orientation lock.
 
 import { CapacitorHttp, Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Keyboard } from '@capacitor/keyboard';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { Browser } from '@capacitor/browser';
 import type {
   AppLifecycle,
@@ -25,6 +26,9 @@ import { createJsonStore, memoryStorage } from '../web/storage';
 import { storeKeys } from '../../shared/storeSchema';
 import { appVersion } from '../web/system';
 import { createFetchHttp } from '../web/http';
+import { createSplashLatch } from '../web/lifecycle';
+
+export { createNativePush } from './push';
 
 export function nativePlatform(): PlatformName {
   const p = Capacitor.getPlatform();
@@ -85,12 +89,18 @@ export async function createNativeLifecycle(): Promise<AppLifecycle> {
   await App.addListener('backButton', () => {
     for (const h of [...backKey]) h();
   });
+  // A launch by URL (a launcher shortcut, a link) is the app's launch information; one that
+  // arrives while the app runs replaces it and is a new intent.
+  let launch: LaunchInfo = { source: 'default', args: '' };
   await App.addListener('appUrlOpen', ({ url }) => {
-    const info = launchFromUrl(url, 'scheme');
-    for (const h of [...intents]) h(info);
+    launch = launchFromUrl(url);
+    for (const h of [...intents]) h(launch);
   });
   const launchUrl = (await App.getLaunchUrl())?.url;
-  const launch = launchUrl ? launchFromUrl(launchUrl, 'scheme') : { source: 'default', args: {} };
+  if (launchUrl) launch = launchFromUrl(launchUrl);
+  const splash = createSplashLatch(() => {
+    void SplashScreen.hide().catch(() => {});
+  });
 
   return {
     onFront: (h) => sub(front, h),
@@ -101,19 +111,29 @@ export async function createNativeLifecycle(): Promise<AppLifecycle> {
     },
     launchInfo: () => launch,
     onNewIntent: (h) => sub(intents, h),
+    onSplashClosed: splash.onSplashClosed,
+    closeSplash: splash.closeSplash,
   };
 }
 
-function launchFromUrl(url: string, source: string): LaunchInfo {
+/**
+ * The launcher's shortcuts open the app by the URL <scheme>://shortcut?type=scan: the host
+ * "shortcut" names the source and the query becomes the launch arguments as JSON text
+ * ({"type":"scan"}). Any other URL is a "scheme" launch with its query as arguments.
+ */
+export function launchFromUrl(url: string): LaunchInfo {
   const args: Record<string, string> = {};
+  let source = 'scheme';
   try {
-    new URL(url).searchParams.forEach((value, key) => {
+    const parsed = new URL(url);
+    if (parsed.hostname === 'shortcut' || parsed.pathname.replace(/^\/+/, '') === 'shortcut') source = 'shortcut';
+    parsed.searchParams.forEach((value, key) => {
       args[key] = value;
     });
   } catch {
     // not a URL we understand: no arguments
   }
-  return { source, args };
+  return { source, args: JSON.stringify(args) };
 }
 
 export function createNativeSystem(win: Window = window): SystemInfo {

@@ -5,7 +5,7 @@
 
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
-import type { CameraDriver, FoundCode } from '../web/scanFlow';
+import type { CameraDriver, CodeKind, FoundCode } from '../web/scanFlow';
 
 const PREVIEW_CLASS = 'scan-native-preview';
 
@@ -17,9 +17,12 @@ function loadPlugin(): Promise<Plugin> {
   return plugin;
 }
 
-async function formats(): Promise<BarcodeFormat[]> {
+async function formatsOf(kinds: readonly CodeKind[]): Promise<BarcodeFormat[]> {
   const { BarcodeFormat: F } = await loadPlugin();
-  return [F.QrCode, F.DataMatrix, F.Code128, F.Code39, F.Code93, F.Codabar, F.Itf, F.Ean13, F.Ean8, F.UpcA, F.UpcE];
+  return [
+    ...(kinds.includes('qrCode') ? [F.QrCode, F.DataMatrix] : []),
+    ...(kinds.includes('barCode') ? [F.Code128, F.Code39, F.Code93, F.Codabar, F.Itf, F.Ean13, F.Ean8, F.UpcA, F.UpcE] : []),
+  ];
 }
 
 function firstCode(barcodes: ReadonlyArray<{ rawValue?: string; format?: string }>): FoundCode | null {
@@ -27,7 +30,8 @@ function firstCode(barcodes: ReadonlyArray<{ rawValue?: string; format?: string 
   return found ? { text: found.rawValue ?? '', format: found.format ?? 'UNKNOWN' } : null;
 }
 
-export function createNativeCamera(): CameraDriver {
+export function createNativeCamera(kinds: readonly CodeKind[] = ['qrCode', 'barCode']): CameraDriver {
+  const formats = () => formatsOf(kinds);
   let session = 0;
   let listener: PluginListenerHandle | null = null;
   let scanning = false;

@@ -32,6 +32,11 @@ describe('the decoder', () => {
     expect(decoder.decode(qrPixels('BF-0902'))?.text).toBe('BF-0902');
   });
 
+  it('reads only the kinds asked for', () => {
+    expect(createDecoder({ kinds: ['barCode'] }).decode(qrPixels('DX-004'))).toBeNull();
+    expect(createDecoder({ kinds: ['qrCode'] }).decode(qrPixels('DX-004'))?.text).toBe('DX-004');
+  });
+
   it('weighs green twice in the grey levels', () => {
     const pixels: Pixels = { data: new Uint8ClampedArray([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 255]), width: 4, height: 1 };
     expect([...luminances(pixels)]).toEqual([63, 127, 63, 255]);

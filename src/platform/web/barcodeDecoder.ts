@@ -26,10 +26,9 @@ export interface DecodedCode {
   format: string;
 }
 
-/** The plant's labels: QR codes and the common linear codes. */
-const FORMATS = [
-  BarcodeFormat.QR_CODE,
-  BarcodeFormat.DATA_MATRIX,
+/** The plant's labels: QR codes (and their square cousins) and the common linear codes. */
+const SQUARE_FORMATS = [BarcodeFormat.QR_CODE, BarcodeFormat.DATA_MATRIX];
+const LINEAR_FORMATS = [
   BarcodeFormat.CODE_128,
   BarcodeFormat.CODE_39,
   BarcodeFormat.CODE_93,
@@ -60,12 +59,19 @@ export interface Decoder {
  * A decoder for one scan. `thorough` spends more time per picture (a still picture is decoded
  * once; camera frames come several times a second and are decoded quickly).
  */
-export function createDecoder(options: { thorough?: boolean } = {}): Decoder {
-  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, FORMATS]]);
+export function createDecoder(options: { thorough?: boolean; kinds?: ReadonlyArray<'qrCode' | 'barCode'> } = {}): Decoder {
+  const kinds = options.kinds ?? ['qrCode', 'barCode'];
+  const square = kinds.includes('qrCode');
+  const linear = kinds.includes('barCode');
+  const formats = [...(square ? SQUARE_FORMATS : []), ...(linear ? LINEAR_FORMATS : [])];
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, formats]]);
   if (options.thorough) hints.set(DecodeHintType.TRY_HARDER, true);
   // The readers one by one rather than the library's multi-format reader, which writes a console
   // warning for every frame that holds no code.
-  const readers: Reader[] = [new QRCodeReader(), new MultiFormatOneDReader(hints), new DataMatrixReader()];
+  const readers: Reader[] = [
+    ...(square ? [new QRCodeReader(), new DataMatrixReader()] : []),
+    ...(linear ? [new MultiFormatOneDReader(hints)] : []),
+  ];
   return {
     decode(pixels) {
       if (pixels.width <= 0 || pixels.height <= 0) return null;

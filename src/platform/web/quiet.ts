@@ -7,7 +7,9 @@ export function createWebPush(): Push {
   return {
     onClick: () => () => {},
     onReceive: () => () => {},
-    createLocalNotification: () => {},
+    createLocalNotification: () => {
+      // nowhere to show it
+    },
   };
 }
 

@@ -5,6 +5,10 @@
 import { reactive } from 'vue';
 import type { ScanResult } from '../types';
 
+/** The kinds of code a scan reads (the scanner's options name them so). */
+export type CodeKind = 'qrCode' | 'barCode';
+export const ALL_CODE_KINDS: readonly CodeKind[] = ['qrCode', 'barCode'];
+
 export interface FoundCode {
   text: string;
   format: string;

@@ -4,9 +4,9 @@
 // (capacitor/scanner.ts). Everything but this file loads when the first scan starts.
 
 import { createApp } from 'vue';
-import type { ScanResult, Scanner } from '../types';
+import type { ScanOptions, ScanResult, Scanner } from '../types';
 import type { Logger } from '../../shared/log';
-import type { CameraDriver, ScanFlow } from './scanFlow';
+import type { CameraDriver, CodeKind, ScanFlow } from './scanFlow';
 
 export interface AppScanner extends Scanner {
   /** A scan is on screen. */
@@ -15,7 +15,10 @@ export interface AppScanner extends Scanner {
   cancel(): void;
 }
 
-export type CameraFactory = () => Promise<CameraDriver & { attach?: (video: HTMLVideoElement | null) => void }>;
+/** A camera for one scan that reads the given kinds of code. */
+export type CameraFactory = (kinds: readonly CodeKind[]) => Promise<CameraDriver & { attach?: (video: HTMLVideoElement | null) => void }>;
+
+const ALL_KINDS: readonly CodeKind[] = ['qrCode', 'barCode'];
 
 export function createScanner(options: { camera: CameraFactory; log: Logger }): AppScanner {
   interface Session {
@@ -24,10 +27,10 @@ export function createScanner(options: { camera: CameraFactory; log: Logger }): 
   }
   let current: Session | null = null;
 
-  async function run(session: Session): Promise<ScanResult> {
+  async function run(session: Session, kinds: readonly CodeKind[]): Promise<ScanResult> {
     let parts: [CameraDriver & { attach?: (video: HTMLVideoElement | null) => void }, typeof import('./scanFlow'), typeof import('./ScanView.vue')];
     try {
-      parts = await Promise.all([options.camera(), import('./scanFlow'), import('./ScanView.vue')]);
+      parts = await Promise.all([options.camera(kinds), import('./scanFlow'), import('./ScanView.vue')]);
     } catch (error) {
       options.log.error('[scan] the scanner could not be opened', String(error));
       return { kind: 'cancelled' };
@@ -51,11 +54,12 @@ export function createScanner(options: { camera: CameraFactory; log: Logger }): 
 
   return {
     // a second tap while a scan is on screen waits for the same scan
-    scan() {
+    scan(scanOptions?: ScanOptions) {
       if (current) return current.done;
+      const kinds = scanOptions?.formats && scanOptions.formats.length > 0 ? scanOptions.formats : ALL_KINDS;
       const session: Session = { flow: null, done: Promise.resolve({ kind: 'cancelled' }) };
       current = session;
-      session.done = run(session).finally(() => {
+      session.done = run(session, kinds).finally(() => {
         if (current === session) current = null;
       });
       return session.done;
@@ -66,5 +70,5 @@ export function createScanner(options: { camera: CameraFactory; log: Logger }): 
 }
 
 export function createWebScanner(log: Logger): AppScanner {
-  return createScanner({ camera: async () => (await import('./webCamera')).createWebCamera(), log });
+  return createScanner({ camera: async (kinds) => (await import('./webCamera')).createWebCamera(kinds), log });
 }

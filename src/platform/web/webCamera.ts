@@ -1,7 +1,7 @@
 // The browser's camera as a code reader: getUserMedia for the preview, frames drawn to a canvas
 // a few times a second and handed to the app's own decoder (loaded only when a scan starts).
 
-import type { CameraDriver, CameraOpening, FoundCode } from './scanFlow';
+import { ALL_CODE_KINDS, type CameraDriver, type CameraOpening, type CodeKind, type FoundCode } from './scanFlow';
 import type { Decoder, Pixels } from './barcodeDecoder';
 
 /** Pause between two decoded frames, ms: often enough to feel instant, rare enough to stay cool. */
@@ -46,7 +46,7 @@ export interface WebCamera extends CameraDriver {
   attach(video: HTMLVideoElement | null): void;
 }
 
-export function createWebCamera(nav: Navigator = navigator): WebCamera {
+export function createWebCamera(kinds: readonly CodeKind[] = ALL_CODE_KINDS, nav: Navigator = navigator): WebCamera {
   let video: HTMLVideoElement | null = null;
   let stream: MediaStream | null = null;
   let frameTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,7 +112,7 @@ export function createWebCamera(nav: Navigator = navigator): WebCamera {
       }
       let reader: Decoder;
       try {
-        reader = (await decoder).createDecoder();
+        reader = (await decoder).createDecoder({ kinds });
       } catch {
         close();
         return 'none';
@@ -136,7 +136,7 @@ export function createWebCamera(nav: Navigator = navigator): WebCamera {
     async readPicture(file) {
       if (!file) return 'cancelled';
       const { createDecoder } = await loadDecoder();
-      const reader = createDecoder({ thorough: true });
+      const reader = createDecoder({ thorough: true, kinds });
       const bitmap = await createImageBitmap(file);
       try {
         for (const width of PICTURE_WIDTHS) {
