@@ -123,8 +123,10 @@ test('a user waiting for release sees zeros and gets "等待管理员验证" on 
   // the chart still shows its seven zeros (four flat lines at 0, the last drawn on top);
   // nothing of the home tab was asked for
   await expect.poll(() => chartPixels(page, [150, 82, 28]).then((p) => p.inColour), { timeout: 10_000 }).toBeGreaterThan(50);
+  // (the app's own alarm poll asks for the notices of every user: that is not the home tab's)
   const sent = (await sim.requests()).map((r) => r.endpoint);
-  expect(sent.filter((e) => e !== 'UserLogin')).toEqual([]);
+  const homeEndpoints = ['Get_electricity', 'PowerControlOfGeneralPlant', 'TotalDeductionMonitoring', 'DeviceManagement'];
+  expect(sent.filter((e) => homeEndpoints.includes(e))).toEqual([]);
 });
 
 test('a scan of a known device code opens the menu titled number/name; a tap beside it leaves it open, an entry opens its page', async ({ page }) => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createLogger } from '../../shared/log';
 import { createScanner } from './scanner';
@@ -102,6 +102,19 @@ describe('the scanner on screen', () => {
     await expect(first).resolves.toEqual({ kind: 'cancelled' });
     expect(cam.closed()).toBeGreaterThan(0);
     expect(document.querySelector('.scan-view')).toBeNull();
+  });
+
+  it('Escape cancels the scan on screen, and the view lets go of the key once gone', async () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const scanner = createScanner({ camera: cameras(false).factory, log });
+    const done = scanner.scan();
+    await until(() => field() !== null);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await expect(done).resolves.toEqual({ kind: 'cancelled' });
+    const keyHandlers = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'keydown').map(([, handler]) => handler);
+    expect(keyHandlers(added)).toHaveLength(1);
+    expect(keyHandlers(removed)).toEqual(keyHandlers(added));
   });
 
   it('a scanner that cannot be loaded ends as cancelled, and the next scan tries again', async () => {
