@@ -23,6 +23,7 @@ import { createVantPickers } from './platform/vant/pickers';
 import { createFetchHttp } from './platform/web/http';
 import { createWebLifecycle } from './platform/web/lifecycle';
 import { createWebPush, createWebUpdater } from './platform/web/quiet';
+import { createScanner, createWebScanner, type AppScanner } from './platform/web/scanner';
 import { createJsonStore } from './platform/web/storage';
 import { createWebSystem } from './platform/web/system';
 import { createLogger } from './shared/log';
@@ -41,6 +42,7 @@ async function boot(): Promise<void> {
   let system: SystemInfo;
   let hideKeyboard: () => void;
   let push: Push;
+  let scanner: AppScanner;
   let updater: Updater;
   const dialogs = createVantDialogs();
   if (native) {
@@ -51,6 +53,7 @@ async function boot(): Promise<void> {
     system = cap.createNativeSystem();
     hideKeyboard = cap.hideNativeKeyboard;
     push = cap.createNativePush();
+    scanner = createScanner({ camera: async (formats) => cap.createNativeCamera(formats), log });
     updater = cap.createNativeUpdater({ updateUrl: import.meta.env.VITE_UPDATE_URL, http, system, dialogs, log });
   } else {
     http = createFetchHttp();
@@ -59,6 +62,7 @@ async function boot(): Promise<void> {
     system = createWebSystem();
     hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
     push = createWebPush();
+    scanner = createWebScanner(log);
     updater = createWebUpdater();
   }
 
@@ -71,7 +75,7 @@ async function boot(): Promise<void> {
   // the alarm popup is drawn in the web view on phones too, above every page
   const overlay = createWebOverlay();
   const services = unavailableServices(log);
-  const pushListener = createPushPlusListener({ lifecycle, push, scanner: services.scanner, nav: stack, system });
+  const pushListener = createPushPlusListener({ lifecycle, push, scanner, nav: stack, system });
   const app = createAppUnit({ store, system, updater, api, ui, nav: stack, overlay, pushListener });
   const deps: AppDeps = {
     nav: stack,
@@ -85,6 +89,7 @@ async function boot(): Promise<void> {
     updater,
     overlay,
     ...services,
+    scanner,
     pickers: createVantPickers(),
     images,
     api,
@@ -94,7 +99,8 @@ async function boot(): Promise<void> {
 
   createApp(Shell, { stack, deps }).mount('#app');
 
-  lifecycle.onBackKey(() => stack.backKey());
+  // the back key closes a scan on screen, not the page beneath it
+  lifecycle.onBackKey(() => (scanner.isOpen() ? scanner.cancel() : stack.backKey()));
   lifecycle.onFront(() => {
     app.onShow();
     stack.appShown();

@@ -25,6 +25,13 @@ describe('DeviceManagement', () => {
     expect(data(h.DeviceManagement({ deviceproperty, page, count }, state))).toHaveLength(n);
   });
 
+  it('puts the device whose number is the text itself first', () => {
+    const seeded = createSeed();
+    seeded.devices.ledger.unshift({ ...seeded.devices.ledger[0], equipment_id: 'X-DX-004', equipment_name: '备用槽' });
+    const rows = data(h.DeviceManagement({ deviceproperty: 'DX-004', page: '1', count: '1' }, seeded));
+    expect(rows.map((d) => d.equipment_id)).toEqual(['DX-004']);
+  });
+
   it('every row carries the selection flag "false"', () => {
     expect(data(h.DeviceManagement({ deviceproperty: '', page: '1', count: '100' }, state)).every((d) => d.check === 'false')).toBe(true);
   });

@@ -44,7 +44,11 @@ const field = (value: unknown, key: string): unknown =>
 // Ledger and line state
 
 export const DeviceManagement: Handler<'DeviceManagement'> = (args, state) => {
-  const found = state.devices.ledger.filter((d) => matches(d, args.deviceproperty));
+  // the device whose number is the text itself comes first: a scanned code finds its device
+  // at the head of the list even when its number is part of another's
+  const text = args.deviceproperty.trim();
+  const matching = state.devices.ledger.filter((d) => matches(d, args.deviceproperty));
+  const found = [...matching.filter((d) => String(d.equipment_id) === text), ...matching.filter((d) => String(d.equipment_id) !== text)];
   const count = positiveInt(args.count, 10);
   const start = (positiveInt(args.page, 1) - 1) * count;
   return ok(found.slice(start, start + count).map((d) => ({ ...d })));

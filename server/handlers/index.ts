@@ -7,6 +7,7 @@ import * as account from './account.ts';
 import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
+import * as home from './home.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -48,6 +49,9 @@ export const handlers: Handlers = {
   RepairDispatchSubmit: repairs.RepairDispatchSubmit,
   RepairCarryOutMaintenance: repairs.RepairCarryOutMaintenance,
   RepairCompleteConfirmation: repairs.RepairCompleteConfirmation,
+  Get_electricity: home.Get_electricity,
+  PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
+  TotalDeductionMonitoring: home.TotalDeductionMonitoring,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */

@@ -4,7 +4,7 @@
 //
 // The simulator (server/) checks every request it receives against this same table.
 
-import type { UserRecord } from './records';
+import type { ElectricitySummary, EnergyTrendPoint, OutletReading, UserRecord } from './records';
 import type { NoticeRecord } from '../shared/notices';
 import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
 import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
@@ -97,6 +97,10 @@ export const endpoints = {
   RepairDispatchSubmit: endpoint<unknown>()(['id', 'equipment_id', 'userid', 'repair_order_no', 'json']),
   RepairCarryOutMaintenance: endpoint<unknown>()(['id', 'userid', 'repair_order_no', 'start_time', 'end_time', 'repair_method']),
   RepairCompleteConfirmation: endpoint<unknown>()(['id', 'userid', 'repair_order_no']),
+  // Home monitoring (the home tab): energy use, the energy chart, the outlet water
+  Get_electricity: endpoint<ElectricitySummary>()([]),
+  PowerControlOfGeneralPlant: endpoint<EnergyTrendPoint[]>()([]),
+  TotalDeductionMonitoring: endpoint<OutletReading>()([]),
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -22,3 +22,39 @@ export interface ReplyEnvelope {
   Data?: unknown;
   [field: string]: unknown;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Home monitoring
+
+/** Numbers or numeric texts, as the server's mood has it. */
+export type NumberLike = number | string;
+
+/** `Data` of `Get_electricity`: the two energy figures, shown as received. */
+export interface ElectricitySummary {
+  Yesterday?: NumberLike | null;
+  Today?: NumberLike | null;
+  [field: string]: unknown;
+}
+
+/** One point of `PowerControlOfGeneralPlant`: a time and the values of the four devices. */
+export interface EnergyTrendPoint {
+  /** A date-time text ending in HH:MM:SS. */
+  date?: string;
+  class1?: NumberLike | null;
+  class2?: NumberLike | null;
+  electric_amount?: NumberLike | null;
+  total_row_buckle?: NumberLike | null;
+  [field: string]: unknown;
+}
+
+/** `Data` of `TotalDeductionMonitoring`: the outlet water. */
+export interface OutletReading {
+  /** L/s */
+  flow?: NumberLike | null;
+  /** mg/L */
+  COD?: NumberLike | null;
+  /** mg/L */
+  total_zinc?: NumberLike | null;
+  PH?: NumberLike | null;
+  [field: string]: unknown;
+}

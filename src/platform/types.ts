@@ -105,6 +105,8 @@ export interface ModalResult {
 export interface ActionSheetOptions {
   title?: string;
   items: string[];
+  /** A tap on the backdrop closes the sheet with -1. Default true; false leaves it open. */
+  maskClosable?: boolean;
 }
 
 export interface Dialogs {

@@ -3,7 +3,7 @@
 import { createApi } from '../../src/api/client';
 import type { StoreSchema } from '../../src/shared/storeSchema';
 import { createLogger, type LogSink } from '../../src/shared/log';
-import { FakeApp, FakeDialogs, FakeFeedback, FakeFrame, FakeLifecycle, FakeNav, FakeSystem, FakeUpdater, fakeStore } from './platform';
+import { FakeApp, FakeDialogs, FakeFeedback, FakeFrame, FakeLifecycle, FakeNav, FakeScanner, FakeSystem, FakeUpdater, fakeStore } from './platform';
 import { FakeServer } from './server';
 import { FakePickers } from './pickers';
 
@@ -43,6 +43,7 @@ export function fakeDeps(options: { store?: Partial<StoreSchema> } = {}) {
     updater: new FakeUpdater(),
     lifecycle: new FakeLifecycle(),
     app: new FakeApp(),
+    scanner: new FakeScanner(),
   };
 }
 

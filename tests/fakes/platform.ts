@@ -13,6 +13,9 @@ import type {
   PageFrame,
   PlatformName,
   OpenQuery,
+  Scanner,
+  ScanOptions,
+  ScanResult,
   SystemInfo,
   Updater,
   WindowSize,
@@ -222,5 +225,43 @@ export class FakeApp {
   polls = 0;
   getDatatc(): void {
     this.polls++;
+  }
+}
+
+/**
+ * The scanner, answered from a script in order: a code text, 'cancelled', or 'hold' to keep the
+ * scan open until `finish`; with nothing scripted it answers `answer` (cancelled). Every scan's
+ * options are recorded.
+ */
+export class FakeScanner implements Scanner {
+  readonly scans: (ScanOptions | undefined)[] = [];
+  answer: ScanResult = { kind: 'cancelled' };
+  private answers: (ScanResult | 'hold')[] = [];
+  private open: ((result: ScanResult) => void) | null = null;
+
+  answerCode(text: string, format = 'QR_CODE'): this {
+    this.answers.push({ kind: 'code', text, format });
+    return this;
+  }
+  answerCancel(): this {
+    this.answers.push({ kind: 'cancelled' });
+    return this;
+  }
+  answerHold(): this {
+    this.answers.push('hold');
+    return this;
+  }
+  /** Ends a held scan. */
+  finish(result: ScanResult): void {
+    const settle = this.open;
+    if (!settle) throw new Error('no scan is open');
+    this.open = null;
+    settle(result);
+  }
+  scan(options?: ScanOptions): Promise<ScanResult> {
+    this.scans.push(options);
+    const answer = this.answers.shift() ?? this.answer;
+    if (answer === 'hold') return new Promise((resolve) => (this.open = resolve));
+    return Promise.resolve(answer);
   }
 }

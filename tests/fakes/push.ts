@@ -1,7 +1,7 @@
 // Fakes of the push service and the code scanner: the test delivers messages and reads back the
 // local notifications and scans the app asked for.
 
-import type { LocalNotification, Push, PushMessage, ScanOptions, ScanResult, Scanner } from '../../src/platform/types';
+import type { LocalNotification, Push, PushMessage } from '../../src/platform/types';
 
 export class FakePush implements Push {
   readonly notifications: LocalNotification[] = [];
@@ -35,11 +35,5 @@ export class FakePush implements Push {
   }
 }
 
-export class FakeScanner implements Scanner {
-  readonly scans: (ScanOptions | undefined)[] = [];
-  answer: ScanResult = { kind: 'cancelled' };
-  scan(options?: ScanOptions): Promise<ScanResult> {
-    this.scans.push(options);
-    return Promise.resolve(this.answer);
-  }
-}
+/** The one fake scanner of the platform fakes. */
+export { FakeScanner } from './platform';

@@ -1,8 +1,313 @@
+import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
+import type { ElectricitySummary, OutletReading } from '../../api/records';
+import { routes } from '../../pages';
+import { shownText, type DeviceRecord } from '../../shared/devices';
+import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
+import { listOf, recordOf, send } from '../../shared/request';
+import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
+import {
+  chartHeight,
+  chartOption,
+  fillPoints,
+  initialPoints,
+  lampOf,
+  templets1,
+  templets2,
+  type ChartOption,
+  type PointLists,
+  type Reading,
+} from './main_index.rules';
 
-export type MainDeps = Pick<PageDeps, 'ui'>;
+export type MainDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'system' | 'scanner' | 'dialogs'>;
 
-/** The home tab. Its cards and tiles fill in below the custom bar. */
-export function createMainPage(_deps: MainDeps) {
-  return {};
+/** Periods of the three repeating timers, ms. */
+export const CHART_OUTLET_PERIOD_MS = 10000;
+export const ENERGY_PERIOD_MS = 300000;
+export const BADGE_PERIOD_MS = 60000;
+/** From the ready event to the chart's first option, ms. */
+export const CHART_READY_DELAY_MS = 1000;
+
+export const LOAD_FAILED = '获取数据失败';
+export const NOTHING_FOUND = '检索不到数据';
+
+/** The entries of the device action menu, in order; "取消" is the sheet's own last row. */
+export const DEVICE_ACTIONS = ['设备巡检', '设备专检', '设备保养', '设备报修'] as const;
+
+/** The home tab. */
+export function createMainPage(deps: MainDeps) {
+  const { api, ui, nav, store, system, scanner, dialogs } = deps;
+  const users = userCopy(store);
+  const released = () => isReleased(users);
+
+  // One set of point lists for the page. Until the first good chart load the option draws these
+  // very lists; every good load hands the option copies of them.
+  const points: PointLists = reactive(initialPoints()) as PointLists;
+
+  const state = reactive({
+    zr_sj_kwh: '0',
+    jt_sj_kwh: '0',
+    flow: '0',
+    cod: '0',
+    total_zinc: '0',
+    plc_ph_2: '0',
+    screenHeight: '0px',
+    options1: chartOption(points) as ChartOption,
+    /** What the chart view draws: nothing yet, or options1 itself. */
+    option1: {} as Record<string, unknown>,
+    listsl: [] as NoticeRecord[],
+    ifShow: false,
+    equipment_name: '',
+    json: '' as DeviceRecord | '',
+  });
+
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let timer2: ReturnType<typeof setInterval> | undefined;
+  let timer3: ReturnType<typeof setInterval> | undefined;
+  let readyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The ready step was cut short by a hide; the next show runs it. */
+  let readyPending = false;
+  /** From the scan button's tap until the menu closes or the look-up ends without one. */
+  let scanBusy = false;
+
+  function measure(): void {
+    state.screenHeight = chartHeight(system.platform, system.windowSize());
+  }
+
+  function zeros(): void {
+    state.zr_sj_kwh = '0';
+    state.jt_sj_kwh = '0';
+    state.flow = '0';
+    state.cod = '0';
+    state.total_zinc = '0';
+    state.plc_ph_2 = '0';
+    nav.setTabBadge(BADGE_TAB, null);
+  }
+
+  // ---- loads ---------------------------------------------------------------------------
+
+  async function getDatadl(): Promise<void> {
+    const reply = await send(deps, 'Get_electricity', {});
+    if (!reply) return;
+    if (!reply.ok) {
+      ui.toast(LOAD_FAILED, 2000);
+      return;
+    }
+    const data = recordOf<ElectricitySummary>(reply.data);
+    if (!data) return;
+    state.zr_sj_kwh = shownText(data.Yesterday);
+    state.jt_sj_kwh = shownText(data.Today);
+  }
+
+  async function getDatazxt(): Promise<void> {
+    const reply = await send(deps, 'PowerControlOfGeneralPlant', {});
+    if (!reply) return;
+    state.option1 = state.options1;
+    fillPoints(points, reply.ok ? listOf(reply.data) : []);
+    if (!reply.ok) {
+      ui.toast(LOAD_FAILED, 2000);
+      return;
+    }
+    const option = state.options1;
+    const axis = option.xAxis[0];
+    if (axis) axis.data = [...points.times];
+    option.series.forEach((s, i) => {
+      s.data = [...(points.series[i] ?? [])];
+    });
+  }
+
+  async function getDatajk(): Promise<void> {
+    const reply = await send(deps, 'TotalDeductionMonitoring', {});
+    if (!reply) return;
+    const data = recordOf<OutletReading>(reply.data);
+    if (!data) return;
+    state.flow = templets1(data.flow);
+    state.cod = templets1(data.COD);
+    state.total_zinc = templets2(data.total_zinc);
+    state.plc_ph_2 = templets2(data.PH);
+  }
+
+  async function getDatasl(): Promise<void> {
+    const list = await loadBadge({ api, ui, nav }, users?.userid);
+    if (list) state.listsl = list;
+  }
+
+  // ---- timers --------------------------------------------------------------------------
+
+  function dsshow(): void {
+    clearInterval(timer);
+    timer = setInterval(() => {
+      void getDatazxt();
+      void getDatajk();
+    }, CHART_OUTLET_PERIOD_MS);
+  }
+
+  function dsshow2(): void {
+    clearInterval(timer2);
+    timer2 = setInterval(() => void getDatadl(), ENERGY_PERIOD_MS);
+  }
+
+  function dsshow3(): void {
+    clearInterval(timer3);
+    timer3 = setInterval(() => void getDatasl(), BADGE_PERIOD_MS);
+  }
+
+  function clearTimers(): void {
+    clearInterval(timer);
+    clearInterval(timer2);
+    clearInterval(timer3);
+    timer = timer2 = timer3 = undefined;
+  }
+
+  function armReady(): void {
+    clearTimeout(readyTimer);
+    readyPending = false;
+    readyTimer = setTimeout(() => {
+      readyTimer = undefined;
+      state.option1 = state.options1;
+      if (released()) void getDatazxt();
+    }, CHART_READY_DELAY_MS);
+  }
+
+  // ---- lifecycle -----------------------------------------------------------------------
+
+  function onLoad(): void {
+    system.lockPortrait();
+    measure();
+    if (released()) {
+      ui.showLoading('数据加载...');
+      void getDatadl();
+      void getDatajk();
+      void getDatasl();
+    } else {
+      zeros();
+    }
+  }
+
+  function onShow(): void {
+    measure();
+    if (released()) {
+      dsshow();
+      dsshow2();
+      dsshow3();
+    } else {
+      zeros();
+    }
+    if (readyPending) armReady();
+  }
+
+  function onReady(): void {
+    armReady();
+  }
+
+  function onHide(): void {
+    clearTimers();
+    if (readyTimer !== undefined) {
+      clearTimeout(readyTimer);
+      readyTimer = undefined;
+      readyPending = true;
+    }
+  }
+
+  function onUnload(): void {
+    clearTimers();
+    clearTimeout(readyTimer);
+    readyTimer = undefined;
+    readyPending = false;
+  }
+
+  function onResize(): void {
+    state.option1 = {};
+    if (released()) void getDatazxt();
+  }
+
+  // ---- taps ----------------------------------------------------------------------------
+
+  const tile = (route: string) => () => {
+    VerifiedUserGate(users, ui, () => nav.open(route));
+  };
+
+  async function onClickBtn(): Promise<void> {
+    if (scanBusy) return;
+    if (!VerifiedUserGate(users, ui, () => {})) return;
+    scanBusy = true;
+    try {
+      const result = await scanner.scan();
+      if (result.kind === 'cancelled') return;
+      await getData(result.text);
+    } finally {
+      scanBusy = false;
+    }
+  }
+
+  /** Looks the scanned text up and offers what can be done with the device found. */
+  async function getData(text: string): Promise<void> {
+    const reply = await send(deps, 'DeviceManagement', { deviceproperty: text, page: '1', count: '1' });
+    if (!reply) return;
+    const device = listOf<DeviceRecord>(reply.data)[0];
+    if (device === undefined || device === null || typeof device !== 'object') {
+      ui.toast(NOTHING_FOUND, 2000);
+      return;
+    }
+    state.json = device;
+    state.equipment_name = `${shownText(device.equipment_id)}/${shownText(device.equipment_name)}`;
+    state.ifShow = true;
+    const choice = await dialogs.actionSheet({ title: state.equipment_name, items: [...DEVICE_ACTIONS], maskClosable: false });
+    const actions = [clikc_sbxj, click_sbzj, click_sbby, click_sbbx];
+    const action = actions[choice];
+    if (action) action();
+    else close();
+  }
+
+  function close(): void {
+    state.ifShow = false;
+  }
+
+  function clikc_sbxj(): void {
+    close();
+    nav.open(routes.deviceSpotCheck, { json: state.json, spot_check_type: '巡检' });
+  }
+
+  function click_sbzj(): void {
+    close();
+    nav.open(routes.deviceSpotCheck, { json: state.json, spot_check_type: '专检' });
+  }
+
+  function click_sbby(): void {
+    close();
+    nav.open(routes.deviceMaintain, { json: state.json });
+  }
+
+  function click_sbbx(): void {
+    close();
+    nav.open(routes.deviceRepair, { json: state.json, ifgzly: '0' });
+  }
+
+  /** Lamp of a reading as shown now. */
+  function lamp(reading: Reading) {
+    return lampOf(reading, state[reading]);
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow,
+    onReady,
+    onHide,
+    onUnload,
+    onResize,
+    getDatadl,
+    getDatazxt,
+    getDatajk,
+    getDatasl,
+    getData,
+    onClickBtn,
+    sbjk: tile(routes.equipmentMonitor),
+    sbgl: tile(routes.deviceManageMenu),
+    scgl: tile(routes.produceManageMenu),
+    bjgl: tile(routes.sparePartManage),
+    lamp,
+  };
 }
+
+export type MainPage = ReturnType<typeof createMainPage>;

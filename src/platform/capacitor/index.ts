@@ -170,3 +170,5 @@ export function createNativeUpdater(deps: {
     openUrl: (url) => Browser.open({ url }).catch((error: unknown) => deps.log.error('[update] browser', String(error))),
   });
 }
+
+export { createNativeCamera } from './scanner';
