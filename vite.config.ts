@@ -16,5 +16,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', sourcemap: false },
+  // the chart library is one lazily loaded chunk of its own, larger than Vite's default warning size
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 700 },
 });
