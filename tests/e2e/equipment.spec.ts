@@ -1,17 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, login, sim } from './sim';
-
-// The home tab's tiles and scan menu are not in this build yet: until they are, a journey
-// starts where the tile would take it, by opening that page on the app's own page stack.
-async function openFromHome(page: Page, route: string, query: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([r, q]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: { open(route: string, query: unknown): void } } } }).__vue_app__;
-      app._props.stack.open(r as string, q);
-    },
-    [route, query] as const,
-  );
-}
+import { DEMO, login, scanAndChoose, sim, tapTile } from './sim';
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
@@ -29,9 +17,39 @@ test.beforeEach(async () => {
   await sim.reset();
 });
 
-test('a patrol check from the device menu: one item "异常", "不报修", and the item is done after the reload', async ({ page }) => {
+test('a patrol check from the scan menu: one item "异常", "不报修", and the item is done after the reload', async ({ page }) => {
   await start(page);
-  await openFromHome(page, MENU);
+  await scanAndChoose(page, 'ZJ-001', '设备巡检');
+
+  const spot = top(page, SPOT);
+  await expect(spot.getByText('巡检', { exact: true })).toBeVisible();
+  await expect(spot.getByText('张伟')).toBeVisible();
+  const first = spot.locator('.item-card').first();
+  await expect(first.getByText('1、检查液压站油位及油温')).toBeVisible();
+  await expect(first.getByText('未点检')).toBeVisible();
+  await first.getByRole('radio', { name: '异常' }).click();
+  await expect(first.getByRole('radio', { name: '异常' })).toHaveAttribute('aria-checked', 'true');
+  const loads = async () => (await sim.requests()).filter((r) => r.endpoint === 'EquipmentLocation').length;
+  const loadsBefore = await loads();
+  await spot.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '不报修' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+
+  // the page reloads its items from the server, which now holds the one submitted as done
+  await expect.poll(loads).toBeGreaterThan(loadsBefore);
+  await expect(first.getByText('已点检')).toBeVisible();
+  await expect(first.getByRole('cell', { name: DEMO.realname })).toBeVisible();
+  await expect(first.getByRole('radio', { name: '异常' })).toHaveAttribute('aria-checked', 'true');
+  await expect(spot.locator('.item-card').nth(1).getByText('未点检')).toBeVisible();
+
+  const submit = (await sim.requests()).find((r) => r.endpoint === 'EquipmentSpotCheckSubmit');
+  expect(submit?.args).toMatchObject({ equipment_id: 'ZJ-001', userid: '1001', spot_check_type: '巡检', spot_check_result: '异常', spot_check_state: '已点检' });
+  expect(await sim.rejected()).toEqual([]);
+});
+
+test('the spot-check list from the device menu: "巡检" chosen, a search, and the device half done after one item', async ({ page }) => {
+  await start(page);
+  await tapTile(page, '设备管理');
   const menu = top(page, MENU);
   await expect(menu.getByText('2#线生产状态:运行')).toBeVisible();
   await menu.getByText('设备点检', { exact: true }).click();
@@ -49,35 +67,24 @@ test('a patrol check from the device menu: one item "异常", "不报修", and t
   await expect(list.locator('.device-card').getByText('未点检')).toBeVisible();
   await list.locator('.device-card').getByRole('button', { name: '打开' }).click();
 
+  // the list hands the spot check its type
   const spot = top(page, SPOT);
   await expect(spot.getByText('巡检', { exact: true })).toBeVisible();
-  await expect(spot.getByText('张伟')).toBeVisible();
-  const first = spot.locator('.item-card').first();
-  await expect(first.getByText('1、检查液压站油位及油温')).toBeVisible();
-  await expect(first.getByText('未点检')).toBeVisible();
-  await first.getByRole('radio', { name: '异常' }).click();
-  await expect(first.getByRole('radio', { name: '异常' })).toHaveAttribute('aria-checked', 'true');
+  await spot.locator('.item-card').first().getByRole('radio', { name: '异常' }).click();
   await spot.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '不报修' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
-
-  await expect(first.getByText('已点检')).toBeVisible();
-  await expect(first.getByRole('cell', { name: DEMO.realname })).toBeVisible();
-  await expect(first.getByRole('radio', { name: '异常' })).toHaveAttribute('aria-checked', 'true');
-  await expect(spot.locator('.item-card').nth(1).getByText('未点检')).toBeVisible();
-
-  const submit = (await sim.requests()).find((r) => r.endpoint === 'EquipmentSpotCheckSubmit');
-  expect(submit?.args).toMatchObject({ equipment_id: 'ZJ-001', userid: '1001', spot_check_type: '巡检', spot_check_result: '异常', spot_check_state: '已点检' });
-  expect(await sim.rejected()).toEqual([]);
+  await expect(spot.locator('.item-card').first().getByText('已点检')).toBeVisible();
 
   // back on the list, which reloads: the device is half done
-  await top(page, SPOT).locator('.title-bar__back').click();
+  await spot.locator('.title-bar__back').click();
   await expect(list.locator('.device-card').getByText('点检中')).toBeVisible();
+  expect(await sim.rejected()).toEqual([]);
 });
 
 test('the device ledger: a search by name with the keyboard, an empty search, and the details of a device', async ({ page }) => {
   await start(page);
-  await openFromHome(page, MENU);
+  await tapTile(page, '设备管理');
   await top(page, MENU).getByText('设备台账', { exact: true }).click();
   const ledger = top(page, LIST);
   await expect(ledger.locator('.device-card')).toHaveCount(8);
@@ -115,7 +122,7 @@ test('the device ledger: a search by name with the keyboard, an empty search, an
 
 test('the monitor lights a red lamp for a value over its limit', async ({ page }) => {
   await start(page);
-  await openFromHome(page, 'pages/equipment_monitor_index/equipment_monitor_index');
+  await tapTile(page, '设备监控');
   const monitor = top(page, 'pages/equipment_monitor_index/equipment_monitor_index');
   await expect(monitor.getByRole('heading', { name: '总排放口' })).toBeVisible();
   const zinc = monitor.locator('section', { has: page.getByRole('heading', { name: '镀锌槽' }) });
@@ -134,7 +141,7 @@ test('the monitor lights a red lamp for a value over its limit', async ({ page }
 
 test('maintenance of a device without a plan keeps the marks and sends nothing', async ({ page }) => {
   await start(page);
-  await openFromHome(page, MENU);
+  await tapTile(page, '设备管理');
   await top(page, MENU).getByText('设备保养', { exact: true }).click();
   const list = top(page, LIST);
   await list.locator('.device-card', { hasText: 'SB-006' }).getByRole('button', { name: '打开' }).click();

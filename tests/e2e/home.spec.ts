@@ -1,8 +1,7 @@
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import { electricity } from '../../server/handlers/home';
-import { DEMO, login, sim, WAITING } from './sim';
+import { DEMO, HOME, login, scanCode, sim, WAITING } from './sim';
 
-const HOME = '[data-route="pages/main_index/main_index"]';
 const READINGS = ['flow', 'cod', 'total_zinc', 'plc_ph_2'] as const;
 const GREEN = 'rgb(82, 131, 2)';
 const RED = 'rgb(229, 0, 2)';
@@ -46,15 +45,6 @@ async function chartPixels(page: Page, colour: [number, number, number] = [229, 
     }
     return { drawn, inColour };
   }, colour);
-}
-
-async function openScan(page: Page, code: string) {
-  await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click();
-  const field = page.getByPlaceholder('请输入或扫描设备编码');
-  await expect(field).toBeFocused();
-  // a hand-held scanner types the code and ends it with Enter
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
 }
 
 test.beforeEach(async () => {
@@ -133,7 +123,7 @@ test('a scan of a known device code opens the menu titled number/name; a tap bes
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(page.locator(HOME)).toBeVisible();
-  await openScan(page, 'DX-004');
+  await scanCode(page, 'DX-004');
 
   const sheet = page.locator('.van-action-sheet');
   await expect(sheet.getByText('DX-004/镀锌槽')).toBeVisible();
@@ -147,7 +137,7 @@ test('a scan of a known device code opens the menu titled number/name; a tap bes
   await expect(sheet).toBeHidden();
 
   // "设备巡检" closes the menu and opens the patrol check of the device scanned
-  await openScan(page, 'ZJ-001');
+  await scanCode(page, 'ZJ-001');
   await sheet.getByText('设备巡检', { exact: true }).click();
   await expect(sheet).toBeHidden();
   const spot = page.locator('[data-route="pages/device_spot_check_index/device_spot_check_index"]');
@@ -159,7 +149,7 @@ test('an unknown code gives "检索不到数据" and no menu; "取消" on the sc
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(page.locator(HOME)).toBeVisible();
-  await openScan(page, 'ZZ-9999');
+  await scanCode(page, 'ZZ-9999');
   await expect(page.locator('.van-toast').getByText('检索不到数据')).toBeVisible();
   await expect(page.locator('.van-action-sheet')).toBeHidden();
 

@@ -1,19 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { devices, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, consoleLines, DEMO, login, sim } from './sim';
-
-// The home tab's tiles are not in this build yet: until they are, a journey starts where the
-// tile would take it, by opening that page on the app's own page stack.
-async function openFromHome(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: { open(route: string): void } } } }).__vue_app__;
-    app._props.stack.open(r);
-  }, route);
-}
+import { API, consoleLines, DEMO, login, scanAndChoose, sim } from './sim';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const MENU = 'pages/device_manage_menu_index/device_manage_menu_index';
-const SPOT_LIST = 'pages/device_manage_index/device_manage_index_dj';
 const SPOT = 'pages/device_spot_check_index/device_spot_check_index';
 const REPORT = 'pages/device_repair_index/device_repair_index';
 const SEE = 'pages/repair_see_index/repair_see_index';
@@ -37,22 +26,14 @@ async function noticesOf(userid: number): Promise<Notice[]> {
   return ((await response.json()) as { Data: Notice[] }).Data;
 }
 
-/** Logged in as demo, a patrol check of the uncoiler with its first item "异常", and "报修". */
+/** Logged in as demo, the uncoiler's patrol check from the scan menu, its first item "异常", and "报修". */
 async function reportFromSpotCheck(page: Page) {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(page.locator('.tab-bar')).toBeVisible();
-  await openFromHome(page, MENU);
-  await top(page, MENU).getByText('设备点检', { exact: true }).click();
-  const list = top(page, SPOT_LIST);
-  await list.getByRole('button', { name: '点检方式' }).click();
-  await page.locator('.van-picker-column__item', { hasText: '巡检' }).click();
-  await page.locator('.van-picker__confirm').click();
-  await list.getByPlaceholder('请输入:设备编号/设备名称').fill('ZJ-001');
-  await list.getByPlaceholder('请输入:设备编号/设备名称').press('Enter');
-  await expect(list.locator('.device-card')).toHaveCount(1);
-  await list.locator('.device-card').getByRole('button', { name: '打开' }).click();
+  await scanAndChoose(page, 'ZJ-001', '设备巡检');
   const spot = top(page, SPOT);
+  await expect(spot.getByText('巡检', { exact: true })).toBeVisible();
   await spot.locator('.item-card').first().getByRole('radio', { name: '异常' }).click();
   await spot.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '报修', exact: true }).click();

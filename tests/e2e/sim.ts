@@ -1,5 +1,5 @@
 // Test-side handle on the simulator's control routes.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8081}`;
 
@@ -38,4 +38,30 @@ export async function login(page: Page, account: string, password: string): Prom
   await page.getByPlaceholder('请输入账号').fill(account);
   await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByRole('button', { name: '登录' }).click();
+}
+
+export const HOME = '[data-route="pages/main_index/main_index"]';
+
+/** A tap on one of the home tab's tiles ("设备监控", "设备管理", ...). */
+export async function tapTile(page: Page, caption: string): Promise<void> {
+  await page.locator(HOME).getByRole('button', { name: caption }).click();
+}
+
+/** The home tab's scan button, with the code typed into its dialog. */
+export async function scanCode(page: Page, code: string): Promise<void> {
+  await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click();
+  const field = page.getByPlaceholder('请输入或扫描设备编码');
+  await expect(field).toBeFocused();
+  // a hand-held scanner types the code and ends it with Enter
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+/** A device scanned from the home tab, and a tap on an entry of its menu ("设备巡检", ...). */
+export async function scanAndChoose(page: Page, code: string, entry: string): Promise<void> {
+  await scanCode(page, code);
+  const sheet = page.locator('.van-action-sheet');
+  await expect(sheet.getByText(new RegExp(`^${code}/`))).toBeVisible();
+  await sheet.getByText(entry, { exact: true }).click();
+  await expect(sheet).toBeHidden();
 }
