@@ -15,7 +15,6 @@ import { viewFor } from './pageViews';
 import { PageStack } from './platform/stack/pageStack';
 import { createWebOverlay } from './platform/overlay/webOverlay';
 import type { AppLifecycle, HttpTransport, KeyValueStore, Push, SystemInfo, Updater } from './platform/types';
-import { unavailableServices } from './platform/unavailable';
 import { createImagePicker } from './platform/images';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantFeedback } from './platform/vant/feedback';
@@ -74,7 +73,6 @@ async function boot(): Promise<void> {
   const api = createApi({ http, baseUrl: urlIp, log });
   // the alarm popup is drawn in the web view on phones too, above every page
   const overlay = createWebOverlay();
-  const services = unavailableServices(log);
   const pushListener = createPushPlusListener({ lifecycle, push, scanner, nav: stack, system });
   const app = createAppUnit({ store, system, updater, api, ui, nav: stack, overlay, pushListener });
   const deps: AppDeps = {
@@ -88,7 +86,6 @@ async function boot(): Promise<void> {
     system,
     updater,
     overlay,
-    ...services,
     scanner,
     pickers: createVantPickers(),
     images,
