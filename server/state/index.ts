@@ -2,11 +2,13 @@
 // every reset. One file per area beside this one (as handlers/ has one per area); an area joins
 // the plant with one field of PlantState and one line of createSeed().
 
+import { now } from '../clock.ts';
 import { isReleased, seedAccounts, type Account, type DemoAccount } from './accounts.ts';
 import { seedDevices, type DevicesState } from './devices.ts';
 import type { StoredFile } from './files.ts';
 import { seedNotices, type StoredNotice } from './notices.ts';
 import { seedOutletAccounts, seedOutletNotices } from './outlet.ts';
+import { seedPatrol, type PatrolState } from './patrol.ts';
 import { seedRepairFiles, seedRepairs, type RepairsState } from './repairs.ts';
 
 export interface PlantState {
@@ -16,6 +18,7 @@ export interface PlantState {
   /** Uploaded files by the path the upload answered with ("/upload/<uuid>.<ext>"). */
   files: Map<string, StoredFile>;
   repairs: RepairsState;
+  patrol: PatrolState;
 }
 
 const allAccounts = (): Account[] => [...seedAccounts(), ...seedOutletAccounts()];
@@ -28,6 +31,7 @@ export function createSeed(): PlantState {
     devices: seedDevices(),
     files: new Map(seedRepairFiles()),
     repairs: seedRepairs(),
+    patrol: seedPatrol(now()),
   };
 }
 
