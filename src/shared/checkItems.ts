@@ -4,7 +4,7 @@
 // submit are written once.
 
 import type { IdValue } from '../api/records';
-import { shownText } from './devices';
+import { textOf } from './values';
 
 /** One check item as `EquipmentLocation` sends it. Sent back whole, changed only in `spot_check_jg`. */
 export interface SpotCheckItem {
@@ -101,7 +101,7 @@ export interface CheckKind {
   timeField: string;
 }
 
-const field = (item: CheckItem, name: string) => shownText(item[name]);
+const field = (item: CheckItem, name: string) => textOf(item[name]);
 
 export const spotCheckKind: CheckKind = {
   stateField: 'spot_check_zt',
@@ -131,7 +131,7 @@ export const spotCheckKind: CheckKind = {
 
 /** Parts replaced: "是" when the mark is 1, as a number or a text. */
 export function partsReplaced(value: unknown): '是' | '否' {
-  return shownText(value).trim() === '1' ? '是' : '否';
+  return textOf(value).trim() === '1' ? '是' : '否';
 }
 
 export const maintainKind: CheckKind = {

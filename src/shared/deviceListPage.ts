@@ -9,6 +9,7 @@ import type { PageDeps } from '../deps';
 import { checkBoxOf, toggledCheck, type CheckBox, type DeviceRecord } from './devices';
 import { NETWORK_ERROR } from './request';
 import { RefreshOnReturn } from './session';
+import { recordsOf } from './values';
 
 export type DeviceListDeps = Pick<PageDeps, 'ui' | 'store'>;
 
@@ -49,7 +50,7 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
       ui.toast(NETWORK_ERROR, 2000);
       return;
     }
-    const rows = Array.isArray(result.data) ? (result.data as Row[]) : [];
+    const rows = recordsOf<Row>(result.data);
     state.rows = rows;
     if (rows.length === 0) {
       state.ifdsshow = false;

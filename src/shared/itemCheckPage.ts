@@ -8,9 +8,10 @@ import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
 import { routes } from '../pages';
 import { applySelectAll, chooseItems, itemCard, toggleResult, type CheckItem, type CheckKind, type ItemCard } from './checkItems';
-import { recordCopy, type DeviceRecord } from './devices';
+import { type DeviceRecord } from './devices';
 import { NETWORK_ERROR } from './request';
 import { RefreshOnReturn } from './session';
+import { deepCopy } from './values';
 
 export type ItemCheckDeps = Pick<PageDeps, 'ui' | 'store' | 'nav'>;
 
@@ -132,7 +133,7 @@ export function createItemCheckCore<Item extends CheckItem>(deps: ItemCheckDeps,
     RefreshOnReturn.set(store);
     ui.showLoading('提交中...');
     // the request carries the items as they are now; later taps do not change what was sent
-    const items = recordCopy(state.lists) as Item[];
+    const items = deepCopy(state.lists) as Item[];
     const reply = await options.send(items, result);
     ui.hideLoading();
     if (reply.kind === 'transport') {
@@ -149,7 +150,7 @@ export function createItemCheckCore<Item extends CheckItem>(deps: ItemCheckDeps,
     // Runs even when the user has left the page meanwhile, so that a repair is still reported.
     setTimeout(() => {
       busy = false;
-      if (next === 'repair') nav.open(routes.deviceRepair, { json: recordCopy(state.json), ifgzly: options.ifgzly });
+      if (next === 'repair') nav.open(routes.deviceRepair, { json: deepCopy(state.json), ifgzly: options.ifgzly });
       else options.reloadAfterSubmit();
     }, SUBMIT_NEXT_STEP_MS);
   }

@@ -7,7 +7,8 @@ import { uploadPhoto } from '../api/upload';
 import type { Feedback, HttpTransport, ImagePicker } from '../platform/types';
 import type { Logger } from './log';
 import { extensionOf, fileNameOf, firstPhotoAddress, newPhotoKey, type KeyRandom } from './photos';
-import { listOf, send } from './request';
+import { send } from './request';
+import { recordsOf } from './values';
 
 export type PhotoPhase = 'none' | 'uploading' | 'registering' | 'reading' | 'shown';
 
@@ -80,7 +81,7 @@ export function createPhotoSlot(deps: PhotoSlotDeps, alive: () => boolean) {
     state.phase = 'reading';
     const stored = await send({ api, ui }, 'Upload_GetFilePath', { outkeyvalue: key });
     if (!stored || !alive()) return;
-    const address = firstPhotoAddress(listOf(stored.data));
+    const address = firstPhotoAddress(recordsOf(stored.data));
     if (address === undefined) return;
     state.address = address;
     state.phase = 'shown';

@@ -6,8 +6,9 @@ import type { Api } from '../api/client';
 import type { Feedback, ImagePicker, PageQuery } from '../platform/types';
 import type { NoticeRecord } from './notices';
 import { firstPhotoAddress } from './photos';
-import { fieldText, type RepairOrder, type StoredPhotoRow } from './repairOrder';
-import { listOf, send } from './request';
+import { type RepairOrder, type StoredPhotoRow } from './repairOrder';
+import { send } from './request';
+import { jsonRecord, recordsOf, textOf } from './values';
 
 export const ORDER_RELOAD_MS = 10000;
 export const LOADING_TEXT = '数据加载...';
@@ -16,11 +17,6 @@ export interface OrderViewDeps {
   api: Api;
   ui: Feedback;
   images: Pick<ImagePicker, 'preview'>;
-}
-
-/** The notice a page was opened with: a record, or null when `json` held none. */
-export function noticeOf(json: unknown): NoticeRecord | null {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as NoticeRecord) : null;
 }
 
 export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order: RepairOrder) => void } = {}) {
@@ -37,27 +33,28 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
 
   /** The load event: keep the notice, show the loading text and load the order. */
   function load(query: PageQuery): void {
-    state.notice = noticeOf(query.json);
+    // the notice the page was opened with; none when `json` held no record
+    state.notice = jsonRecord<NoticeRecord>(query) ?? null;
     ui.showLoading(LOADING_TEXT);
     void getData();
   }
 
   /** The order is asked for by the notice's own `Id`, never by its order number. */
   async function getData(): Promise<void> {
-    const reply = await send(deps, 'RepairSee', { id: fieldText(state.notice?.Id) });
+    const reply = await send(deps, 'RepairSee', { id: textOf(state.notice?.Id) });
     if (!reply || closed) return;
-    const [order] = listOf<RepairOrder>(reply.data);
+    const [order] = recordsOf<RepairOrder>(reply.data);
     // no order: the card keeps what it showed
     if (order === null || typeof order !== 'object') return;
     state.order = order;
     options.onOrder?.(order);
-    void getUpload_GetFilePath(fieldText(order.url));
+    void getUpload_GetFilePath(textOf(order.url));
   }
 
   async function getUpload_GetFilePath(key: string): Promise<void> {
     const reply = await send(deps, 'Upload_GetFilePath', { outkeyvalue: key });
     if (!reply || closed) return;
-    const address = firstPhotoAddress(listOf<StoredPhotoRow>(reply.data));
+    const address = firstPhotoAddress(recordsOf<StoredPhotoRow>(reply.data));
     // a lookup that finds nothing keeps the photo an earlier load found
     if (address !== undefined) state.photo = address;
   }

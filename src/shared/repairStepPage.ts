@@ -9,6 +9,7 @@ import type { RepairOrder } from './repairOrder';
 import { createOrderView } from './repairOrderView';
 import { submitGuard } from './request';
 import { userCopy } from './session';
+import { textOf } from './values';
 
 export type RepairStepDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'images'>;
 
@@ -21,7 +22,7 @@ export type StepSubmit = (order: RepairOrder | null, userid: string) => Promise<
 export function createRepairStepPage(deps: RepairStepDeps, submit: StepSubmit) {
   const { ui, nav, dialogs, store } = deps;
   const user = userCopy(store);
-  const userid = user?.userid === undefined || user.userid === null ? '' : String(user.userid);
+  const userid = textOf(user?.userid);
   const view = createOrderView(deps);
   const step = createPageStep();
   const guard = submitGuard();

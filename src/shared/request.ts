@@ -28,16 +28,6 @@ export async function send<N extends EndpointName>(
   return result as ApiReply<N>;
 }
 
-/** `Data` read as a list: anything else (missing, null, a record) is no rows. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
-/** `Data` read as one record: only a plain object counts. */
-export function recordOf<T extends object>(data: unknown): T | undefined {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined;
-}
-
 /**
  * Guards a submit button: while its request is in flight, further taps are ignored, so one tap
  * makes one record. The guard is released when the task settles.

@@ -6,6 +6,7 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PlatformName } from '../../platform/types';
 import { send } from '../../shared/request';
+import { recordOf } from '../../shared/values';
 
 export type DeviceMenuDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'system'>;
 
@@ -36,7 +37,7 @@ export function createDeviceMenuPage(deps: DeviceMenuDeps) {
       return;
     }
     const data = reply.data;
-    const code = data !== null && typeof data === 'object' ? (data as { device_status?: unknown }).device_status : undefined;
+    const code = recordOf<{ device_status?: unknown }>(data)?.device_status;
     const label = runStateLabel(code);
     if (label !== undefined) state.label = label;
   }

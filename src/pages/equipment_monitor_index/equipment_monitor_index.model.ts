@@ -4,7 +4,7 @@
 
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import { listOf, send } from '../../shared/request';
+import { send } from '../../shared/request';
 import {
   cardNames,
   cardTitle,
@@ -18,7 +18,7 @@ import {
   type MonitorPoint,
   type SwitchPoint,
 } from '../../shared/monitor';
-import { shownText } from '../../shared/devices';
+import { isRecord, recordsOf, textOf } from '../../shared/values';
 
 export type MonitorDeps = Pick<PageDeps, 'api' | 'ui'>;
 
@@ -37,14 +37,14 @@ export interface PointCard {
   rows: PointRow[];
 }
 
-const nameOf = (p: MonitorPoint) => shownText(p?.eqname);
+const nameOf = (p: MonitorPoint) => textOf(p?.eqname);
 
 /** The points of one card, as the rows show them. */
 export function vfor(points: readonly MonitorPoint[], eqname: string): PointRow[] {
   return points
-    .filter((p) => p !== null && typeof p === 'object' && nameOf(p) === eqname)
+    .filter((p) => isRecord(p) && nameOf(p) === eqname)
     .map((p) => ({
-      name: shownText(p.paramname),
+      name: textOf(p.paramname),
       value: valueText(p),
       upper: limitText(p.upperlimit),
       lower: limitText(p.lowerlimit),
@@ -62,13 +62,13 @@ export function createMonitorPage(deps: MonitorDeps) {
 
   const cards = computed<PointCard[]>(() => state.names.map((name) => ({ title: cardTitle(name), rows: vfor(state.points, name) })));
   const switchRows = computed(() =>
-    state.switches.filter((s) => s !== null && typeof s === 'object').map((s) => ({ name: shownText(s.paramname), lamp: switchLamp(s) })),
+    state.switches.map((s) => ({ name: textOf(s.paramname), lamp: switchLamp(s) })),
   );
 
   async function getData1(): Promise<void> {
     const reply = await send(deps, 'SBJK_GetViewData1', { ids: VIEW_DATA_IDS });
     if (!reply) return;
-    const points = listOf<MonitorPoint>(reply.data).filter((p) => p !== null && typeof p === 'object');
+    const points = recordsOf<MonitorPoint>(reply.data);
     state.names = cardNames(points.map((p) => ({ ...p, eqname: nameOf(p) })));
     state.points = points;
   }
@@ -76,7 +76,7 @@ export function createMonitorPage(deps: MonitorDeps) {
   async function getDatass(): Promise<void> {
     const reply = await send(deps, 'SBJK_GetViewState', { ids: VIEW_STATE_IDS });
     if (!reply) return;
-    state.switches = listOf<SwitchPoint>(reply.data);
+    state.switches = recordsOf<SwitchPoint>(reply.data);
   }
 
   function loadBoth(): void {

@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { ElectricitySummary, OutletReading } from '../../api/records';
 import { routes } from '../../pages';
-import { shownText, type DeviceRecord } from '../../shared/devices';
+import { type DeviceRecord } from '../../shared/devices';
 import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
-import { listOf, recordOf, send } from '../../shared/request';
+import { send } from '../../shared/request';
 import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
 import {
   chartHeight,
@@ -18,6 +18,7 @@ import {
   type PointLists,
   type Reading,
 } from './main_index.rules';
+import { recordOf, recordsOf, textOf } from '../../shared/values';
 
 export type MainDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'system' | 'scanner' | 'dialogs'>;
 
@@ -95,15 +96,15 @@ export function createMainPage(deps: MainDeps) {
     }
     const data = recordOf<ElectricitySummary>(reply.data);
     if (!data) return;
-    state.zr_sj_kwh = shownText(data.Yesterday);
-    state.jt_sj_kwh = shownText(data.Today);
+    state.zr_sj_kwh = textOf(data.Yesterday);
+    state.jt_sj_kwh = textOf(data.Today);
   }
 
   async function getDatazxt(): Promise<void> {
     const reply = await send(deps, 'PowerControlOfGeneralPlant', {});
     if (!reply) return;
     state.option1 = state.options1;
-    fillPoints(points, reply.ok ? listOf(reply.data) : []);
+    fillPoints(points, reply.ok ? recordsOf(reply.data) : []);
     if (!reply.ok) {
       ui.toast(LOAD_FAILED, 2000);
       return;
@@ -244,13 +245,13 @@ export function createMainPage(deps: MainDeps) {
   async function getData(text: string): Promise<void> {
     const reply = await send(deps, 'DeviceManagement', { deviceproperty: text, page: '1', count: '1' });
     if (!reply) return;
-    const device = listOf<DeviceRecord>(reply.data)[0];
+    const device = recordsOf<DeviceRecord>(reply.data)[0];
     if (device === undefined || device === null || typeof device !== 'object') {
       ui.toast(NOTHING_FOUND, 2000);
       return;
     }
     state.json = device;
-    state.equipment_name = `${shownText(device.equipment_id)}/${shownText(device.equipment_name)}`;
+    state.equipment_name = `${textOf(device.equipment_id)}/${textOf(device.equipment_name)}`;
     state.ifShow = true;
     const choice = await dialogs.actionSheet({ title: state.equipment_name, items: [...DEVICE_ACTIONS], maskClosable: false });
     const actions = [clikc_sbxj, click_sbzj, click_sbby, click_sbbx];

@@ -3,6 +3,7 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
 import { isReleased, userCopy } from '../../shared/session';
+import { textOf } from '../../shared/values';
 
 export type MyDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'dialogs' | 'system' | 'updater'>;
 
@@ -43,7 +44,7 @@ export function createMyPage(deps: MyDeps) {
 
   function onLoad(): void {
     const name = users?.realname;
-    state.user_name = typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name);
+    state.user_name = textOf(name);
     state.versions = system.version().name;
     const phone = system.platform === 'android' || system.platform === 'ios';
     // the about row stays hidden everywhere; the update row is offered on phones only

@@ -5,11 +5,11 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import { fieldText, type RepairPersonRow } from '../../shared/repairOrder';
-import { noticeOf } from '../../shared/repairOrderView';
-import { listOf, send, submitGuard } from '../../shared/request';
+import type { RepairPersonRow } from '../../shared/repairOrder';
+import { send, submitGuard } from '../../shared/request';
 import { userCopy } from '../../shared/session';
 import type { NoticeRecord } from '../../shared/notices';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
 export type RepairDispatchDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store'>;
 
@@ -53,7 +53,7 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
   });
 
   function onLoad(query: PageQuery): void {
-    notice = noticeOf(query.json);
+    notice = jsonRecord<NoticeRecord>(query) ?? null;
   }
 
   function onShow(): void {
@@ -87,9 +87,7 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
       ui.toast('无改用户数据', 2000);
       return;
     }
-    state.list = listOf<RepairPersonRow>(reply.data)
-      .filter((row) => row !== null && typeof row === 'object')
-      .map(personOf);
+    state.list = recordsOf<RepairPersonRow>(reply.data).map(personOf);
   }
 
   /** A tap on a line switches its choice. */
@@ -108,10 +106,10 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
       }
       ui.showLoading('提交中...');
       const reply = await send(deps, 'RepairDispatchSubmit', {
-        id: fieldText(notice?.Id),
-        equipment_id: fieldText(notice?.Class1),
-        userid: fieldText(user?.userid),
-        repair_order_no: fieldText(notice?.Class2),
+        id: textOf(notice?.Id),
+        equipment_id: textOf(notice?.Class1),
+        userid: textOf(user?.userid),
+        repair_order_no: textOf(notice?.Class2),
         json: JSON.stringify(chosen.map((row) => ({ ...row, ifpd: true }))),
       });
       if (!reply || !alive) return;

@@ -2,8 +2,9 @@
 // page was opened, and its method is empty: the page has no inputs.
 
 import { send } from '../../shared/request';
-import { dateTimeText, fieldText } from '../../shared/repairOrder';
+import { dateTimeText } from '../../shared/repairOrder';
 import { createRepairStepPage, type RepairStepDeps } from '../../shared/repairStepPage';
+import { textOf } from '../../shared/values';
 
 export type RepairImplementDeps = RepairStepDeps;
 
@@ -13,7 +14,7 @@ export function createRepairImplementPage(deps: RepairImplementDeps) {
   const repair_method = '';
 
   const page = createRepairStepPage(deps, (order, userid) => {
-    const no = fieldText(order?.repair_order_no);
+    const no = textOf(order?.repair_order_no);
     return send(deps, 'RepairCarryOutMaintenance', { id: no, userid, repair_order_no: no, start_time, end_time, repair_method });
   });
 

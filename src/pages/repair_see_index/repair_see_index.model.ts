@@ -8,10 +8,11 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import { dateTimeText, fieldText, isFinished, menuFlags, type MenuFlags, type RepairOrder } from '../../shared/repairOrder';
+import { dateTimeText, isFinished, menuFlags, type MenuFlags, type RepairOrder } from '../../shared/repairOrder';
 import { createOrderView } from '../../shared/repairOrderView';
 import { send, submitGuard } from '../../shared/request';
 import { RefreshOnReturn } from '../../shared/session';
+import { textOf } from '../../shared/values';
 
 export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images'>;
 
@@ -207,7 +208,7 @@ export function createRepairSeePage(deps: RepairSeeDeps) {
   }
 
   function orderNo(): string {
-    return fieldText(view.state.order?.repair_order_no);
+    return textOf(view.state.order?.repair_order_no);
   }
 
   /** The outsourcing decision: "1" agreed, "2" refused. */
