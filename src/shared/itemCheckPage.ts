@@ -8,7 +8,7 @@ import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
 import { routes } from '../pages';
 import { applySelectAll, chooseItems, itemCard, toggleResult, type CheckItem, type CheckKind, type ItemCard } from './checkItems';
-import { type DeviceRecord } from './devices';
+import type { DeviceRecord } from './devices';
 import { NETWORK_ERROR } from './request';
 import { RefreshOnReturn } from './session';
 import { deepCopy } from './values';

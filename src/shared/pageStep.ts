@@ -93,8 +93,11 @@ export function createPageStep(): PageStep {
           due: Date.now() + delayMs,
           timer: undefined,
           run: () => {
-            step();
-            resolve();
+            try {
+              step();
+            } finally {
+              resolve();
+            }
           },
           drop,
         };

@@ -9,6 +9,7 @@ import { firstPhotoAddress } from './photos';
 import { type RepairOrder, type StoredPhotoRow } from './repairOrder';
 import { send } from './request';
 import { jsonRecord, recordsOf, textOf } from './values';
+import { createPageTimers } from './pageTimers';
 
 export const ORDER_RELOAD_MS = 10000;
 export const LOADING_TEXT = '数据加载...';
@@ -29,7 +30,8 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
     photo: '',
   });
   let closed = false;
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  const reload = timers.every(ORDER_RELOAD_MS, () => void getData());
 
   /** The load event: keep the notice, show the loading text and load the order. */
   function load(query: PageQuery): void {
@@ -45,7 +47,7 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
     if (!reply || closed) return;
     const [order] = recordsOf<RepairOrder>(reply.data);
     // no order: the card keeps what it showed
-    if (order === null || typeof order !== 'object') return;
+    if (!order) return;
     state.order = order;
     options.onOrder?.(order);
     void getUpload_GetFilePath(textOf(order.url));
@@ -61,13 +63,11 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
 
   /** The show event's reload timer; one at most. */
   function dsshow(): void {
-    stopTimer();
-    timer = setInterval(() => void getData(), ORDER_RELOAD_MS);
+    reload.start();
   }
 
   function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
+    timers.stop();
   }
 
   function img_over(): void {

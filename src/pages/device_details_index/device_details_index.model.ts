@@ -7,6 +7,7 @@ import type { PageQuery } from '../../platform/types';
 import { ledgerStateLabel, levelLabel, type DeviceRecord } from '../../shared/devices';
 import { send } from '../../shared/request';
 import { recordOf, recordsOf, sameId, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type DeviceDetailsDeps = Pick<PageDeps, 'api' | 'ui'>;
 
@@ -50,7 +51,8 @@ export function createDeviceDetailsPage(deps: DeviceDetailsDeps) {
   const { ui } = deps;
   const state = reactive({ json: {} as DeviceRecord });
   const rows = computed(() => detailRows(state.json));
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  timers.every(DETAILS_RELOAD_MS, () => void getData());
 
   async function getData(): Promise<void> {
     const asked = textOf(state.json.equipment_id);
@@ -69,17 +71,7 @@ export function createDeviceDetailsPage(deps: DeviceDetailsDeps) {
     void getData();
   }
 
-  function stop(): void {
-    clearInterval(timer);
-    timer = undefined;
-  }
-
-  function onShow(): void {
-    stop();
-    timer = setInterval(() => void getData(), DETAILS_RELOAD_MS);
-  }
-
-  return { state, rows, onLoad, onShow, onHide: stop, onUnload: stop, getData };
+  return { state, rows, onLoad, onShow: timers.start, onHide: timers.stop, onUnload: timers.stop, getData };
 }
 
 export type DeviceDetailsPage = ReturnType<typeof createDeviceDetailsPage>;

@@ -6,7 +6,7 @@ import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
 import { blankMaintainItem, maintainKind, type MaintainItem, type MaintainPlan } from '../../shared/checkItems';
 import { formatDate } from '../../shared/dates';
-import { type DeviceRecord } from '../../shared/devices';
+import type { DeviceRecord } from '../../shared/devices';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';

@@ -6,7 +6,7 @@ import { routes } from '../../pages';
 import type { PageQuery } from '../../platform/types';
 import { formatDate, formatDateTime } from '../../shared/dates';
 import { createDeviceListCore } from '../../shared/deviceListPage';
-import { type DeviceRecord } from '../../shared/devices';
+import type { DeviceRecord } from '../../shared/devices';
 import { userCopy } from '../../shared/session';
 import { reactive } from 'vue';
 import { deepCopy, textOf } from '../../shared/values';

@@ -7,7 +7,7 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import { formatDate, isFutureDay } from '../../shared/dates';
 import { createDeviceListCore } from '../../shared/deviceListPage';
-import { type SpotCheckDeviceRow } from '../../shared/devices';
+import type { SpotCheckDeviceRow } from '../../shared/devices';
 import { userCopy } from '../../shared/session';
 import { ShiftRule, type Shift } from '../../shared/shift';
 import { deepCopy, textOf } from '../../shared/values';

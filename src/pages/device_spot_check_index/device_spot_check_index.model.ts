@@ -7,7 +7,7 @@ import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
 import { blankSpotCheckItem, spotCheckKind, type SpotCheckItem } from '../../shared/checkItems';
 import { formatDate, formatTime } from '../../shared/dates';
-import { type DeviceRecord } from '../../shared/devices';
+import type { DeviceRecord } from '../../shared/devices';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';

@@ -19,6 +19,7 @@ import {
   type SwitchPoint,
 } from '../../shared/monitor';
 import { isRecord, recordsOf, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type MonitorDeps = Pick<PageDeps, 'api' | 'ui'>;
 
@@ -58,7 +59,8 @@ export function createMonitorPage(deps: MonitorDeps) {
     points: [] as MonitorPoint[],
     switches: [] as SwitchPoint[],
   });
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  timers.every(MONITOR_RELOAD_MS, () => loadBoth());
 
   const cards = computed<PointCard[]>(() => state.names.map((name) => ({ title: cardTitle(name), rows: vfor(state.points, name) })));
   const switchRows = computed(() =>
@@ -89,17 +91,7 @@ export function createMonitorPage(deps: MonitorDeps) {
     loadBoth();
   }
 
-  function stop(): void {
-    clearInterval(timer);
-    timer = undefined;
-  }
-
-  function dsshow(): void {
-    stop();
-    timer = setInterval(loadBoth, MONITOR_RELOAD_MS);
-  }
-
-  return { state, cards, switchRows, onLoad, onShow: dsshow, onHide: stop, onUnload: stop, getData1, getDatass };
+  return { state, cards, switchRows, onLoad, onShow: timers.start, onHide: timers.stop, onUnload: timers.stop, getData1, getDatass };
 }
 
 export type MonitorPage = ReturnType<typeof createMonitorPage>;

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { ElectricitySummary, OutletReading } from '../../api/records';
 import { routes } from '../../pages';
-import { type DeviceRecord } from '../../shared/devices';
+import type { DeviceRecord } from '../../shared/devices';
 import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
 import { send } from '../../shared/request';
 import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
@@ -19,6 +19,7 @@ import {
   type Reading,
 } from './main_index.rules';
 import { recordOf, recordsOf, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type MainDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'system' | 'scanner' | 'dialogs'>;
 
@@ -62,10 +63,18 @@ export function createMainPage(deps: MainDeps) {
     json: '' as DeviceRecord | '',
   });
 
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let timer2: ReturnType<typeof setInterval> | undefined;
-  let timer3: ReturnType<typeof setInterval> | undefined;
-  let readyTimer: ReturnType<typeof setTimeout> | undefined;
+  const timers = createPageTimers();
+  // the chart with the outlet readings, the energy readings, the unread badge
+  timers.every(CHART_OUTLET_PERIOD_MS, () => {
+    void getDatazxt();
+    void getDatajk();
+  });
+  timers.every(ENERGY_PERIOD_MS, () => void getDatadl());
+  timers.every(BADGE_PERIOD_MS, () => void getDatasl());
+  const ready = timers.after(CHART_READY_DELAY_MS, () => {
+    state.option1 = state.options1;
+    if (released()) void getDatazxt();
+  });
   /** The ready step was cut short by a hide; the next show runs it. */
   let readyPending = false;
   /** From the scan button's tap until the menu closes or the look-up ends without one. */
@@ -135,39 +144,9 @@ export function createMainPage(deps: MainDeps) {
 
   // ---- timers --------------------------------------------------------------------------
 
-  function dsshow(): void {
-    clearInterval(timer);
-    timer = setInterval(() => {
-      void getDatazxt();
-      void getDatajk();
-    }, CHART_OUTLET_PERIOD_MS);
-  }
-
-  function dsshow2(): void {
-    clearInterval(timer2);
-    timer2 = setInterval(() => void getDatadl(), ENERGY_PERIOD_MS);
-  }
-
-  function dsshow3(): void {
-    clearInterval(timer3);
-    timer3 = setInterval(() => void getDatasl(), BADGE_PERIOD_MS);
-  }
-
-  function clearTimers(): void {
-    clearInterval(timer);
-    clearInterval(timer2);
-    clearInterval(timer3);
-    timer = timer2 = timer3 = undefined;
-  }
-
   function armReady(): void {
-    clearTimeout(readyTimer);
     readyPending = false;
-    readyTimer = setTimeout(() => {
-      readyTimer = undefined;
-      state.option1 = state.options1;
-      if (released()) void getDatazxt();
-    }, CHART_READY_DELAY_MS);
+    ready.start();
   }
 
   // ---- lifecycle -----------------------------------------------------------------------
@@ -188,9 +167,7 @@ export function createMainPage(deps: MainDeps) {
   function onShow(): void {
     measure();
     if (released()) {
-      dsshow();
-      dsshow2();
-      dsshow3();
+      timers.start();
     } else {
       zeros();
     }
@@ -202,18 +179,12 @@ export function createMainPage(deps: MainDeps) {
   }
 
   function onHide(): void {
-    clearTimers();
-    if (readyTimer !== undefined) {
-      clearTimeout(readyTimer);
-      readyTimer = undefined;
-      readyPending = true;
-    }
+    if (ready.running) readyPending = true;
+    timers.stop();
   }
 
   function onUnload(): void {
-    clearTimers();
-    clearTimeout(readyTimer);
-    readyTimer = undefined;
+    timers.stop();
     readyPending = false;
   }
 

@@ -6,6 +6,7 @@ import { isReadBy, loadBadge, type NoticeRecord } from '../../shared/notices';
 import { NETWORK_ERROR } from '../../shared/request';
 import { isReleased, RefreshOnReturn, userCopy, VerifiedUserGate } from '../../shared/session';
 import { deepCopy, recordsOf, sameId, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type NewsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs'>;
 
@@ -92,7 +93,8 @@ export function createNewsPage(deps: NewsDeps) {
     state.list.map((notice) => ({ notice, read: isReadBy(notice, userid), label: typeLabel(notice.NoticeType) })),
   );
 
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  const badgeTimer = timers.every(BADGE_REFRESH_MS, () => void getDatasl());
   let shown = false;
   let alive = true;
   // the list's "load ended" reports wait a moment after a reply; hiding the page delivers them at once
@@ -124,11 +126,6 @@ export function createNewsPage(deps: NewsDeps) {
       clearTimeout(handle);
       if (run) step();
     }
-  }
-
-  function stopBadgeTimer(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
   }
 
   /** One page load. Its reply is applied in the mode of the pull that asked for it. */
@@ -245,20 +242,20 @@ export function createNewsPage(deps: NewsDeps) {
       markOpenedRead();
       void getDatasl();
     });
-    stopBadgeTimer();
-    if (released) timer = setInterval(() => void getDatasl(), BADGE_REFRESH_MS);
+    if (released) badgeTimer.start();
+    else timers.stop();
   }
 
   function onHide(): void {
     shown = false;
-    stopBadgeTimer();
+    timers.stop();
     settleEndings(true);
   }
 
   function onUnload(): void {
     alive = false;
     shown = false;
-    stopBadgeTimer();
+    timers.stop();
     settleEndings(false);
   }
 
