@@ -12,7 +12,7 @@ import { createPageStep } from '../../shared/pageStep';
 import { createPhotoSlot } from '../../shared/photoUpload';
 import type { KeyRandom } from '../../shared/photos';
 import { type EquipmentNumberRow, type LookupItem } from '../../shared/repairOrder';
-import { send, submitGuard } from '../../shared/request';
+import { send, submit, submitGuard } from '../../shared/request';
 import { RefreshOnReturn, userCopy } from '../../shared/session';
 import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
@@ -248,31 +248,26 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
   }
 
   /** "确定": asks about spare parts, then files the report. One report per tap. */
-  function click_qd(): Promise<void> {
-    return guard.run(async () => {
-      RefreshOnReturn.set(store);
-      const answer = await dialogs.modal({ title: '提示', message: '是否需要申请备件?', buttons: ['取消', '不需要', '需要'] });
-      if ((answer.index !== 1 && answer.index !== 2) || !alive) return;
-      const wantsParts = answer.index === 2;
-      ui.showLoading('提交中...');
-      const reply = await send(deps, 'EquipmentReportForRepairSubmit', report());
-      if (!reply || !alive) return;
-      if (!reply.ok) {
-        ui.toast('提交失败', 2000);
-        return;
-      }
-      ui.toast('提交成功', 500);
-      const repairId = reply.data === null || reply.data === undefined ? '' : textOf(reply.data);
-      await step.later(
-        REPORT_NEXT_STEP_MS,
-        () => {
-          RefreshOnReturn.set(store);
-          if (wantsParts) nav.open(routes.pickingApply, { json: record, repair_id: repairId, ifbx: 1 });
-          else nav.back(1);
-        },
-        // left before the step was due: whatever is shown now still learns of the new report
-        () => RefreshOnReturn.set(store),
-      );
+  async function click_qd(): Promise<void> {
+    let wantsParts = false;
+    await submit(deps, guard, {
+      confirm: async () => {
+        RefreshOnReturn.set(store);
+        const answer = await dialogs.modal({ title: '提示', message: '是否需要申请备件?', buttons: ['取消', '不需要', '需要'] });
+        wantsParts = answer.index === 2;
+        return answer.index === 1 || answer.index === 2;
+      },
+      live: () => alive,
+      request: () => deps.api.call('EquipmentReportForRepairSubmit', report()),
+      delayMs: REPORT_NEXT_STEP_MS,
+      step,
+      next: (data) => {
+        RefreshOnReturn.set(store);
+        if (wantsParts) nav.open(routes.pickingApply, { json: record, repair_id: textOf(data), ifbx: 1 });
+        else nav.back(1);
+      },
+      // left before the step was due: whatever is shown now still learns of the new report
+      dropped: () => RefreshOnReturn.set(store),
     });
   }
 

@@ -4,7 +4,7 @@ import type { ElectricitySummary, OutletReading } from '../../api/records';
 import { routes } from '../../pages';
 import type { DeviceRecord } from '../../shared/devices';
 import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
-import { send } from '../../shared/request';
+import { send, submitGuard } from '../../shared/request';
 import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
 import {
   chartHeight,
@@ -78,7 +78,7 @@ export function createMainPage(deps: MainDeps) {
   /** The ready step was cut short by a hide; the next show runs it. */
   let readyPending = false;
   /** From the scan button's tap until the menu closes or the look-up ends without one. */
-  let scanBusy = false;
+  const scanGuard = submitGuard();
 
   function measure(): void {
     state.screenHeight = chartHeight(system.platform, system.windowSize());
@@ -200,16 +200,13 @@ export function createMainPage(deps: MainDeps) {
   };
 
   async function onClickBtn(): Promise<void> {
-    if (scanBusy) return;
+    if (scanGuard.busy) return;
     if (!VerifiedUserGate(users, ui, () => {})) return;
-    scanBusy = true;
-    try {
+    await scanGuard.run(async () => {
       const result = await scanner.scan();
       if (result.kind === 'cancelled') return;
       await getData(result.text);
-    } finally {
-      scanBusy = false;
-    }
+    });
   }
 
   /** Looks the scanned text up and offers what can be done with the device found. */

@@ -6,7 +6,7 @@ import type { PageDeps } from '../../deps';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
 import type { RepairPersonRow } from '../../shared/repairOrder';
-import { send, submitGuard } from '../../shared/request';
+import { send, submit, submitGuard } from '../../shared/request';
 import { userCopy } from '../../shared/session';
 import type { NoticeRecord } from '../../shared/notices';
 import { jsonRecord, recordsOf, textOf } from '../../shared/values';
@@ -97,28 +97,26 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
   }
 
   /** "确定": sent at once, without a confirming dialog. */
-  function click_qd(): Promise<void> {
-    return dispatchGuard.run(async () => {
-      const chosen = state.list.filter((row) => row.ifpd);
-      if (chosen.length === 0) {
-        ui.toast('请添加用户', 2000);
-        return;
-      }
-      ui.showLoading('提交中...');
-      const reply = await send(deps, 'RepairDispatchSubmit', {
-        id: textOf(notice?.Id),
-        equipment_id: textOf(notice?.Class1),
-        userid: textOf(user?.userid),
-        repair_order_no: textOf(notice?.Class2),
-        json: JSON.stringify(chosen.map((row) => ({ ...row, ifpd: true }))),
-      });
-      if (!reply || !alive) return;
-      if (!reply.ok) {
-        ui.toast('提交失败', 2000);
-        return;
-      }
-      ui.toast('提交成功', 500);
-      await step.later(DISPATCH_BACK_MS, () => nav.back(1));
+  async function click_qd(): Promise<void> {
+    if (dispatchGuard.busy) return;
+    const chosen = state.list.filter((row) => row.ifpd);
+    if (chosen.length === 0) {
+      ui.toast('请添加用户', 2000);
+      return;
+    }
+    await submit(deps, dispatchGuard, {
+      live: () => alive,
+      request: () =>
+        deps.api.call('RepairDispatchSubmit', {
+          id: textOf(notice?.Id),
+          equipment_id: textOf(notice?.Class1),
+          userid: textOf(user?.userid),
+          repair_order_no: textOf(notice?.Class2),
+          json: JSON.stringify(chosen.map((row) => ({ ...row, ifpd: true }))),
+        }),
+      delayMs: DISPATCH_BACK_MS,
+      step,
+      next: () => nav.back(1),
     });
   }
 
