@@ -2,12 +2,13 @@
 // when the table gains an endpoint the simulator cannot answer.
 
 import type { EndpointName } from '../../src/api/endpoints.ts';
-import type { PlantState } from '../state.ts';
+import type { PlantState } from '../state/index.ts';
 import * as account from './account.ts';
 import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
+import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -52,6 +53,9 @@ export const handlers: Handlers = {
   Get_electricity: home.Get_electricity,
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
+  TechCheckInformationOne: patrol.TechCheckInformationOne,
+  GetXunJian: patrol.GetXunJian,
+  TechCheck: patrol.TechCheck,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */
