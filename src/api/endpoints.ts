@@ -4,7 +4,7 @@
 //
 // The simulator (server/) checks every request it receives against this same table.
 
-import type { ElectricitySummary, EnergyTrendPoint, OutletReading, UserRecord } from './records';
+import type { DeviceStatusSlice, ElectricitySummary, EnergyTrendPoint, OutletReading, UserRecord } from './records';
 import type { NoticeRecord } from '../shared/notices';
 import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
 import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
@@ -101,6 +101,10 @@ export const endpoints = {
   Get_electricity: endpoint<ElectricitySummary>()([]),
   PowerControlOfGeneralPlant: endpoint<EnergyTrendPoint[]>()([]),
   TotalDeductionMonitoring: endpoint<OutletReading>()([]),
+
+  // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
+  // (a blocking request without the header); `Data` is null when the period holds nothing.
+  DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
 } as const;
 
 export type Endpoints = typeof endpoints;
