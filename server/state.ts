@@ -9,6 +9,7 @@ import type { NoticeRecord } from '../src/shared/notices.ts';
 import type { DeviceRecord } from '../src/shared/devices.ts';
 import { seededFaultPhoto } from './seedPhoto.ts';
 import { seedTimeline, type TimelineState } from './state/timeline.ts';
+import { seedPatrol, type PatrolState } from './state/patrol.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Accounts
@@ -940,6 +941,7 @@ export interface PlantState {
   files: Map<string, StoredFile>;
   repairs: RepairsState;
   timeline: TimelineState;
+  patrol: PatrolState;
 }
 
 /** A fresh plant: nothing is shared between two calls. */
@@ -951,6 +953,7 @@ export function createSeed(): PlantState {
     files: new Map(seedRepairFiles()),
     repairs: seedRepairs(),
     timeline: seedTimeline(new Date()),
+    patrol: seedPatrol(new Date()),
   };
 }
 

@@ -9,6 +9,7 @@ import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
 import * as timeline from './timeline.ts';
+import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -54,6 +55,9 @@ export const handlers: Handlers = {
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
   DeviceStatus: timeline.DeviceStatus,
+  TechCheckInformationOne: patrol.TechCheckInformationOne,
+  GetXunJian: patrol.GetXunJian,
+  TechCheck: patrol.TechCheck,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */

@@ -4,7 +4,15 @@
 //
 // The simulator (server/) checks every request it receives against this same table.
 
-import type { DeviceStatusSlice, ElectricitySummary, EnergyTrendPoint, OutletReading, UserRecord } from './records';
+import type {
+  DeviceStatusSlice,
+  ElectricitySummary,
+  EnergyTrendPoint,
+  OutletReading,
+  PatrolReading,
+  TechCheckRow,
+  UserRecord,
+} from './records';
 import type { NoticeRecord } from '../shared/notices';
 import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
 import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
@@ -101,6 +109,13 @@ export const endpoints = {
   Get_electricity: endpoint<ElectricitySummary>()([]),
   PowerControlOfGeneralPlant: endpoint<EnergyTrendPoint[]>()([]),
   TotalDeductionMonitoring: endpoint<OutletReading>()([]),
+
+  // Process patrol: the record of one date and hour, the live readings, the save.
+  // `shortDateTime` is "YYYY-MM-DD", `hour` "00" to "23"; `date` of the save "YYYY-MM-DD HH:00:00",
+  // `json` the JSON text of a one-element list holding the record.
+  TechCheckInformationOne: endpoint<TechCheckRow[]>()(['shortDateTime', 'hour']),
+  GetXunJian: endpoint<PatrolReading>()([]),
+  TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
 
   // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
   // (a blocking request without the header); `Data` is null when the period holds nothing.
