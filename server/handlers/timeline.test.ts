@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSeed } from '../state.ts';
+import { createSeed } from '../state/index.ts';
 import { seedTimeline } from '../state/timeline.ts';
 import { DeviceStatus, parseMoment } from './timeline.ts';
 

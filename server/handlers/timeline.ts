@@ -3,7 +3,7 @@
 import type { DeviceStatusSlice } from '../../src/api/records.ts';
 import type { DataOf } from '../../src/api/endpoints.ts';
 import type { TimelineState } from '../state/timeline.ts';
-import { dateTimeText } from './home.ts';
+import { dateTimeText, now } from '../clock.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 /** A local "YYYY-MM-DD HH:MM:SS" as ms since the epoch; NaN for any other text. */
@@ -35,5 +35,5 @@ export const DeviceStatus: Handler<'DeviceStatus'> = (args, state) => {
   const end = parseMoment(args.end_time);
   if (Number.isNaN(start) || Number.isNaN(end)) return fail('时间格式错误', null);
   // null is what the plant server answers for an empty period (the page tells the user)
-  return ok(deviceStatus(state.timeline, start, end, Date.now()) as DataOf<'DeviceStatus'>);
+  return ok(deviceStatus(state.timeline, start, end, now().getTime()) as DataOf<'DeviceStatus'>);
 };
