@@ -6,6 +6,7 @@
 
 import type {
   DeviceRecord,
+  DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
   EquipmentNumberRow,
@@ -123,6 +124,10 @@ export const endpoints = {
   TechCheckInformationOne: endpoint<TechCheckRow[]>()(['shortDateTime', 'hour']),
   GetXunJian: endpoint<PatrolReading>()([]),
   TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
+
+  // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
+  // (a blocking request without the header); `Data` is null when the period holds nothing.
+  DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -4,7 +4,7 @@
 
 import type { RepairOrder } from '../api/records';
 import type { PageDeps } from '../deps';
-import type { PageQuery } from '../platform/types';
+import type { HideCause, PageQuery } from '../platform/types';
 import { createPageStep } from './pageStep';
 import { createOrderView } from './repairOrderView';
 import { submitGuard } from './request';
@@ -36,8 +36,8 @@ export function createRepairStepPage(deps: RepairStepDeps, submit: StepSubmit) {
     view.dsshow();
   }
 
-  function onHide(): void {
-    step.hidden();
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
     view.stopTimer();
   }
 
