@@ -2,7 +2,7 @@
 // when the table gains an endpoint the simulator cannot answer.
 
 import type { EndpointName } from '../../src/api/endpoints.ts';
-import type { PlantState } from '../state.ts';
+import type { PlantState } from '../state/index.ts';
 import * as account from './account.ts';
 import * as devices from './devices.ts';
 import * as notices from './notices.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PATROL_READING_KEYS } from '../../src/api/records.ts';
-import { createSeed } from '../state.ts';
+import { createSeed } from '../state/index.ts';
 import { MISSED_HOUR_BACK, patrolRowsBetween, seedPatrol, SEED_HOURS_BACK } from '../state/patrol.ts';
 import { GetXunJian, hourOf, patrolReading, TechCheck, TechCheckInformationOne } from './patrol.ts';
 

@@ -7,16 +7,13 @@
 // 03:00.
 
 import type { PatrolReading, TechCheckRecord } from '../../src/api/records.ts';
-import type { PlantState } from '../state.ts';
+import { now } from '../clock.ts';
+import type { PlantState } from '../state/index.ts';
 import { dateTimeText, findPatrol, patrolRow, storePatrol } from '../state/patrol.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-
-function now(): Date {
-  return new Date();
-}
 
 /** A repeatable value in [0, 1) for a minute and a channel. */
 function noise(t: number, channel: number): number {

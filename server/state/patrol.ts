@@ -7,6 +7,7 @@
 // absent). `patrolRow` turns an entry into the row the server answers with.
 
 import type { PatrolValue, TechCheckRecord, TechCheckRow } from '../../src/api/records.ts';
+import { dateText as dayText, dateTimeText } from '../clock.ts';
 
 export interface PatrolEntry {
   /** The patrol's day, "YYYY-MM-DD". */
@@ -35,13 +36,7 @@ export interface PatrolState {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-export function dateTimeText(d: Date): string {
-  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+export { dayText, dateTimeText };
 
 /** The patrol's moment, "YYYY-MM-DD HH:00:00": what a period's ends are compared with. */
 export function patrolMoment(entry: Pick<PatrolEntry, 'day' | 'hour'>): string {
