@@ -310,13 +310,30 @@ describe('the save', () => {
     d.dialogs.answerModal(1);
     const done = page.click_qd();
     await vi.advanceTimersByTimeAsync(300);
-    page.onHide();
+    page.onHide('covered');
     page.onUnload();
     await done;
     await vi.advanceTimersByTimeAsync(2000);
     expect(d.nav.calls).toEqual([]);
     expect(d.store.get('isDoRefresh')).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the app sent to the back during the second after the save: back one page at the next show', async () => {
+    const d = setup();
+    const page = await open(d);
+    d.dialogs.answerModal(1);
+    const done = page.click_qd();
+    await vi.advanceTimersByTimeAsync(300);
+    page.onHide('app');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(d.nav.calls).toEqual([]);
+    expect(d.store.get('isDoRefresh')).toBeUndefined();
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
+    expect(d.store.get('isDoRefresh')).toBe(true);
   });
 
   it('"取消" goes back without the flag', async () => {

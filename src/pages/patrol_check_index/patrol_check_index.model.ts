@@ -6,13 +6,13 @@
 
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import type { TechCheckSummary } from '../../api/records';
-import type { PageQuery } from '../../platform/types';
+import type { PatrolFormKey, TechCheckSummary } from '../../api/records';
+import type { HideCause, PageQuery } from '../../platform/types';
 import { formatDate, formatHourMinute } from '../../shared/dates';
-import { shownText } from '../../shared/devices';
 import { createPageStep } from '../../shared/pageStep';
-import { listOf, send, submitGuard } from '../../shared/request';
+import { send, submit, submitGuard } from '../../shared/request';
 import { RefreshOnReturn, userCopy } from '../../shared/session';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 import {
   acceptedMarks,
   allAccepted,
@@ -27,7 +27,6 @@ import {
   typeInBox,
   type GradePicker,
 } from './patrol_check_index.record';
-import type { PatrolFormKey } from '../../api/records';
 
 export type PatrolCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
 
@@ -66,12 +65,8 @@ export function time_range(value: string): '白' | '夜' {
   return at >= from && at <= until ? '白' : '夜';
 }
 
-function isSummary(value: unknown): value is TechCheckSummary {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function createPatrolCheckPage(deps: PatrolCheckDeps) {
-  const { ui, nav, store, dialogs, pickers } = deps;
+  const { api, ui, nav, store, dialogs, pickers } = deps;
   const users = userCopy(store);
   const now = new Date();
 
@@ -102,16 +97,16 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
   function onLoad(query: PageQuery): void {
     state.production_volume_id = query.params.production_volume_id ?? '';
     // A parameter that did not parse reaches the page as absent: entry mode, as if none was given.
-    const summary = query.json;
-    if (isSummary(summary)) {
+    const summary = jsonRecord<TechCheckSummary>(query);
+    if (summary) {
       state.jsons = summary;
-      state.date1 = shownText(summary.RecordDate);
-      state.date2 = shownText(summary.RecordTime);
-      state.recordClass = shownText(summary.RecordClass);
-      state.recordName = shownText(summary.RecordName);
+      state.date1 = textOf(summary.RecordDate);
+      state.date2 = textOf(summary.RecordTime);
+      state.recordClass = textOf(summary.RecordClass);
+      state.recordName = textOf(summary.RecordName);
       state.ifqr = false;
     } else {
-      state.recordName = shownText(users?.realname);
+      state.recordName = textOf(users?.realname);
       state.recordClass = time_range(formatHourMinute(new Date()));
       state.ifqr = true;
     }
@@ -123,8 +118,8 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     step.shown();
   }
 
-  function onHide(): void {
-    step.hidden();
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
   }
 
   function onUnload(): void {
@@ -136,8 +131,7 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
   async function getData(): Promise<void> {
     const reply = await send(deps, 'TechCheckInformationOne', { shortDateTime: state.date1, hour: state.date2 });
     if (!reply || !alive) return;
-    const rows = listOf<unknown>(reply.data).filter(isSummary);
-    const row = rows[0];
+    const row = recordsOf(reply.data)[0];
     if (row) {
       fillFromRow(record(), row);
       return;
@@ -210,55 +204,50 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     state.recordName = text;
   }
 
-  /** "确定": every box must hold a number, then the confirm dialog. A tap while a save is under way is ignored. */
-  function click_qd(): Promise<void> {
-    if (!state.ifqr) return Promise.resolve();
-    return guard.run(async () => {
-      if (!allAccepted(state.marks)) {
-        ui.toast('请输数字', 2000);
-        return;
-      }
-      await confirm();
+  /** "确定": every box must hold a number, then the confirm dialog and the save. */
+  async function click_qd(): Promise<void> {
+    // a tap while a save is under way, or in the second after it, is ignored
+    if (!state.ifqr || guard.busy) return;
+    if (!allAccepted(state.marks)) {
+      ui.toast('请输数字', 2000);
+      return;
+    }
+    await submit(deps, guard, {
+      confirm,
+      live: () => alive,
+      // the record is taken as it stands when the dialog's "确定" is tapped
+      request: () => Submit(textForSending(record())),
+      delayMs: BACK_AFTER_SAVE_MS,
+      step,
+      next: () => {
+        RefreshOnReturn.set(store);
+        nav.back(1);
+      },
+      // The save is in: a page below that lists patrols must reload even when the way back
+      // was taken before the delay was over.
+      dropped: () => RefreshOnReturn.set(store),
     });
   }
 
-  async function confirm(): Promise<void> {
+  async function confirm(): Promise<boolean> {
     const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'], maskClosable: true });
-    await dialogCallback1(answer.index);
+    return dialogCallback1(answer.index);
   }
 
-  async function dialogCallback1(index: number): Promise<void> {
-    if (index < 1 || !alive) return;
-    ui.showLoading('提交中...');
-    await Submit(textForSending(record()));
+  function dialogCallback1(index: number): boolean {
+    return index >= 1;
   }
 
-  async function Submit(json: string): Promise<void> {
-    const reply = await send(deps, 'TechCheck', {
+  function Submit(json: string) {
+    return api.call('TechCheck', {
       productNo: state.production_volume_id,
-      userid: shownText(users?.userid),
+      userid: textOf(users?.userid),
       recordName: state.recordName,
       recordClass: state.recordClass,
       date: `${state.date1} ${state.date2}:00:00`,
       json,
       remark: state.remark,
     });
-    if (!reply || !alive) return;
-    if (!reply.ok) {
-      ui.toast('提交失败', 2000);
-      return;
-    }
-    ui.toast('提交成功', 500);
-    // The save is in; a page below that shows patrols must reload even when the way back is
-    // taken by the user before the delay is over.
-    await step.later(
-      BACK_AFTER_SAVE_MS,
-      () => {
-        RefreshOnReturn.set(store);
-        nav.back(1);
-      },
-      () => RefreshOnReturn.set(store),
-    );
   }
 
   function click_qx(): void {

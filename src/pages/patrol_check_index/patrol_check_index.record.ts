@@ -14,7 +14,7 @@ import {
   type PatrolFormKey,
   type PatrolRecordKey,
 } from '../../api/records';
-import { shownText } from '../../shared/devices';
+import { textOf } from '../../shared/values';
 
 /** The page's copy of one patrol record; `undefined` is a key without a value. */
 export type PatrolRecord = Record<PatrolRecordKey, unknown>;
@@ -132,7 +132,7 @@ export function textForSending(record: PatrolRecord): string {
 
 /** A value as a box or a grade cell shows it: null and no value show empty. */
 export function shownValue(value: unknown): string {
-  return shownText(value);
+  return textOf(value);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -155,7 +155,7 @@ const RADIX = /^0(?:[xX][0-9a-fA-F]+|[oO][0-7]+|[bB][01]+)$/;
  */
 export function isNumber(value: unknown): NumberClass {
   if (value === undefined || value === null || value === '') return '1';
-  const text = typeof value === 'string' ? value : shownText(value);
+  const text = typeof value === 'string' ? value : textOf(value);
   const core = text.replace(EDGE_SPACE, '');
   if (core === '') return '0';
   return DECIMAL.test(core) || INFINITY.test(core) || RADIX.test(core) ? '0' : '2';
@@ -182,7 +182,7 @@ export function allAccepted(marks: BoxMarks): boolean {
 
 /** Where a grade picker opens: the key's grade, or the default grade for any other value. */
 export function gradeIndex(value: unknown): number {
-  const at = list_sz.indexOf(shownText(value) as (typeof list_sz)[number]);
+  const at = list_sz.indexOf(textOf(value) as (typeof list_sz)[number]);
   return at >= 0 ? at : list_sz.indexOf(DEFAULT_GRADE);
 }
 
