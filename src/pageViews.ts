@@ -46,6 +46,8 @@ const views: Partial<Record<string, Loader>> = {
   [routes.repairCompleteConfirm]: lazy(() => import('./pages/repair_complete_confirm_index/repair_complete_confirm_index.vue')),
   // process patrol
   [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),
+  // plan tracking and the status timeline
+  [routes.webReportForm]: lazy(() => import('./pages/web_report_form_index/web_report_form_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {

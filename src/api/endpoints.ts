@@ -4,7 +4,15 @@
 //
 // The simulator (server/) checks every request it receives against this same table.
 
-import type { ElectricitySummary, EnergyTrendPoint, OutletReading, PatrolReading, TechCheckRow, UserRecord } from './records';
+import type {
+  DeviceStatusSlice,
+  ElectricitySummary,
+  EnergyTrendPoint,
+  OutletReading,
+  PatrolReading,
+  TechCheckRow,
+  UserRecord,
+} from './records';
 import type { NoticeRecord } from '../shared/notices';
 import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
 import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
@@ -108,6 +116,10 @@ export const endpoints = {
   TechCheckInformationOne: endpoint<TechCheckRow[]>()(['shortDateTime', 'hour']),
   GetXunJian: endpoint<PatrolReading>()([]),
   TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
+
+  // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
+  // (a blocking request without the header); `Data` is null when the period holds nothing.
+  DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
 } as const;
 
 export type Endpoints = typeof endpoints;

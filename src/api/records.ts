@@ -60,6 +60,21 @@ export interface OutletReading {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Status timeline
+
+/** One stretch of a device's run state, an element of `DeviceStatus`. */
+export interface DeviceStatusSlice {
+  /** The device; the first slice's labels the chart's row. */
+  device_id?: unknown;
+  /** 1 运行, 2 待机, 3 故障, 4 停机: a number or the same number as text. */
+  device_status?: unknown;
+  /** Date-time texts ("YYYY-MM-DD HH:MM:SS"), handed to the time axis and the tooltip as received. */
+  start_time?: unknown;
+  end_time?: unknown;
+  [field: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Process patrol
 
 /** One value of a patrol record: the form writes texts; the server may send numbers and nulls. */
