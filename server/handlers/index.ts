@@ -8,6 +8,7 @@ import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
+import * as timeline from './timeline.ts';
 import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
@@ -53,6 +54,7 @@ export const handlers: Handlers = {
   Get_electricity: home.Get_electricity,
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
+  DeviceStatus: timeline.DeviceStatus,
   TechCheckInformationOne: patrol.TechCheckInformationOne,
   GetXunJian: patrol.GetXunJian,
   TechCheck: patrol.TechCheck,

@@ -10,6 +10,7 @@ import { seedNotices, type StoredNotice } from './notices.ts';
 import { seedOutletAccounts, seedOutletNotices } from './outlet.ts';
 import { seedPatrol, type PatrolState } from './patrol.ts';
 import { seedRepairFiles, seedRepairs, type RepairsState } from './repairs.ts';
+import { seedTimeline, type TimelineState } from './timeline.ts';
 
 export interface PlantState {
   accounts: Account[];
@@ -19,6 +20,7 @@ export interface PlantState {
   files: Map<string, StoredFile>;
   repairs: RepairsState;
   patrol: PatrolState;
+  timeline: TimelineState;
 }
 
 const allAccounts = (): Account[] => [...seedAccounts(), ...seedOutletAccounts()];
@@ -32,6 +34,7 @@ export function createSeed(): PlantState {
     files: new Map(seedRepairFiles()),
     repairs: seedRepairs(),
     patrol: seedPatrol(now()),
+    timeline: seedTimeline(now()),
   };
 }
 

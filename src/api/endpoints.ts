@@ -4,12 +4,28 @@
 //
 // The simulator (server/) checks every request it receives against this same table.
 
-import type { ElectricitySummary, EnergyTrendPoint, OutletReading, PatrolReading, TechCheckRow, UserRecord } from './records';
-import type { NoticeRecord } from '../shared/notices';
-import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
-import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
-import type { MonitorPoint, SwitchPoint } from '../shared/monitor';
-import type { EquipmentNumberRow, LookupItem, RepairOrder, RepairPersonRow, StoredPhotoRow } from '../shared/repairOrder';
+import type {
+  DeviceRecord,
+  DeviceStatusSlice,
+  ElectricitySummary,
+  EnergyTrendPoint,
+  EquipmentNumberRow,
+  LookupItem,
+  MaintainItem,
+  MaintainPlan,
+  MonitorPoint,
+  NoticeRecord,
+  OutletReading,
+  PatrolReading,
+  RepairOrder,
+  RepairPersonRow,
+  SpotCheckDeviceRow,
+  SpotCheckItem,
+  StoredPhotoRow,
+  SwitchPoint,
+  TechCheckRow,
+  UserRecord,
+} from './records';
 
 export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown> {
   /** Keys after `token`, in wire order. */
@@ -108,6 +124,10 @@ export const endpoints = {
   TechCheckInformationOne: endpoint<TechCheckRow[]>()(['shortDateTime', 'hour']),
   GetXunJian: endpoint<PatrolReading>()([]),
   TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
+
+  // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
+  // (a blocking request without the header); `Data` is null when the period holds nothing.
+  DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -3,10 +3,10 @@
 
 import { reactive } from 'vue';
 import type { Api } from '../api/client';
+import type { NoticeRecord, RepairOrder, StoredPhotoRow } from '../api/records';
+import type { FileServer } from '../api/upload';
 import type { Feedback, ImagePicker, PageQuery } from '../platform/types';
-import type { NoticeRecord } from './notices';
 import { firstPhotoAddress } from './photos';
-import { type RepairOrder, type StoredPhotoRow } from './repairOrder';
 import { send } from './request';
 import { jsonRecord, recordsOf, textOf } from './values';
 import { createPageTimers } from './pageTimers';
@@ -18,6 +18,7 @@ export interface OrderViewDeps {
   api: Api;
   ui: Feedback;
   images: Pick<ImagePicker, 'preview'>;
+  files: Pick<FileServer, 'base'>;
 }
 
 export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order: RepairOrder) => void } = {}) {
@@ -56,7 +57,7 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
   async function getUpload_GetFilePath(key: string): Promise<void> {
     const reply = await send(deps, 'Upload_GetFilePath', { outkeyvalue: key });
     if (!reply || closed) return;
-    const address = firstPhotoAddress(recordsOf<StoredPhotoRow>(reply.data));
+    const address = firstPhotoAddress(deps.files.base, recordsOf<StoredPhotoRow>(reply.data));
     // a lookup that finds nothing keeps the photo an earlier load found
     if (address !== undefined) state.photo = address;
   }

@@ -2,6 +2,7 @@
 // their limits and a warning lamp each, and a card of switch values with a state lamp each.
 // Read only; reloaded every 15 seconds while shown.
 
+import type { MonitorPoint, SwitchPoint } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { send } from '../../shared/request';
@@ -15,8 +16,6 @@ import {
   VIEW_STATE_IDS,
   warningLamp,
   type LampColour,
-  type MonitorPoint,
-  type SwitchPoint,
 } from '../../shared/monitor';
 import { isRecord, recordsOf, textOf } from '../../shared/values';
 import { createPageTimers } from '../../shared/pageTimers';

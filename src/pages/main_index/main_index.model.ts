@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import type { ElectricitySummary, OutletReading } from '../../api/records';
+import type { DeviceRecord, ElectricitySummary, NoticeRecord, OutletReading } from '../../api/records';
 import { routes } from '../../pages';
-import type { DeviceRecord } from '../../shared/devices';
-import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
+import { BADGE_TAB, loadBadge } from '../../shared/notices';
 import { send, submitGuard } from '../../shared/request';
 import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
 import {

@@ -1,6 +1,6 @@
+import type { NoticeRecord } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageQuery } from '../../platform/types';
-import type { NoticeRecord } from '../../shared/notices';
 import { jsonRecord, textOf } from '../../shared/values';
 
 /** The notice detail page: one notice as the messages tab or a push message handed it over. */

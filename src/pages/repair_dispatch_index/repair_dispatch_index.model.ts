@@ -1,14 +1,13 @@
 // Dispatch of a repair order: search the staff, tick the repairmen, send them. The page shows
 // nothing of the order; it sends the notice's ids as they came.
 
+import type { NoticeRecord, RepairPersonRow } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import type { RepairPersonRow } from '../../shared/repairOrder';
 import { send, submit, submitGuard } from '../../shared/request';
 import { userCopy } from '../../shared/session';
-import type { NoticeRecord } from '../../shared/notices';
 import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
 export type RepairDispatchDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store'>;

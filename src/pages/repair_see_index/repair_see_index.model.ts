@@ -3,19 +3,20 @@
 // is the repair outsourced); the later steps open their own pages. The page checks no role:
 // which users reach an order is the server's to decide, through the notices it lists.
 
+import type { RepairOrder } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import { dateTimeText, isFinished, menuFlags, type MenuFlags, type RepairOrder } from '../../shared/repairOrder';
+import { dateTimeText, isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
 import { createOrderView } from '../../shared/repairOrderView';
 import type { ApiResult } from '../../api/client';
 import { submit, submitGuard, type SubmitGuard, type SubmitOutcome } from '../../shared/request';
 import { RefreshOnReturn } from '../../shared/session';
 import { textOf } from '../../shared/values';
 
-export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images'>;
+export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files'>;
 
 /** Delay from a decision's "提交成功" toast to the reload, ms. */
 export const DECISION_RELOAD_MS = 500;
