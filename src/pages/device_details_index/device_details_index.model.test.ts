@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceDetailsPage, detailRows } from './device_details_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeDevice } from '../../../tests/fixtures/devices';
 
@@ -41,7 +41,7 @@ describe('loading', () => {
     expect(value(page, '设备名称')).toBe('开卷机');
     expect(value(page, '备注')).toBe('');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/DeviceManagement?token=&deviceproperty=A1&page=1&count=1');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}DeviceManagement?token=&deviceproperty=A1&page=1&count=1`);
     expect(value(page, '备注')).toBe('每周清理');
     expect(d.ui.loadingText).toBeNull();
   });

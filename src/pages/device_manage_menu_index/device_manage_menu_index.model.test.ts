@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerHeight, createDeviceMenuPage } from './device_manage_menu_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { routes } from '../../pages';
 
@@ -41,7 +41,7 @@ describe('the run state', () => {
     expect(page.state.label).toBe('');
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/GetDeviceState?token=');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}GetDeviceState?token=`);
     expect(page.state.label).toBe('故障');
   });
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMyPage } from './my_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
 import type { PlatformName } from '../../platform/types';
 import type { NoticeRecord, UserRecord } from '../../api/records';
 
-const LIST_URL = 'http://plant.test:8081/api/App/Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000';
+const LIST_URL = `${TEST_BASE}Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000`;
 
 const notices = (readers: string[]): NoticeRecord[] => readers.map((r, i) => ({ Id: i + 1, NoticeContent: 'x', ReturnPerson: r }));
 

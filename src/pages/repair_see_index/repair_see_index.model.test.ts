@@ -1,7 +1,7 @@
 import type { RepairOrder } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRepairSeePage, DECISION_RELOAD_MS } from './repair_see_index.model';
-import { fakeDeps, TEST_FILE_BASE } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_FILE_BASE, TEST_BASE } from '../../../tests/fakes/deps';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
@@ -51,8 +51,8 @@ describe('loading the order', () => {
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      'http://plant.test:8081/api/App/RepairSee?token=&id=101',
-      'http://plant.test:8081/api/App/Upload_GetFilePath?token=&outkeyvalue=0b7e5c8a-3d14-4f6e-a2b9-58c1d7e9f031',
+      `${TEST_BASE}RepairSee?token=&id=101`,
+      `${TEST_BASE}Upload_GetFilePath?token=&outkeyvalue=0b7e5c8a-3d14-4f6e-a2b9-58c1d7e9f031`,
     ]);
     expect(page.card.order?.repair_order_no).toBe('BX20240603001');
     expect(page.card.photo).toBe(`${TEST_FILE_BASE}/upload/seed.png`);
@@ -258,7 +258,7 @@ describe('the outsourcing decision', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(d.dialogs.modals[0]).toEqual({ title: '提示', message: '是否同意委外维修?', buttons: ['取消', '同意', '拒绝'] });
     expect(d.server.calls('RepairSeeConfirmWhetherOutsourcing')[0]?.url).toBe(
-      `http://plant.test:8081/api/App/RepairSeeConfirmWhetherOutsourcing?token=&id=BX20240603001&om_choice=${om_choice}`,
+      `${TEST_BASE}RepairSeeConfirmWhetherOutsourcing?token=&id=BX20240603001&om_choice=${om_choice}`,
     );
     await vi.advanceTimersByTimeAsync(DECISION_RELOAD_MS);
     await done;
