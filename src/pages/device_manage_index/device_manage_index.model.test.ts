@@ -182,6 +182,22 @@ describe('batch maintenance', () => {
     expect(d.server.calls('DeviceManagement')).toHaveLength(1);
   });
 
+  it('a second tap while the batch is on its way sends nothing; a failed batch lets the next tap send', async () => {
+    const { d, page } = open('2');
+    await vi.advanceTimersByTimeAsync(0);
+    page.click_zt(1);
+    d.server.hold('EquipmentMaintainSubmitList');
+    const first = page.click_by();
+    await page.click_by();
+    expect(d.server.calls('EquipmentMaintainSubmitList')).toHaveLength(1);
+    expect(d.ui.loadingText).toBe('提交中...');
+    d.server.release('EquipmentMaintainSubmitList', 'transport');
+    await first;
+    expect(d.ui.last()?.text).toBe('网络错误');
+    await page.click_by();
+    expect(d.server.calls('EquipmentMaintainSubmitList')).toHaveLength(2);
+  });
+
   it('a reload due when the page was covered runs when it is shown again', async () => {
     const { d, page } = open('2');
     await vi.advanceTimersByTimeAsync(0);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMonitorPage } from './equipment_monitor_index.model';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { reply } from '../../../tests/fakes/server';
 import { makePoint } from '../../../tests/fixtures/devices';
 import { LAMP } from '../../shared/monitor';
@@ -70,18 +71,7 @@ describe('loading', () => {
 describe('the timer', () => {
   it('reloads both every 15 s while shown, nothing while hidden, restarts on show', async () => {
     const { d, page } = open();
-    await vi.advanceTimersByTimeAsync(15000);
-    expect(d.server.requests).toHaveLength(4);
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(45000);
-    expect(d.server.requests).toHaveLength(4);
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(14999);
-    expect(d.server.requests).toHaveLength(4);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(d.server.requests).toHaveLength(6);
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(d.server.requests).toHaveLength(2);
+    await expectReloadsWhileShown(page, 15000, () => d.server.requests.length, { perReload: 2 });
   });
 });

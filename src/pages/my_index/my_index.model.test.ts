@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMyPage } from './my_index.model';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
@@ -69,20 +70,8 @@ describe('opening the mine tab', () => {
 describe('the badge', () => {
   it('a released user: reloaded every 60000 ms while shown, never after hide', async () => {
     const { d, page } = open();
-    await vi.advanceTimersByTimeAsync(59999);
     expect(d.server.calls('Notice_GetList')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(d.server.calls('Notice_GetList')).toHaveLength(2);
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(120000);
-    expect(d.server.calls('Notice_GetList')).toHaveLength(2);
-    // shown again: the period starts over
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(d.server.calls('Notice_GetList')).toHaveLength(3);
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    await expectReloadsWhileShown(page, 60000, () => d.server.calls('Notice_GetList').length);
   });
 
   it('a later reload applies the new count', async () => {

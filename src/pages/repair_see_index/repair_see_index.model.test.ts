@@ -1,7 +1,8 @@
-import type { RepairOrder } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RepairOrder } from '../../api/records';
 import { createRepairSeePage, DECISION_RELOAD_MS } from './repair_see_index.model';
 import { fakeDeps, TEST_FILE_BASE, TEST_BASE } from '../../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
@@ -69,19 +70,7 @@ describe('loading the order', () => {
   it('reloads every 10000 ms while shown, and hiding leaves no timer', async () => {
     const { d, page } = await open(setup(), { flag: false });
     expect(d.server.calls('RepairSee')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(9999);
-    expect(d.server.calls('RepairSee')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(d.server.calls('RepairSee')).toHaveLength(2);
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(d.server.calls('RepairSee')).toHaveLength(2);
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(d.server.calls('RepairSee')).toHaveLength(3);
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    await expectReloadsWhileShown(page, 10000, () => d.server.calls('RepairSee').length);
   });
 
   it('an empty first reply leaves the card empty and asks for no photo', async () => {
@@ -120,6 +109,22 @@ describe('loading the order', () => {
     d.server.release('RepairSee', reply([makeOrder({ reapir_state: '3' })]));
     await vi.advanceTimersByTimeAsync(0);
     expect(page.card.order?.reapir_state).toBe('3');
+  });
+
+  it('an order that arrives after the page was closed changes nothing and asks for no photo', async () => {
+    const d = setup();
+    d.server.hold('RepairSee');
+    const page = createRepairSeePage(d);
+    page.onLoad(q());
+    page.onShow();
+    page.onUnload();
+    d.server.release('RepairSee', reply([makeOrder({ reapir_state: '3' })]));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(page.card.order).toBeNull();
+    expect(entries(page)).toEqual({ ifcdpd01: false, ifcdpd02: false, ifcdpd03: false, ifcdpd04: false });
+    expect(d.server.calls('Upload_GetFilePath')).toEqual([]);
+    expect(d.server.calls('RepairSee')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a tap on the photo previews it; no photo, no preview', async () => {
