@@ -149,7 +149,7 @@ describe('batch spot check', () => {
     expect(page.state.rows[0]?.check).toBe('true');
   });
 
-  it('a second tap while the batch is on its way sends nothing; once it is answered a tap sends again', async () => {
+  it('a second tap while the batch is on its way, or before the reload after it, sends nothing', async () => {
     const { d, page } = open();
     await vi.advanceTimersByTimeAsync(0);
     page.click_zt(0);
@@ -160,6 +160,12 @@ describe('batch spot check', () => {
     d.server.release('EquipmentSpotCheckSubmitList', reply(null));
     await first;
     expect(d.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
+    await page.click_dj();
+    expect(d.server.calls('EquipmentSpotCheckSubmitList')).toHaveLength(1);
+    // the list has reloaded: the next batch goes out
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(d.server.calls('EquipmentSpotCheckList')).toHaveLength(2);
+    page.click_zt(0);
     await page.click_dj();
     expect(d.server.calls('EquipmentSpotCheckSubmitList')).toHaveLength(2);
   });
