@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OPEN_RECORD_KEYS, createOpenBookPage } from './open_book_index.model';
 import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
-import { reply, type Answer } from '../../../tests/fakes/server';
+import { reply, type Answer, type RecordedRequest } from '../../../tests/fakes/server';
 import { coilList, makeErpOpenRecord, makeOpenRecord } from '../../../tests/fixtures/production';
 import { makeUser } from '../../../tests/fixtures/users';
 
@@ -17,7 +17,9 @@ afterEach(() => vi.useRealTimers());
 
 interface Script {
   list?: Answer;
-  load?: Answer | ((productNo: string) => Answer);
+  load?: Answer;
+  /** The load's answer by the coil number asked for. */
+  loadBy?: (productNo: string) => Answer;
   suppliers?: Answer;
   pull?: Answer;
   save?: Answer;
@@ -26,8 +28,8 @@ interface Script {
 function deps(script: Script = {}): FakeDeps {
   const d = fakeDeps({ store: { user: makeUser({ userid: 1001 }) } });
   d.server.on('ProductNoList', script.list ?? reply(coilList('L25030301', 'L25030302', 'L25030303')));
-  const load = script.load ?? reply([]);
-  d.server.on('ProductionOpenInfo', typeof load === 'function' ? (r) => (load as (p: string) => Answer)(r.args.productNo ?? '') : load);
+  const { loadBy } = script;
+  d.server.on('ProductionOpenInfo', loadBy ? (r: RecordedRequest) => loadBy(r.args.productNo ?? '') : (script.load ?? reply([])));
   d.server.on('SupplierName', script.suppliers ?? SUPPLIERS);
   d.server.on('ProductionSynchronization', script.pull ?? reply([]));
   d.server.on('ProductionOpenInfoSave', script.save ?? reply([]));
@@ -87,7 +89,7 @@ describe('the start of the page', () => {
   });
 
   it('from plan tracking: the passed coil is asked for first, and the page still ends on the day’s last coil', async () => {
-    const d = deps({ load: (no) => reply([makeOpenRecord({ LocalNomber: no, Bill: `bill of ${no}` })]) });
+    const d = deps({ loadBy: (no) => reply([makeOpenRecord({ LocalNomber: no, Bill: `bill of ${no}` })]) });
     const page = await open(d, { production_volume_id: 'L25030301', start_plan_dates: '2025-03-01', ifxz: '2' });
     expect(d.server.requests.map((r) => `${r.name} ${Object.values(r.args).slice(1).join(',')}`)).toEqual([
       'ProductionOpenInfo L25030301',
@@ -202,7 +204,7 @@ describe('the record load', () => {
   });
 
   it('a coil without a saved record leaves the rows as they were but empties the stored record’s identity', async () => {
-    const d = deps({ load: (no) => reply(no === 'L25030303' ? [makeOpenRecord()] : []) });
+    const d = deps({ loadBy: (no) => reply(no === 'L25030303' ? [makeOpenRecord()] : []) });
     const page = await open(d);
     d.pickers.answerOneOf(1);
     await page.showPicker('selector1s');
