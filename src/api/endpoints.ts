@@ -6,12 +6,15 @@
 
 import type {
   CoilNumberItem,
+  DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
   OpenBookSummary,
   OutletReading,
+  PatrolReading,
   ProductionOpenRecord,
   SupplierItem,
+  TechCheckRow,
   UserRecord,
 } from './records';
 import type { NoticeRecord } from '../shared/notices';
@@ -121,6 +124,16 @@ export const endpoints = {
   SupplierName: endpoint<SupplierItem[]>()(['type']),
   OpenBookInformation: endpoint<OpenBookSummary[]>()(['production_volume_id']),
   CoatingSubmit: endpoint<unknown>()(['production_volume_id', 'userid', 'tcgys', 'pch', 'tcsj', 'zrr', 'temperature']),
+  // Process patrol: the record of one date and hour, the live readings, the save.
+  // `shortDateTime` is "YYYY-MM-DD", `hour` "00" to "23"; `date` of the save "YYYY-MM-DD HH:00:00",
+  // `json` the JSON text of a one-element list holding the record.
+  TechCheckInformationOne: endpoint<TechCheckRow[]>()(['shortDateTime', 'hour']),
+  GetXunJian: endpoint<PatrolReading>()([]),
+  TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
+
+  // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
+  // (a blocking request without the header); `Data` is null when the period holds nothing.
+  DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
 } as const;
 
 export type Endpoints = typeof endpoints;
