@@ -47,6 +47,7 @@ const views: Partial<Record<string, Loader>> = {
   // production records
   [routes.produceManageMenu]: lazy(() => import('./pages/produce_manage_menu_index/produce_manage_menu_index.vue')),
   [routes.openBook]: lazy(() => import('./pages/open_book_index/open_book_index.vue')),
+  [routes.inputCoatingNews]: lazy(() => import('./pages/input_coating_news_index/input_coating_news_index.vue')),
   // process patrol
   [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),
   // plan tracking and the status timeline
