@@ -52,7 +52,7 @@ async function boot(): Promise<void> {
     lifecycle = await cap.createNativeLifecycle();
     system = cap.createNativeSystem();
     hideKeyboard = cap.hideNativeKeyboard;
-    push = cap.createNativePush();
+    push = cap.createNativePush({ configured: cap.pushConfigured(import.meta.env.VITE_PUSH_ENABLED) });
     scanner = createScanner({ camera: async (formats) => cap.createNativeCamera(formats), log });
     updater = cap.createNativeUpdater({ updateUrl: import.meta.env.VITE_UPDATE_URL, http, system, dialogs, log });
   } else {
