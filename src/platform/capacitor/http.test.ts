@@ -5,7 +5,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNativeHttp, nativeHttpFailure, nativeHttpResult } from './index';
 import { createApi } from '../../api/client';
-import { createLogger } from '../../shared/log';
+import { createLogger } from '../log';
 import type { HttpGetRequest } from '../types';
 
 describe('native HTTP result', () => {
