@@ -3,7 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPushPlusListener, SHORTCUT_DELAY_MS } from './push-plus-listener';
-import { createNativeLifecycle } from '../../platform/capacitor/index';
+import { createNativeLifecycle } from '../../platform/capacitor/lifecycle';
 import { FakeNav, FakeSystem } from '../../../tests/fakes/platform';
 import { FakePush, FakeScanner } from '../../../tests/fakes/push';
 import { FakeAppPlugin } from '../../../tests/fakes/capacitorApp';

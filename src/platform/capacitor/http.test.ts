@@ -3,7 +3,7 @@
 
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNativeHttp, nativeHttpFailure, nativeHttpResult } from './index';
+import { createNativeHttp, nativeHttpFailure, nativeHttpResult } from './http';
 import { createApi } from '../../api/client';
 import { createLogger } from '../log';
 import type { HttpGetRequest } from '../types';

@@ -2,7 +2,7 @@
 // launch handed out once, so that coming back to the front opens no second scanner.
 
 import { describe, expect, it } from 'vitest';
-import { createNativeLifecycle, launchFromUrl } from './index';
+import { createNativeLifecycle, launchFromUrl } from './lifecycle';
 import { FakeAppPlugin } from '../../../tests/fakes/capacitorApp';
 import androidShortcuts from '../../../android/app/src/main/res/xml/shortcuts.xml?raw';
 import iosInfo from '../../../ios/App/App/Info.plist?raw';

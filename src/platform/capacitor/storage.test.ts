@@ -2,7 +2,7 @@
 // every read after that is synchronous, and every write kept on the phone.
 
 import { describe, expect, it } from 'vitest';
-import { createNativeStore } from './index';
+import { createNativeStore } from './storage';
 import { makeUser } from '../../../tests/fixtures/users';
 
 /** Native preferences over a map; a key named in `unreadable` fails to read. */
@@ -34,7 +34,7 @@ describe('storage hydration', () => {
   it('reads the app\'s keys once and serves them synchronously, with their types', async () => {
     const user = makeUser({ realname: '李娜' });
     const prefs = preferences({ isCanUse: 'true', user: JSON.stringify(user), username: '"demo"', other: '"not ours"' });
-    const store = await createNativeStore(prefs);
+    const store = await createNativeStore({ preferences: prefs });
     expect([...prefs.asked].sort()).toEqual(['isCanUse', 'isDoRefresh', 'user', 'username']);
     expect(store.get('isCanUse')).toBe(true);
     expect(store.get('user')).toEqual(user);
@@ -43,20 +43,20 @@ describe('storage hydration', () => {
   });
 
   it('a first start finds nothing stored', async () => {
-    const store = await createNativeStore(preferences({}));
+    const store = await createNativeStore({ preferences: preferences({}) });
     expect(store.get('isCanUse')).toBeUndefined();
     expect(store.get('user')).toBeUndefined();
   });
 
   it('a value that is not JSON reads as absent', async () => {
-    const store = await createNativeStore(preferences({ user: '{broken', isCanUse: 'true' }));
+    const store = await createNativeStore({ preferences: preferences({ user: '{broken', isCanUse: 'true' }) });
     expect(store.get('user')).toBeUndefined();
     expect(store.get('isCanUse')).toBe(true);
   });
 
   it('a key that cannot be read is absent, and the store still opens', async () => {
     const { errors, log } = logSink();
-    const store = await createNativeStore(preferences({ isCanUse: 'true', username: '"demo"' }, { unreadable: ['isCanUse'] }), log);
+    const store = await createNativeStore({ preferences: preferences({ isCanUse: 'true', username: '"demo"' }, { unreadable: ['isCanUse'] }), log });
     expect(store.get('isCanUse')).toBeUndefined();
     expect(store.get('username')).toBe('demo');
     expect(errors).toEqual(['[store] read isCanUse']);
@@ -64,7 +64,7 @@ describe('storage hydration', () => {
 
   it('a write is read back at once and kept in the preferences as JSON text', async () => {
     const prefs = preferences({});
-    const store = await createNativeStore(prefs);
+    const store = await createNativeStore({ preferences: prefs });
     store.set('isCanUse', true);
     store.set('user', makeUser());
     expect(store.get('isCanUse')).toBe(true);
@@ -75,7 +75,7 @@ describe('storage hydration', () => {
 
   it('a write the preferences refuse is logged, not thrown, and memory keeps the value', async () => {
     const { errors, log } = logSink();
-    const store = await createNativeStore(preferences({}, { writesFail: true }), log);
+    const store = await createNativeStore({ preferences: preferences({}, { writesFail: true }), log });
     store.set('isDoRefresh', true);
     await new Promise((r) => setTimeout(r, 0));
     expect(store.get('isDoRefresh')).toBe(true);
