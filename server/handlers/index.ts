@@ -8,6 +8,7 @@ import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
+import * as production from './production.ts';
 import * as timeline from './timeline.ts';
 import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
@@ -54,6 +55,15 @@ export const handlers: Handlers = {
   Get_electricity: home.Get_electricity,
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
+  // Production records
+  ProductNoList: production.ProductNoList,
+  ProductFinishNoList: production.ProductFinishNoList,
+  ProductionOpenInfo: production.ProductionOpenInfo,
+  ProductionSynchronization: production.ProductionSynchronization,
+  ProductionOpenInfoSave: production.ProductionOpenInfoSave,
+  SupplierName: production.SupplierName,
+  OpenBookInformation: production.OpenBookInformation,
+  CoatingSubmit: production.CoatingSubmit,
   DeviceStatus: timeline.DeviceStatus,
   TechCheckInformationOne: patrol.TechCheckInformationOne,
   GetXunJian: patrol.GetXunJian,
