@@ -91,7 +91,16 @@ export function createNewsPage(deps: NewsDeps) {
   });
 
   const rows = computed(() =>
-    state.list.map((notice) => ({ notice, read: isReadBy(notice, userid), label: typeLabel(notice.NoticeType) })),
+    state.list.map((notice) => ({
+      notice,
+      read: isReadBy(notice, userid),
+      label: typeLabel(notice.NoticeType),
+      // shown as text: a field that came as a record or a list shows empty
+      title: textOf(notice.NoticeTitle),
+      content: textOf(notice.NoticeContent),
+      time: textOf(notice.NoticeDate),
+      author: textOf(notice.NoticeAuthor),
+    })),
   );
 
   const timers = createPageTimers();
