@@ -182,7 +182,7 @@ describe('the router', () => {
     d.dialogs.answerSheet(choice);
     await vi.advanceTimersByTimeAsync(0);
     await p.click_list(1);
-    expect(d.dialogs.sheets).toEqual([{ title: '领料单', items: ['领料单查看', '领料单确认'] }]);
+    expect(d.dialogs.sheets).toEqual([{ title: '领料单', items: ['领料单查看', '领料单确认'], titleClosable: true }]);
     expect(p.state.ifShow).toBe(false);
     expect(d.server.calls('Notice_DoRead')[0]?.args.noticeid).toBe('7');
     expect(opened(d)).toEqual([{ op: 'open', route, query: { json: notice } }]);
