@@ -8,6 +8,7 @@ import type { IdValue } from '../src/api/records.ts';
 import type { NoticeRecord } from '../src/shared/notices.ts';
 import type { DeviceRecord } from '../src/shared/devices.ts';
 import { seededFaultPhoto } from './seedPhoto.ts';
+import { seedRequisitionNotices, seedSpares, type SparesState } from './state/spares.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Accounts
@@ -237,7 +238,7 @@ function requisitions(): StoredNotice[] {
       id: 11,
       type: 20,
       title: '备件申请：液压油滤芯',
-      content: '王强申请液压油滤芯 2 个，用于维修单 WX202406050003，请审批。',
+      content: '王强申请液压油滤芯 2 个、骨架油封 4 个，用于维修单 WX202406050003，请审批。',
       date: '2024-06-05 13:15:00',
       author: '王强',
       readBy: [REPAIR_USER],
@@ -938,16 +939,19 @@ export interface PlantState {
   /** Uploaded files by the path the upload answered with ("/upload/<uuid>.<ext>"). */
   files: Map<string, StoredFile>;
   repairs: RepairsState;
+  spares: SparesState;
 }
 
 /** A fresh plant: nothing is shared between two calls. */
 export function createSeed(): PlantState {
+  const spares = seedSpares();
   return {
     accounts: [...seedAccounts(), ...seedMonitorAccounts()],
-    notices: [...seedNotices(), ...seedAlarmNotices()],
+    notices: [...seedNotices(), ...seedAlarmNotices(), ...seedRequisitionNotices(spares)],
     devices: seedDevices(),
     files: new Map(seedRepairFiles()),
     repairs: seedRepairs(),
+    spares,
   };
 }
 
