@@ -44,6 +44,8 @@ const views: Partial<Record<string, Loader>> = {
   [routes.repairDispatch]: lazy(() => import('./pages/repair_dispatch_index/repair_dispatch_index.vue')),
   [routes.repairImplement]: lazy(() => import('./pages/repair_implement_repair_index/repair_implement_repair_index.vue')),
   [routes.repairCompleteConfirm]: lazy(() => import('./pages/repair_complete_confirm_index/repair_complete_confirm_index.vue')),
+  // spare parts and requisitions
+  [routes.sparePartManage]: lazy(() => import('./pages/spare_part_manage_index/spare_part_manage_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {
