@@ -46,6 +46,7 @@ const views: Partial<Record<string, Loader>> = {
   [routes.repairCompleteConfirm]: lazy(() => import('./pages/repair_complete_confirm_index/repair_complete_confirm_index.vue')),
   // spare parts and requisitions
   [routes.sparePartManage]: lazy(() => import('./pages/spare_part_manage_index/spare_part_manage_index.vue')),
+  [routes.pickingApply]: lazy(() => import('./pages/picking_apply_index/picking_apply_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {
