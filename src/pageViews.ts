@@ -47,6 +47,8 @@ const views: Partial<Record<string, Loader>> = {
   // spare parts and requisitions
   [routes.sparePartManage]: lazy(() => import('./pages/spare_part_manage_index/spare_part_manage_index.vue')),
   [routes.pickingApply]: lazy(() => import('./pages/picking_apply_index/picking_apply_index.vue')),
+  [routes.pickingSee]: lazy(() => import('./pages/picking_see_index/picking_see_index.vue')),
+  [routes.pickingConfirm]: lazy(() => import('./pages/picking_confirm_index/picking_confirm_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {
