@@ -49,6 +49,10 @@ const views: Partial<Record<string, Loader>> = {
   [routes.pickingApply]: lazy(() => import('./pages/picking_apply_index/picking_apply_index.vue')),
   [routes.pickingSee]: lazy(() => import('./pages/picking_see_index/picking_see_index.vue')),
   [routes.pickingConfirm]: lazy(() => import('./pages/picking_confirm_index/picking_confirm_index.vue')),
+  // process patrol
+  [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),
+  // plan tracking and the status timeline
+  [routes.webReportForm]: lazy(() => import('./pages/web_report_form_index/web_report_form_index.vue')),
 };
 
 export function viewFor(route: string): Loader | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSeed, type PlantState } from '../state.ts';
+import { createSeed, type PlantState } from '../state/index.ts';
 import type { PickingLine } from '../../src/api/records.ts';
 import { Notice_GetList } from './notices.ts';
 import * as s from './spares.ts';

@@ -3,16 +3,13 @@
 // decisions that move its lines on (see state/spares.ts for who decides).
 
 import type { PickingLine, PickingProduct, SparePartRow, StaffRecord } from '../../src/api/records.ts';
-import type { PlantState } from '../state.ts';
+import { dateTimeText, now } from '../clock.ts';
+import type { PlantState } from '../state/index.ts';
 import { REQUISITION_APPROVERS, requisitionLine, requisitionNotice, type StoredRequisition } from '../state/spares.ts';
 import { nextNoticeId } from './repairs.ts';
 import { fail, ok, positiveInt, type Handler } from './types.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -81,7 +78,7 @@ export const MaterialRequisitionApplicationSubmit: Handler<'MaterialRequisitionA
     if (number > Number(product.number)) return fail(`${product.product_name}超出领料上限`);
     chosen.push({ product, number });
   }
-  const at = new Date();
+  const at = now();
   const no = nextNo(state, at);
   const header = {
     department: applicant.department,
@@ -102,7 +99,7 @@ export const MaterialRequisitionApplicationSubmit: Handler<'MaterialRequisitionA
     lines: chosen.map((c, i) => requisitionLine(no, i + 1, header, c.product, c.number, 1)),
   };
   state.spares.requisitions.push(requisition);
-  state.notices.push({ to: [...requisition.approvers], record: requisitionNotice(id, requisition, applicant.staffrealname, dateTime(at), args.equipment_id) });
+  state.notices.push({ to: [...requisition.approvers], record: requisitionNotice(id, requisition, applicant.staffrealname, dateTimeText(at), args.equipment_id) });
   return ok([], '申请成功');
 };
 
@@ -129,7 +126,7 @@ function decide(args: { userid: string; id: string; json: string }, state: Plant
   const decided = requisition.lines.find((l) => Number(l.state) !== WAITING);
   if (decided) return fail<'PickingConfirmAgree'>(STATE_WORDS[Number(decided.state)] ?? '状态无效');
   const approver = state.spares.staff.find((s) => String(s.staffid) === String(userid));
-  const time = dateTime(new Date());
+  const time = dateTimeText(now());
   for (const line of requisition.lines) {
     Object.assign(line, { state: to, approval_id: userid, approval_time: time, approval_explain: explain, approval_personnel: approver?.staffrealname ?? '' });
   }

@@ -8,7 +8,7 @@
 // points at.
 
 import type { IdValue, PickingLine } from '../../src/api/records.ts';
-import type { StoredNotice } from '../state.ts';
+import type { StoredNotice } from './notices.ts';
 
 export interface StockPart {
   spare_part_id: string;

@@ -5,20 +5,31 @@
 // The simulator (server/) checks every request it receives against this same table.
 
 import type {
+  DeviceRecord,
+  DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
+  EquipmentNumberRow,
+  LookupItem,
+  MaintainItem,
+  MaintainPlan,
+  MonitorPoint,
+  NoticeRecord,
   OutletReading,
+  PatrolReading,
   PickingLine,
   PickingProduct,
+  RepairOrder,
+  RepairPersonRow,
   SparePartRow,
+  SpotCheckDeviceRow,
+  SpotCheckItem,
   StaffRecord,
+  StoredPhotoRow,
+  SwitchPoint,
+  TechCheckRow,
   UserRecord,
 } from './records';
-import type { NoticeRecord } from '../shared/notices';
-import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
-import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
-import type { MonitorPoint, SwitchPoint } from '../shared/monitor';
-import type { EquipmentNumberRow, LookupItem, RepairOrder, RepairPersonRow, StoredPhotoRow } from '../shared/repairOrder';
 
 export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown, Optional extends string = string> {
   /** Keys after `token`, in wire order. */
@@ -124,6 +135,17 @@ export const endpoints = {
   PickingViewList1: endpoint<PickingLine[]>()(['id', 'class2']),
   PickingConfirmAgree: endpoint<unknown>()(['userid', 'id', 'equipment_id', 'json']),
   PickingConfirmRefuse: endpoint<unknown>()(['id', 'userid', 'equipment_id', 'json']),
+
+  // Process patrol: the record of one date and hour, the live readings, the save.
+  // `shortDateTime` is "YYYY-MM-DD", `hour` "00" to "23"; `date` of the save "YYYY-MM-DD HH:00:00",
+  // `json` the JSON text of a one-element list holding the record.
+  TechCheckInformationOne: endpoint<TechCheckRow[]>()(['shortDateTime', 'hour']),
+  GetXunJian: endpoint<PatrolReading>()([]),
+  TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
+
+  // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
+  // (a blocking request without the header); `Data` is null when the period holds nothing.
+  DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
 } as const;
 
 export type Endpoints = typeof endpoints;

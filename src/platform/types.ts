@@ -3,7 +3,7 @@
 //
 // Units: durations in milliseconds, sizes in CSS pixels, indexes from 0.
 
-import type { StoreSchema } from '../shared/storeSchema';
+import type { StoreSchema } from './storeSchema';
 
 /** Something to call to stop listening. Calling it twice is harmless. */
 export type Unsubscribe = () => void;
@@ -48,11 +48,17 @@ export interface PageFrame {
 }
 
 /** The lifecycle handlers a page model may provide; the page stack calls them. */
+/**
+ * Why a page was hidden: the app went to the back (the page is still the one on screen and comes
+ * back with the app), or another page covered it (an opened page, another tab).
+ */
+export type HideCause = 'app' | 'covered';
+
 export interface PageLifecycle {
   onLoad?(query: PageQuery): void;
   onShow?(): void;
   onReady?(): void;
-  onHide?(): void;
+  onHide?(cause: HideCause): void;
   onUnload?(): void;
   onResize?(size: WindowSize): void;
   onPullDownRefresh?(): void;

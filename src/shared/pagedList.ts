@@ -10,7 +10,8 @@ import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
 import { createPullList, type PullList } from '../components/pull-list/pullList';
 import type { Feedback } from '../platform/types';
-import { listOf, NETWORK_ERROR } from './request';
+import { NETWORK_ERROR } from './request';
+import { recordsOf } from './values';
 
 /** Rows a page holds. */
 export const PAGE_SIZE = 10;
@@ -82,7 +83,7 @@ export function createPagedList<Row extends object>(options: PagedListOptions) {
       });
       return;
     }
-    const rows = listOf<unknown>(result.data).filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r));
+    const rows = recordsOf<Row>(result.data);
     if (mode === '1') state.list = rows;
     else state.list.push(...rows);
     if (rows.length === 0) options.onEmpty?.();

@@ -5,10 +5,9 @@
 
 import { computed, reactive } from 'vue';
 import type { Api } from '../api/client';
-import type { PickingLine, StaffRecord } from '../api/records';
+import type { NoticeRecord, PickingLine, StaffRecord } from '../api/records';
 import type { Feedback, KeyValueStore, PageQuery } from '../platform/types';
-import type { NoticeRecord } from './notices';
-import { fieldText } from './repairOrder';
+import { jsonRecord, recordOf, recordsOf, textOf } from './values';
 import { listOf, send } from './request';
 import { userCopy } from './session';
 
@@ -41,14 +40,6 @@ export function decidedToast(lines: readonly PickingLine[]): string | null {
   return null;
 }
 
-/** The notice a page was opened with: a record, or null when `json` held none or did not parse. */
-function noticeOf(json: unknown): NoticeRecord | null {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as NoticeRecord) : null;
-}
-
-function isRecord(value: unknown): value is PickingLine {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export interface PickingViewDeps {
   api: Api;
@@ -78,7 +69,7 @@ export function createPickingView(deps: PickingViewDeps, options: PickingViewOpt
 
   /** The load event. A notice that did not arrive whole names no requisition: nothing is asked. */
   function load(query: PageQuery): void {
-    state.json = noticeOf(query.json);
+    state.json = jsonRecord<NoticeRecord>(query) ?? null;
     if (!state.json) return;
     ui.showLoading('数据加载...');
     void getDatalist();
@@ -86,21 +77,21 @@ export function createPickingView(deps: PickingViewDeps, options: PickingViewOpt
 
   async function getDatalist(): Promise<void> {
     const notice = state.json;
-    const reply = await send(deps, 'PickingViewList1', { id: fieldText(notice?.Id), class2: fieldText(notice?.Class2) });
+    const reply = await send(deps, 'PickingViewList1', { id: textOf(notice?.Id), class2: textOf(notice?.Class2) });
     if (!reply || closed) return;
-    state.list = listOf<unknown>(reply.data).filter(isRecord);
+    state.list = recordsOf<PickingLine>(reply.data);
     const header = jsons.value;
     if (!header) return;
-    const approver = fieldText(header.approval_id).trim();
-    if (approver === '' && options.signedInWhenUndecided) header.approval_personnel = fieldText(users?.realname);
-    void getDataUid(fieldText(header.personnel), (staff) => {
-      header.personnel = fieldText(staff.staffrealname);
-      header.department = fieldText(staff.department);
+    const approver = textOf(header.approval_id).trim();
+    if (approver === '' && options.signedInWhenUndecided) header.approval_personnel = textOf(users?.realname);
+    void getDataUid(textOf(header.personnel), (staff) => {
+      header.personnel = textOf(staff.staffrealname);
+      header.department = textOf(staff.department);
     });
     // nobody decided yet: there is no approver to look up
     if (approver !== '') {
       void getDataUid(approver, (staff) => {
-        header.approval_personnel = fieldText(staff.staffrealname);
+        header.approval_personnel = textOf(staff.staffrealname);
       });
     }
   }
@@ -109,8 +100,9 @@ export function createPickingView(deps: PickingViewDeps, options: PickingViewOpt
   async function getDataUid(userid: string, apply: (staff: StaffRecord) => void): Promise<void> {
     const reply = await send(deps, 'personnel', { userid });
     if (!reply || closed) return;
-    const [staff] = listOf<unknown>(reply.data);
-    if (isRecord(staff)) apply(staff as StaffRecord);
+    // the first element is the person asked for
+    const staff = recordOf<StaffRecord>(listOf<unknown>(reply.data)[0]);
+    if (staff) apply(staff);
   }
 
   function close(): void {

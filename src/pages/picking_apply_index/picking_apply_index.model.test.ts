@@ -339,6 +339,24 @@ describe('submitting', () => {
     expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
   });
 
+  it.each([
+    ['the app goes to the back: the way back waits for the next show', 'app', [{ op: 'back', delta: 2 }]],
+    ['another page covers the form: it is dropped', 'covered', []],
+  ] as const)('after "提交成功", %s', async (_, cause, calls) => {
+    const { d, p } = await filled(FROM_REPAIR);
+    d.dialogs.answerModal(1);
+    const done = p.click_qd();
+    await vi.advanceTimersByTimeAsync(0);
+    p.onHide(cause);
+    await vi.advanceTimersByTimeAsync(APPLY_BACK_MS * 3);
+    expect(d.nav.calls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    p.onShow();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(d.nav.calls).toEqual(calls);
+  });
+
   it('"取消" in the bottom bar goes back one page without asking', () => {
     const { d, p } = open(FROM_REPAIR);
     p.click_qx();

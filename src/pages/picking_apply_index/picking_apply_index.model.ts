@@ -6,14 +6,15 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PickingProduct, RequisitionLine, StaffRecord } from '../../api/records';
-import type { PageQuery } from '../../platform/types';
+import type { HideCause, PageQuery } from '../../platform/types';
 import { formatDateTime } from '../../shared/dates';
 import { createPageStep } from '../../shared/pageStep';
 import { createPagedList, PAGE_SIZE } from '../../shared/pagedList';
-import { fieldText } from '../../shared/repairOrder';
-import { listOf, send, submitGuard } from '../../shared/request';
+import { textOf } from '../../shared/values';
+import { send, submit, submitGuard } from '../../shared/request';
 import { userCopy } from '../../shared/session';
-import { amountOf, emptyLine, lineOf, requisitionProblem, sameProduct, wireLine } from './picking_apply_index.rules';
+import { isRecord, recordsOf, sameId } from '../../shared/values';
+import { amountOf, emptyLine, lineOf, requisitionProblem, wireLine } from './picking_apply_index.rules';
 
 export type PickingApplyDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
 
@@ -21,10 +22,6 @@ export type PickingApplyDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | '
 export const APPLY_BACK_MS = 1000;
 /** How long a tap on the chooser's backdrop waits for a second one, ms. */
 export const DOUBLE_TAP_MS = 500;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function createPickingApplyPage(deps: PickingApplyDeps) {
   const { api, ui, nav, dialogs, pickers, store } = deps;
@@ -37,9 +34,9 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
   const tapTimers = new Set<ReturnType<typeof setTimeout>>();
 
   const state = reactive({
-    apply_id: fieldText(users?.userid),
-    apply_personnel: fieldText(users?.realname),
-    material_department: fieldText(users?.department),
+    apply_id: textOf(users?.userid),
+    apply_personnel: textOf(users?.realname),
+    material_department: textOf(users?.department),
     application_time: formatDateTime(new Date()),
     /** The purpose ("领料用途"). */
     valueInput: '',
@@ -92,8 +89,8 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     state.tabClick = false;
   }
 
-  function onHide(): void {
-    step.hidden();
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
     products.hidden();
     stopTapTimers();
   }
@@ -109,21 +106,21 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
   async function getDatary(): Promise<void> {
     const reply = await send(deps, 'personnel', {});
     if (!reply || !alive) return;
-    state.list_sq = listOf<StaffRecord>(reply.data).filter(isRecord);
+    state.list_sq = recordsOf<StaffRecord>(reply.data);
   }
 
   // ---- the header ---------------------------------------------------------------------------
 
   /** The applicant: a staff member of the list; cancelling changes nothing. */
   async function showPicker(): Promise<void> {
-    const names = state.list_sq.map((s) => fieldText(s.staffrealname));
-    const at = state.list_sq.findIndex((s) => fieldText(s.staffid) === state.apply_id);
+    const names = state.list_sq.map((s) => textOf(s.staffrealname));
+    const at = state.list_sq.findIndex((s) => textOf(s.staffid) === state.apply_id);
     const index = await pickers.oneOf(names, at < 0 ? undefined : at);
     const chosen = state.list_sq[index];
     if (index < 0 || !chosen || !alive) return;
-    state.apply_id = fieldText(chosen.staffid);
-    state.apply_personnel = fieldText(chosen.staffrealname);
-    state.material_department = fieldText(chosen.department);
+    state.apply_id = textOf(chosen.staffid);
+    state.apply_personnel = textOf(chosen.staffrealname);
+    state.material_department = textOf(chosen.department);
   }
 
   /** The application time, to the second, ten years either side of this one. */
@@ -193,7 +190,7 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     ui.hideKeyboard();
     const row = products.state.list[rowIndex];
     if (!row) return;
-    if (state.list.some((line) => sameProduct(line.product_id, row.product_id))) {
+    if (state.list.some((line) => sameId(line.product_id, row.product_id))) {
       ui.toast('该备件已选,请重新选择', 2000);
       return;
     }
@@ -226,7 +223,7 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
   function requisition() {
     return {
       userid: state.apply_id,
-      equipment_id: fieldText(device?.equipment_id),
+      equipment_id: textOf(device?.equipment_id),
       repair_id: state.repair_id,
       input: state.valueInput,
       date: state.application_time,
@@ -238,30 +235,32 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     return index >= 1;
   }
 
-  async function Submit(): Promise<void> {
-    ui.showLoading('提交中...');
-    const reply = await send(deps, 'MaterialRequisitionApplicationSubmit', requisition());
-    if (!reply || !alive) return;
-    if (!reply.ok) {
-      ui.toast('提交失败', 2000);
-      return;
-    }
-    ui.toast('提交成功', 500);
-    const pages = state.ifbx.trim() !== '' && Number(state.ifbx) === 1 ? 2 : 1;
-    await step.later(APPLY_BACK_MS, () => nav.back(pages));
+  async function confirm(): Promise<boolean> {
+    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'], maskClosable: true });
+    return dialogCallback1(answer.index);
+  }
+
+  /** The requisition as the lines stand when the dialog's "确定" is tapped. */
+  function Submit() {
+    return api.call('MaterialRequisitionApplicationSubmit', requisition());
   }
 
   /** "确定": the checks, "是否提交?", the submit. Taps while one is under way are ignored. */
-  function click_qd(): Promise<void> {
-    return guard.run(async () => {
-      const problem = requisitionProblem(state.list, state.lists, state.valueInput);
-      if (problem !== null) {
-        ui.toast(problem, 2000);
-        return;
-      }
-      const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'], maskClosable: true });
-      if (!dialogCallback1(answer.index) || !alive) return;
-      await Submit();
+  async function click_qd(): Promise<void> {
+    if (guard.busy) return;
+    const problem = requisitionProblem(state.list, state.lists, state.valueInput);
+    if (problem !== null) {
+      ui.toast(problem, 2000);
+      return;
+    }
+    const pages = state.ifbx.trim() !== '' && Number(state.ifbx) === 1 ? 2 : 1;
+    await submit(deps, guard, {
+      confirm,
+      live: () => alive,
+      request: Submit,
+      delayMs: APPLY_BACK_MS,
+      step,
+      next: () => nav.back(pages),
     });
   }
 
@@ -291,6 +290,7 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     view_wkyc,
     close,
     requisition,
+    confirm,
     dialogCallback1,
     Submit,
     click_qd,

@@ -2,7 +2,7 @@
 // ceiling copy, and the checks at "确定".
 
 import type { IdValue, NumberLike, PickingProduct, RequisitionLine } from '../../api/records';
-import { fieldText } from '../../shared/repairOrder';
+import { sameId, textOf } from '../../shared/values';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -59,19 +59,13 @@ export function lineOf(product: PickingProduct): RequisitionLine {
   const number = numberOf(product.number);
   return {
     product_id: idOf(product.product_id),
-    product_name: fieldText(product.product_name),
-    specifications: fieldText(product.specifications),
-    company: fieldText(product.company),
+    product_name: textOf(product.product_name),
+    specifications: textOf(product.specifications),
+    company: textOf(product.company),
     number,
     gold_forehead: amountOf(number, unit_price),
     unit_price,
   };
-}
-
-/** Loosely the same id: a number equals its text. An empty id is no product. */
-export function sameProduct(a: unknown, b: unknown): boolean {
-  const x = fieldText(a).trim();
-  return x !== '' && x === fieldText(b).trim();
 }
 
 /** The line as it goes on the wire: its seven keys in order, nothing else. */
@@ -85,14 +79,14 @@ export function wireLine(line: RequisitionLine): RequisitionLine {
  * `lists` is the ceiling copy, index for index with `list`.
  */
 export function requisitionProblem(list: readonly RequisitionLine[], lists: readonly RequisitionLine[], purpose: string): string | null {
-  if (list.some((line) => fieldText(line.product_name) === '')) return '请添加备件';
+  if (list.some((line) => textOf(line.product_name) === '')) return '请添加备件';
   if (purpose === '') return '请输入领料用途';
   if (list.some((line) => !isQuantity(line.number))) return '请输入正确的数量';
   for (const entry of lists) {
     const ceiling = readDecimal(entry.number);
     for (const line of list) {
-      if (sameProduct(line.product_id, entry.product_id) && readDecimal(line.number) > ceiling) {
-        return `${line.product_name}超出领料上限${fieldText(entry.number)}!`;
+      if (sameId(line.product_id, entry.product_id) && readDecimal(line.number) > ceiling) {
+        return `${line.product_name}超出领料上限${textOf(entry.number)}!`;
       }
     }
   }

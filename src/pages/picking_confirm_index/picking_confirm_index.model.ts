@@ -3,11 +3,11 @@
 // what follows from it is the server's. Whether this user may decide is the server's to check.
 
 import type { PageDeps } from '../../deps';
-import type { PageQuery } from '../../platform/types';
+import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
 import { createPickingView, decidedToast } from '../../shared/pickingView';
-import { fieldText } from '../../shared/repairOrder';
-import { send, submitGuard } from '../../shared/request';
+import { textOf } from '../../shared/values';
+import { submit, submitGuard } from '../../shared/request';
 import { RefreshOnReturn } from '../../shared/session';
 
 export type PickingConfirmDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs'>;
@@ -20,7 +20,7 @@ type Decision = 'PickingConfirmAgree' | 'PickingConfirmRefuse';
 export function createPickingConfirmPage(deps: PickingConfirmDeps) {
   const { ui, nav, store, dialogs } = deps;
   const view = createPickingView(deps, { signedInWhenUndecided: false });
-  const userid = fieldText(view.users?.userid);
+  const userid = textOf(view.users?.userid);
   const step = createPageStep();
   // one guard for both decisions: a tap on either is ignored while one is under way
   const guard = submitGuard();
@@ -34,8 +34,8 @@ export function createPickingConfirmPage(deps: PickingConfirmDeps) {
     step.shown();
   }
 
-  function onHide(): void {
-    step.hidden();
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
   }
 
   function onUnload(): void {
@@ -65,35 +65,26 @@ export function createPickingConfirmPage(deps: PickingConfirmDeps) {
   }
 
   /**
-   * The lines go back whole, as the page holds them: the first line carries the names the
-   * lookups wrote into the header (applicant, department, approver), as the server may read them.
+   * The lines go back whole, as the page holds them when "确定" is tapped: the first line
+   * carries the names the lookups wrote into the header (applicant, department, approver), as
+   * the server may read them.
    */
-  async function decide(name: Decision): Promise<void> {
+  function decision(name: Decision) {
     const notice = view.state.json;
     const json = JSON.stringify(view.state.list);
-    const id = fieldText(notice?.Id);
-    const equipment_id = fieldText(notice?.Class1);
-    ui.showLoading('提交中...');
-    const reply =
-      name === 'PickingConfirmAgree'
-        ? await send(deps, name, { userid, id, equipment_id, json })
-        : await send(deps, name, { id, userid, equipment_id, json });
-    if (!reply || !alive) return;
-    if (!reply.ok) {
-      ui.toast('提交失败', 2000);
-      return;
-    }
-    RefreshOnReturn.set(store);
-    ui.toast('提交成功', 500);
-    await step.later(CONFIRM_BACK_MS, () => nav.back(1));
+    const id = textOf(notice?.Id);
+    const equipment_id = textOf(notice?.Class1);
+    return name === 'PickingConfirmAgree'
+      ? deps.api.call(name, { userid, id, equipment_id, json })
+      : deps.api.call(name, { id, userid, equipment_id, json });
   }
 
-  function Submit1(): Promise<void> {
-    return decide('PickingConfirmAgree');
+  function Submit1() {
+    return decision('PickingConfirmAgree');
   }
 
-  function Submit2(): Promise<void> {
-    return decide('PickingConfirmRefuse');
+  function Submit2() {
+    return decision('PickingConfirmRefuse');
   }
 
   /** The checks both buttons make before asking: lines there, none decided already. */
@@ -108,18 +99,26 @@ export function createPickingConfirmPage(deps: PickingConfirmDeps) {
     return true;
   }
 
-  function click_ty(): Promise<void> {
-    return guard.run(async () => {
-      if (blocked() || !(await confirm1()) || !alive) return;
-      await Submit1();
+  async function decide(confirm: () => Promise<boolean>, request: typeof Submit1): Promise<void> {
+    if (guard.busy || blocked()) return;
+    await submit(deps, guard, {
+      confirm,
+      live: () => alive,
+      request,
+      // the messages tab below marks the notice read when it is shown again
+      accepted: () => RefreshOnReturn.set(store),
+      delayMs: CONFIRM_BACK_MS,
+      step,
+      next: () => nav.back(1),
     });
   }
 
+  function click_ty(): Promise<void> {
+    return decide(confirm1, Submit1);
+  }
+
   function click_jj(): Promise<void> {
-    return guard.run(async () => {
-      if (blocked() || !(await confirm2()) || !alive) return;
-      await Submit2();
-    });
+    return decide(confirm2, Submit2);
   }
 
   function click_qx(): void {

@@ -6,7 +6,7 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { SparePartRow } from '../../api/records';
 import { createPagedList, PAGE_SIZE } from '../../shared/pagedList';
-import { fieldText } from '../../shared/repairOrder';
+import { textOf } from '../../shared/values';
 
 export type SparePartDeps = Pick<PageDeps, 'api' | 'ui' | 'nav'>;
 
@@ -14,12 +14,12 @@ export const EMPTY_TEXT = '检索不到数据';
 
 /** The row's header: its position from 1, then "、<" number ">" name. */
 export function partTitle(row: SparePartRow, index: number): string {
-  return `${index + 1}、<${fieldText(row.spare_part_id)}>${fieldText(row.spare_part_name)}`;
+  return `${index + 1}、<${textOf(row.spare_part_id)}>${textOf(row.spare_part_name)}`;
 }
 
 /** "库存" and "预警" show 0 when the value is empty, missing or 0. */
 export function countText(value: unknown): string {
-  const text = fieldText(value).trim();
+  const text = textOf(value).trim();
   return text === '' || Number(text) === 0 ? '0' : text;
 }
 
