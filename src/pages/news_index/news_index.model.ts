@@ -1,7 +1,7 @@
 import type { NoticeRecord } from '../../api/records';
 import { computed, reactive, toRaw } from 'vue';
 import type { PageDeps } from '../../deps';
-import { createPullList } from '../../components/pull-list/pullList';
+import { createPullList } from '../../platform/vant/pullList';
 import { routes } from '../../pages';
 import { isReadBy, loadBadge } from '../../shared/notices';
 import { listOf, NETWORK_ERROR } from '../../shared/request';
