@@ -8,7 +8,7 @@
 
 import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
-import { createPullList, type PullList } from '../components/pull-list/pullList';
+import { createPullList, type PullList } from '../platform/vant/pullList';
 import type { Feedback } from '../platform/types';
 import { NETWORK_ERROR } from './request';
 import { recordsOf } from './values';
