@@ -49,6 +49,10 @@ const views: Partial<Record<string, Loader>> = {
   [routes.pickingApply]: lazy(() => import('./pages/picking_apply_index/picking_apply_index.vue')),
   [routes.pickingSee]: lazy(() => import('./pages/picking_see_index/picking_see_index.vue')),
   [routes.pickingConfirm]: lazy(() => import('./pages/picking_confirm_index/picking_confirm_index.vue')),
+  // production records
+  [routes.produceManageMenu]: lazy(() => import('./pages/produce_manage_menu_index/produce_manage_menu_index.vue')),
+  [routes.openBook]: lazy(() => import('./pages/open_book_index/open_book_index.vue')),
+  [routes.inputCoatingNews]: lazy(() => import('./pages/input_coating_news_index/input_coating_news_index.vue')),
   // process patrol
   [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),
   // plan tracking and the status timeline

@@ -9,6 +9,7 @@ import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
 import * as spares from './spares.ts';
+import * as production from './production.ts';
 import * as timeline from './timeline.ts';
 import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
@@ -63,6 +64,15 @@ export const handlers: Handlers = {
   PickingViewList1: spares.PickingViewList1,
   PickingConfirmAgree: spares.PickingConfirmAgree,
   PickingConfirmRefuse: spares.PickingConfirmRefuse,
+  // Production records
+  ProductNoList: production.ProductNoList,
+  ProductFinishNoList: production.ProductFinishNoList,
+  ProductionOpenInfo: production.ProductionOpenInfo,
+  ProductionSynchronization: production.ProductionSynchronization,
+  ProductionOpenInfoSave: production.ProductionOpenInfoSave,
+  SupplierName: production.SupplierName,
+  OpenBookInformation: production.OpenBookInformation,
+  CoatingSubmit: production.CoatingSubmit,
   DeviceStatus: timeline.DeviceStatus,
   TechCheckInformationOne: patrol.TechCheckInformationOne,
   GetXunJian: patrol.GetXunJian,

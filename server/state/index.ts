@@ -9,6 +9,7 @@ import type { StoredFile } from './files.ts';
 import { seedNotices, type StoredNotice } from './notices.ts';
 import { seedOutletAccounts, seedOutletNotices } from './outlet.ts';
 import { seedPatrol, type PatrolState } from './patrol.ts';
+import { seedProduction, type ProductionState } from './production.ts';
 import { seedRepairFiles, seedRepairs, type RepairsState } from './repairs.ts';
 import { seedRequisitionNotices, seedSpares, type SparesState } from './spares.ts';
 import { seedTimeline, type TimelineState } from './timeline.ts';
@@ -23,6 +24,7 @@ export interface PlantState {
   patrol: PatrolState;
   timeline: TimelineState;
   spares: SparesState;
+  production: ProductionState;
 }
 
 const allAccounts = (): Account[] => [...seedAccounts(), ...seedOutletAccounts()];
@@ -39,6 +41,7 @@ export function createSeed(): PlantState {
     patrol: seedPatrol(now()),
     timeline: seedTimeline(now()),
     spares,
+    production: seedProduction(now()),
   };
 }
 

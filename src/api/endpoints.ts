@@ -5,6 +5,7 @@
 // The simulator (server/) checks every request it receives against this same table.
 
 import type {
+  CoilNumberItem,
   DeviceRecord,
   DeviceStatusSlice,
   ElectricitySummary,
@@ -15,10 +16,12 @@ import type {
   MaintainPlan,
   MonitorPoint,
   NoticeRecord,
+  OpenBookSummary,
   OutletReading,
   PatrolReading,
   PickingLine,
   PickingProduct,
+  ProductionOpenRecord,
   RepairOrder,
   RepairPersonRow,
   SparePartRow,
@@ -26,6 +29,7 @@ import type {
   SpotCheckItem,
   StaffRecord,
   StoredPhotoRow,
+  SupplierItem,
   SwitchPoint,
   TechCheckRow,
   UserRecord,
@@ -136,6 +140,16 @@ export const endpoints = {
   PickingConfirmAgree: endpoint<unknown>()(['userid', 'id', 'equipment_id', 'json']),
   PickingConfirmRefuse: endpoint<unknown>()(['id', 'userid', 'equipment_id', 'json']),
 
+  // Production records: a day's coils, the uncoiling record, the suppliers, the coating film.
+  // `productNo` of ProductionOpenInfo may be empty: the latest uncoiling records of the line.
+  ProductNoList: endpoint<CoilNumberItem[]>()(['date']),
+  ProductFinishNoList: endpoint<CoilNumberItem[]>()(['date']),
+  ProductionOpenInfo: endpoint<ProductionOpenRecord[]>()(['productNo']),
+  ProductionSynchronization: endpoint<ProductionOpenRecord[]>()(['LocalNomber']),
+  ProductionOpenInfoSave: endpoint<unknown>()(['user_id', 'json']),
+  SupplierName: endpoint<SupplierItem[]>()(['type']),
+  OpenBookInformation: endpoint<OpenBookSummary[]>()(['production_volume_id']),
+  CoatingSubmit: endpoint<unknown>()(['production_volume_id', 'userid', 'tcgys', 'pch', 'tcsj', 'zrr', 'temperature']),
   // Process patrol: the record of one date and hour, the live readings, the save.
   // `shortDateTime` is "YYYY-MM-DD", `hour` "00" to "23"; `date` of the save "YYYY-MM-DD HH:00:00",
   // `json` the JSON text of a one-element list holding the record.

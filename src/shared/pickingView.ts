@@ -8,7 +8,7 @@ import type { Api } from '../api/client';
 import type { NoticeRecord, PickingLine, StaffRecord } from '../api/records';
 import type { Feedback, KeyValueStore, PageQuery } from '../platform/types';
 import { jsonRecord, recordOf, recordsOf, textOf } from './values';
-import { listOf, send } from './request';
+import { send } from './request';
 import { userCopy } from './session';
 
 export type LineStateCode = '1' | '2' | '3' | '4';
@@ -100,8 +100,8 @@ export function createPickingView(deps: PickingViewDeps, options: PickingViewOpt
   async function getDataUid(userid: string, apply: (staff: StaffRecord) => void): Promise<void> {
     const reply = await send(deps, 'personnel', { userid });
     if (!reply || closed) return;
-    // the first element is the person asked for
-    const staff = recordOf<StaffRecord>(listOf<unknown>(reply.data)[0]);
+    // only the first element is the person asked for
+    const staff = recordOf<StaffRecord>(Array.isArray(reply.data) ? reply.data[0] : undefined);
     if (staff) apply(staff);
   }
 
