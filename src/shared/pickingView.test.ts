@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPickingSeePage } from '../pages/picking_see_index/picking_see_index.model';
 import { createPickingConfirmPage } from '../pages/picking_confirm_index/picking_confirm_index.model';
 import { decidedToast, stateLabel } from './pickingView';
-import { fakeDeps } from '../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../tests/fakes/deps';
 import { reply, type RecordedRequest } from '../../tests/fakes/server';
 import { makeNotice } from '../../tests/fixtures/notices';
 import { makePickingLine, makeStaff } from '../../tests/fixtures/spares';
@@ -69,7 +69,7 @@ describe.each(pages)('the $name page', ({ create }) => {
   it('asks for the lines by the notice, takes the header from the first line and the applicant by his id', async () => {
     const { d, p } = open(create);
     expect(d.ui.loadingText).toBe('数据加载...');
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/PickingViewList1?token=&id=11&class2=LL202406050001');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}PickingViewList1?token=&id=11&class2=LL202406050001`);
     await vi.advanceTimersByTimeAsync(0);
     expect(p.state.list.map((l) => l.product_name)).toEqual(['液压油滤芯', '骨架油封']);
     expect(lookups(d)).toEqual(['1003']);

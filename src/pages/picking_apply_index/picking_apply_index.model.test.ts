@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLY_BACK_MS, createPickingApplyPage } from './picking_apply_index.model';
 import { PAGING_DELAY_MS } from '../../shared/pagedList';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeProduct, makeStaff } from '../../../tests/fixtures/spares';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -60,7 +60,7 @@ describe('opening', () => {
     const { d, p } = open();
     expect(p.state).toMatchObject({ apply_id: '1001', apply_personnel: '张伟', material_department: '设备部', application_time: '2024-06-07 08:05:09' });
     expect(d.ui.loadingText).toBe('数据加载...');
-    expect(d.server.requests.map((r) => r.url)).toEqual(['http://plant.test:8081/api/App/personnel?token=']);
+    expect(d.server.requests.map((r) => r.url)).toEqual([`${TEST_BASE}personnel?token=`]);
     await vi.advanceTimersByTimeAsync(0);
     expect(d.ui.loadingText).toBeNull();
     expect(p.state.list_sq).toHaveLength(2);
@@ -143,7 +143,7 @@ describe('the product chooser', () => {
     p.tap_pm(1);
     expect(p.state).toMatchObject({ ifShow: true, index: 1, valueInput1ss: '' });
     void p.pullDown();
-    expect(d.server.calls('PickingProductNameList')[0]?.url).toBe('http://plant.test:8081/api/App/PickingProductNameList?token=&spareproperty=&PageIndex=1&PageSize=10');
+    expect(d.server.calls('PickingProductNameList')[0]?.url).toBe(`${TEST_BASE}PickingProductNameList?token=&spareproperty=&PageIndex=1&PageSize=10`);
     await vi.advanceTimersByTimeAsync(0);
     p.tap_list(1);
     expect(d.ui.events).toContain('hideKeyboard');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countText, createSparePartPage, partTitle } from './spare_part_manage_index.model';
 import { PAGING_DELAY_MS } from '../../shared/pagedList';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeParts } from '../../../tests/fixtures/spares';
 import { routes } from '../../pages';
@@ -46,7 +46,7 @@ describe('the rows', () => {
 describe('loading', () => {
   it('opens on all parts from page 1, and allows paging 500 ms after the reply, when the list hears of all rows', async () => {
     const { d, p, ends } = open();
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/SparePartsManagement?token=&spareproperty=&PageIndex=1&PageSize=10');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}SparePartsManagement?token=&spareproperty=&PageIndex=1&PageSize=10`);
     await vi.advanceTimersByTimeAsync(0);
     expect(ids(p)).toHaveLength(10);
     expect(p.paging.callback1).toBe(false);
