@@ -470,8 +470,12 @@ export interface PullRefreshListCallbacks {
   onPullUp(): void;
 }
 
-/** How a load of the list ended: with the number of rows loaded, or with an error. */
-export type PullLoadEnd = { kind: 'count'; count: number } | { kind: 'error' };
+/**
+ * How a load of the list ended: with the number of rows loaded, or with an error. `of` says
+ * which load it was when the page knows: its first page (a refresh, or a search the page began
+ * itself) or a further page; without it the end answers the list's own last pull.
+ */
+export type PullLoadEnd = ({ kind: 'count'; count: number } | { kind: 'error' }) & { of?: 'first' | 'next' };
 
 /** Everything the platform hands a page model. */
 export interface PlatformDeps {
