@@ -88,9 +88,17 @@ test('a requisition from the stock list: two products, a quantity, "确定", bac
   await page.waitForTimeout(600);
   await chooser.click({ position: { x: 20, y: 20 } });
   await expect(chooser).toBeVisible();
+  await chooser.getByPlaceholder('请输入').click();
   await chooser.getByPlaceholder('请输入').fill('油');
+  await expect(chooser).toBeVisible();
   await expect(chooser.locator('.chooser__row')).toHaveCount(3);
+  // (the taps on the search box came within 500 ms of the last tap on the backdrop: they do
+  // not count as its second tap.) A choice right after a tap on the backdrop closes it for good.
+  await page.waitForTimeout(600);
+  await chooser.click({ position: { x: 20, y: 20 } });
   await chooser.locator('.chooser__row', { hasText: '液压油滤芯' }).click();
+  await expect(chooser).toHaveCount(0);
+  await page.waitForTimeout(600);
   await expect(chooser).toHaveCount(0);
   const first = form.locator('.apply-line').first();
   await expect(first.locator('.apply-line__title')).toHaveText('1、液压油滤芯');
