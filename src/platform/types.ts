@@ -12,9 +12,6 @@ export type Unsubscribe = () => void;
 // ---------------------------------------------------------------------------------------------
 // Navigation
 
-/** A value a page can be opened with. Objects travel as `json` (URI-encoded JSON text). */
-export type QueryValue = string | number | boolean;
-
 /** The parameters of an opened page: plain values, and a record as `json`. */
 export type OpenQuery = { readonly json?: unknown } & { readonly [key: string]: unknown };
 
@@ -463,12 +460,6 @@ export interface Updater {
 
 // ---------------------------------------------------------------------------------------------
 // Components the pages place by name (contracts of their props and events)
-
-/** Callbacks a pull-to-refresh list takes; the list runs `onPullDown` once by itself when shown. */
-export interface PullRefreshListCallbacks {
-  onPullDown(): void;
-  onPullUp(): void;
-}
 
 /**
  * How a load of the list ended: with the number of rows loaded, or with an error. `of` says
