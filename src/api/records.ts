@@ -58,3 +58,193 @@ export interface OutletReading {
   PH?: NumberLike | null;
   [field: string]: unknown;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Coil records: coiling, completion and quality. Each is a flat record whose keys are listed
+// here in the order they travel in a save (the order of the page's template). Values are kept
+// as the server sent them (text, number or null); a key the server's record lacked is held
+// with no value (undefined), which leaves it out of the next save's JSON text.
+
+/** The coiling record (`ProductionFinishInfo`, `ProductionFinishInfoSave`): 59 keys. */
+export const PRODUCTION_FINISH_KEYS = [
+  'productNo',
+  'finishNo',
+  'splitMark',
+  'finishTime',
+  'finishMan',
+  'finishSpecifications',
+  'finishNetWeight',
+  'finishCheckMark',
+  'finishCheckTime',
+  'finishCheckMan',
+  'finishCheckResult',
+  'faceCheckMark',
+  'faceCheckTime',
+  'faceCheckMan',
+  'faceCheckResult',
+  'extData1',
+  'extData2',
+  'extData3',
+  'extData4',
+  'extData5',
+  'extData6',
+  'extData7',
+  'extData8',
+  'extData9',
+  'remark',
+  'isDelete',
+  'specifications',
+  'AutoID',
+  'BillCode',
+  'BillDate',
+  'Workshop',
+  'Frequency',
+  'Team',
+  'Maker',
+  'WindingInstruction',
+  'AddWeight',
+  'BastingMeasure',
+  'Customer',
+  'HeadTailCut',
+  'HeadTailCutReason',
+  'OriginProductionDate',
+  'OriginTapeWeight',
+  'ProductionInOutWidth',
+  'ProductionLength',
+  'ProductionName',
+  'ProductionSpce',
+  'QuantityCommand',
+  'ProductionTrackingNo',
+  'SourceNumber',
+  'SumWeight',
+  'Thickness',
+  'TrandeMark',
+  'WindingTapeNumber',
+  'WindingTime',
+  'itRemark',
+  'baseCreateTime',
+  'baseCreatorId',
+  'id',
+  'token',
+] as const;
+export type ProductionFinishKey = (typeof PRODUCTION_FINISH_KEYS)[number];
+export type ProductionFinishRecord = { [K in ProductionFinishKey]?: unknown };
+
+/**
+ * One stored coiling record as `ProductionFinishInfo` sends it: the record's own keys, except
+ * four that the server writes as capitalised words (`ProductNo`, `SplitMark`, `FinishTime`,
+ * `FinishMan` in place of `productNo`, `splitMark`, `finishTime`, `finishMan`).
+ */
+export type StoredFinishRecord = {
+  [K in Exclude<ProductionFinishKey, 'productNo' | 'splitMark' | 'finishTime' | 'finishMan'>]?: unknown;
+} & { ProductNo?: unknown; SplitMark?: unknown; FinishTime?: unknown; FinishMan?: unknown; [key: string]: unknown };
+
+/** One ERP coiling record (`ProductionFinishSynchronization`): capitalised keys only. */
+export interface ErpFinishRecord {
+  FinishNo?: unknown;
+  FinishMan?: unknown;
+  AutoID?: unknown;
+  BillDate?: unknown;
+  [key: string]: unknown;
+}
+
+/** The completion record (`FinishInfoRecord`, `FinishiBIllSynchronization`, `FinishInfoRecordSave`): 41 keys. */
+export const COMPLETION_KEYS = [
+  'AutoID',
+  'Department',
+  'Maker',
+  'Remark',
+  'Team',
+  'BackElectric',
+  'Customer',
+  'FrontElectric',
+  'FrontLight',
+  'HeadTailCutDecoil',
+  'HeadTailCutReason',
+  'HeadTailCutWinding',
+  'InnerThickness',
+  'LeaveFactoryWeight',
+  'Length',
+  'NetWeight',
+  'NetWeightKG',
+  'OutterThickness',
+  'OutterWidth',
+  'PaintFactoryInNO',
+  'PaintManufacturer',
+  'PrintingInkMeasure',
+  'PrintingInkTest',
+  'ProductionThickness',
+  'ProductionWidthIn',
+  'ProductionWidthOut',
+  'QualityGradeFrontBack',
+  'QualityRequirement',
+  'RemarkIt',
+  'ProductionTrackingNo',
+  'Speification',
+  'SurfaceQuantityBack',
+  'SurfaceQuantityFront',
+  'SurfTeamSurfTeam',
+  'Tape',
+  'TapeNumber',
+  'TrandeMark',
+  'ProductDate',
+  'StartTime',
+  'ColdCoilProductDate',
+  'CompanyTapeNumber',
+] as const;
+export type CompletionKey = (typeof COMPLETION_KEYS)[number];
+export type CompletionRecord = { [K in CompletionKey]?: unknown } & { [key: string]: unknown };
+
+/** The quality record (`QualityRecord`, `QualityRecordSynchronization`, `QualityRecordSave`): 48 keys. */
+export const QUALITY_KEYS = [
+  'AutoID',
+  'Department',
+  'Maker',
+  'Remark',
+  'AlcoholTestA',
+  'AlcoholTestB',
+  'BoilingEValueA',
+  'BoilingEValueB',
+  'BastingMeasure',
+  'DynePenA',
+  'DynePenB',
+  'ElectricA',
+  'ElectricB',
+  'FactWeight',
+  'FrontalLuminanceA',
+  'FrontalLuminanceB',
+  'FrontalLuminanceL',
+  'HeadTailCut',
+  'HeadTailCutReason',
+  'InkTestA',
+  'InkTestB',
+  'Length',
+  'Level',
+  'NetWeight',
+  'OriginProductionDate',
+  'PlateThickness',
+  'ProductionSpec',
+  'ProductionWidthIn1',
+  'ProductionWidthIn',
+  'ProductionThickness',
+  'requirements',
+  'RecordA',
+  'RecordB',
+  'ProductionTrackingNo',
+  'SourceNumber',
+  'SurfaceQualityA',
+  'SurfaceQualityB',
+  'SurfTeam',
+  'TapeNumber',
+  'Team',
+  'TeamClass',
+  'ThicknessA',
+  'ThicknessB',
+  'TrandeMark',
+  'WidthA',
+  'WidthB',
+  'BillDate',
+  'CompanyTapeNumber',
+] as const;
+export type QualityKey = (typeof QUALITY_KEYS)[number];
+export type QualityCheckRecord = { [K in QualityKey]?: unknown } & { [key: string]: unknown };
