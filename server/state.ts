@@ -8,6 +8,7 @@ import type { IdValue } from '../src/api/records.ts';
 import type { NoticeRecord } from '../src/shared/notices.ts';
 import type { DeviceRecord } from '../src/shared/devices.ts';
 import { seededFaultPhoto } from './seedPhoto.ts';
+import { seedProduction, type ProductionState } from './state/production.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Accounts
@@ -938,6 +939,7 @@ export interface PlantState {
   /** Uploaded files by the path the upload answered with ("/upload/<uuid>.<ext>"). */
   files: Map<string, StoredFile>;
   repairs: RepairsState;
+  production: ProductionState;
 }
 
 /** A fresh plant: nothing is shared between two calls. */
@@ -948,6 +950,7 @@ export function createSeed(): PlantState {
     devices: seedDevices(),
     files: new Map(seedRepairFiles()),
     repairs: seedRepairs(),
+    production: seedProduction(new Date()),
   };
 }
 

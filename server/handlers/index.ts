@@ -8,6 +8,7 @@ import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
+import * as production from './production.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -52,6 +53,15 @@ export const handlers: Handlers = {
   Get_electricity: home.Get_electricity,
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
+  // Production records
+  ProductNoList: production.ProductNoList,
+  ProductFinishNoList: production.ProductFinishNoList,
+  ProductionOpenInfo: production.ProductionOpenInfo,
+  ProductionSynchronization: production.ProductionSynchronization,
+  ProductionOpenInfoSave: production.ProductionOpenInfoSave,
+  SupplierName: production.SupplierName,
+  OpenBookInformation: production.OpenBookInformation,
+  CoatingSubmit: production.CoatingSubmit,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */

@@ -4,7 +4,16 @@
 //
 // The simulator (server/) checks every request it receives against this same table.
 
-import type { ElectricitySummary, EnergyTrendPoint, OutletReading, UserRecord } from './records';
+import type {
+  CoilNumberItem,
+  ElectricitySummary,
+  EnergyTrendPoint,
+  OpenBookSummary,
+  OutletReading,
+  ProductionOpenRecord,
+  SupplierItem,
+  UserRecord,
+} from './records';
 import type { NoticeRecord } from '../shared/notices';
 import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
 import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
@@ -101,6 +110,17 @@ export const endpoints = {
   Get_electricity: endpoint<ElectricitySummary>()([]),
   PowerControlOfGeneralPlant: endpoint<EnergyTrendPoint[]>()([]),
   TotalDeductionMonitoring: endpoint<OutletReading>()([]),
+
+  // Production records: a day's coils, the uncoiling record, the suppliers, the coating film.
+  // `productNo` of ProductionOpenInfo may be empty: the latest uncoiling records of the line.
+  ProductNoList: endpoint<CoilNumberItem[]>()(['date']),
+  ProductFinishNoList: endpoint<CoilNumberItem[]>()(['date']),
+  ProductionOpenInfo: endpoint<ProductionOpenRecord[]>()(['productNo']),
+  ProductionSynchronization: endpoint<ProductionOpenRecord[]>()(['LocalNomber']),
+  ProductionOpenInfoSave: endpoint<unknown>()(['user_id', 'json']),
+  SupplierName: endpoint<SupplierItem[]>()(['type']),
+  OpenBookInformation: endpoint<OpenBookSummary[]>()(['production_volume_id']),
+  CoatingSubmit: endpoint<unknown>()(['production_volume_id', 'userid', 'tcgys', 'pch', 'tcsj', 'zrr', 'temperature']),
 } as const;
 
 export type Endpoints = typeof endpoints;
