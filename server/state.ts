@@ -8,7 +8,8 @@ import type { IdValue } from '../src/api/records.ts';
 import type { NoticeRecord } from '../src/shared/notices.ts';
 import type { DeviceRecord } from '../src/shared/devices.ts';
 import { seededFaultPhoto } from './seedPhoto.ts';
-import { seedProduction, type ProductionState } from './state/production.ts';
+import { dayText, seedProduction, type ProductionState } from './state/production.ts';
+import { seedFinishing, type FinishingState } from './state/finishing.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Accounts
@@ -940,17 +941,21 @@ export interface PlantState {
   files: Map<string, StoredFile>;
   repairs: RepairsState;
   production: ProductionState;
+  finishing: FinishingState;
 }
 
 /** A fresh plant: nothing is shared between two calls. */
 export function createSeed(): PlantState {
+  const now = new Date();
+  const production = seedProduction(now);
   return {
     accounts: [...seedAccounts(), ...seedMonitorAccounts()],
     notices: [...seedNotices(), ...seedAlarmNotices()],
     devices: seedDevices(),
     files: new Map(seedRepairFiles()),
     repairs: seedRepairs(),
-    production: seedProduction(new Date()),
+    production,
+    finishing: seedFinishing(production, dayText(now)),
   };
 }
 

@@ -9,6 +9,7 @@ import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
 import * as production from './production.ts';
+import * as finishing from './finishing.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -62,6 +63,15 @@ export const handlers: Handlers = {
   SupplierName: production.SupplierName,
   OpenBookInformation: production.OpenBookInformation,
   CoatingSubmit: production.CoatingSubmit,
+  ProductionFinishInfo: finishing.ProductionFinishInfo,
+  ProductionFinishSynchronization: finishing.ProductionFinishSynchronization,
+  ProductionFinishInfoSave: finishing.ProductionFinishInfoSave,
+  FinishInfoRecord: finishing.FinishInfoRecord,
+  FinishiBIllSynchronization: finishing.FinishiBIllSynchronization,
+  FinishInfoRecordSave: finishing.FinishInfoRecordSave,
+  QualityRecord: finishing.QualityRecord,
+  QualityRecordSynchronization: finishing.QualityRecordSynchronization,
+  QualityRecordSave: finishing.QualityRecordSave,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */

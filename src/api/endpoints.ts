@@ -6,11 +6,15 @@
 
 import type {
   CoilNumberItem,
+  CompletionRecord,
   ElectricitySummary,
   EnergyTrendPoint,
   OpenBookSummary,
+  ErpFinishRecord,
   OutletReading,
   ProductionOpenRecord,
+  QualityCheckRecord,
+  StoredFinishRecord,
   SupplierItem,
   UserRecord,
 } from './records';
@@ -121,6 +125,18 @@ export const endpoints = {
   SupplierName: endpoint<SupplierItem[]>()(['type']),
   OpenBookInformation: endpoint<OpenBookSummary[]>()(['production_volume_id']),
   CoatingSubmit: endpoint<unknown>()(['production_volume_id', 'userid', 'tcgys', 'pch', 'tcsj', 'zrr', 'temperature']),
+
+  // The coiling, completion and quality records: each a load by a coil number (`productNo`),
+  // an ERP pull by the typed number (`LocalNomber`) and a save of the one-record list (`json`).
+  ProductionFinishInfo: endpoint<StoredFinishRecord[]>()(['productNo']),
+  ProductionFinishSynchronization: endpoint<ErpFinishRecord[]>()(['LocalNomber']),
+  ProductionFinishInfoSave: endpoint<unknown>()(['user_id', 'json']),
+  FinishInfoRecord: endpoint<CompletionRecord[]>()(['productNo']),
+  FinishiBIllSynchronization: endpoint<CompletionRecord[]>()(['LocalNomber']),
+  FinishInfoRecordSave: endpoint<unknown>()(['user_id', 'json']),
+  QualityRecord: endpoint<QualityCheckRecord[]>()(['productNo']),
+  QualityRecordSynchronization: endpoint<QualityCheckRecord[]>()(['LocalNomber']),
+  QualityRecordSave: endpoint<unknown>()(['user_id', 'json']),
 } as const;
 
 export type Endpoints = typeof endpoints;
