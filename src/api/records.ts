@@ -168,25 +168,20 @@ export const PRODUCTION_FINISH_KEYS = [
   'token',
 ] as const;
 export type ProductionFinishKey = (typeof PRODUCTION_FINISH_KEYS)[number];
-export type ProductionFinishRecord = { [K in ProductionFinishKey]?: unknown };
+export type ProductionFinishRecord = CoilRecord;
 
 /**
  * One stored coiling record as `ProductionFinishInfo` sends it: the record's own keys, except
  * four that the server writes as capitalised words (`ProductNo`, `SplitMark`, `FinishTime`,
  * `FinishMan` in place of `productNo`, `splitMark`, `finishTime`, `finishMan`).
  */
-export type StoredFinishRecord = {
-  [K in Exclude<ProductionFinishKey, 'productNo' | 'splitMark' | 'finishTime' | 'finishMan'>]?: unknown;
-} & { ProductNo?: unknown; SplitMark?: unknown; FinishTime?: unknown; FinishMan?: unknown; [key: string]: unknown };
+export type StoredFinishRecord = CoilRecord;
 
-/** One ERP coiling record (`ProductionFinishSynchronization`): capitalised keys only. */
-export interface ErpFinishRecord {
-  FinishNo?: unknown;
-  FinishMan?: unknown;
-  AutoID?: unknown;
-  BillDate?: unknown;
-  [key: string]: unknown;
-}
+/**
+ * One ERP coiling record (`ProductionFinishSynchronization`): capitalised keys only, among
+ * them `FinishNo` and `FinishMan` for the record's `finishNo` and `finishMan`.
+ */
+export type ErpFinishRecord = CoilRecord;
 
 /** The completion record (`FinishInfoRecord`, `FinishiBIllSynchronization`, `FinishInfoRecordSave`): 41 keys. */
 export const COMPLETION_KEYS = [
@@ -233,7 +228,7 @@ export const COMPLETION_KEYS = [
   'CompanyTapeNumber',
 ] as const;
 export type CompletionKey = (typeof COMPLETION_KEYS)[number];
-export type CompletionRecord = { [K in CompletionKey]?: unknown } & { [key: string]: unknown };
+export type CompletionRecord = CoilRecord;
 
 /** The quality record (`QualityRecord`, `QualityRecordSynchronization`, `QualityRecordSave`): 48 keys. */
 export const QUALITY_KEYS = [
@@ -287,4 +282,4 @@ export const QUALITY_KEYS = [
   'CompanyTapeNumber',
 ] as const;
 export type QualityKey = (typeof QUALITY_KEYS)[number];
-export type QualityCheckRecord = { [K in QualityKey]?: unknown } & { [key: string]: unknown };
+export type QualityCheckRecord = CoilRecord;

@@ -6,9 +6,7 @@ import {
   copyStoredFinish,
   FINISH_ROWS,
   finishTemplate,
-  finishTimeYears,
   forgetStoredFinish,
-  isBlank,
   resetFinishRecord,
 } from './close_volume_index.rules';
 
@@ -46,14 +44,14 @@ describe('the coiling record and its card', () => {
     ]);
     // the uncoiling number is shown, never typed; the time is picked
     expect(FINISH_ROWS.filter((row) => row.kind !== 'text').map((row) => [row.kind, row.key])).toEqual([
-      ['readOnly', 'productNo'],
+      ['readonly', 'productNo'],
       ['dateTime', 'finishTime'],
     ]);
     expect(keys).not.toContain('WindingTapeNumber');
   });
 
   it('the time picker cannot go back a year', () => {
-    expect(finishTimeYears(new Date(2026, 11, 28))).toEqual({ startYear: 2026, endYear: 2036 });
+    expect(FINISH_ROWS.find((row) => row.key === 'finishTime')).toMatchObject({ picker: 'date1', years: { back: 0, ahead: 10 } });
   });
 });
 
@@ -220,30 +218,17 @@ describe('the ERP pull', () => {
 describe('the default-coil rule', () => {
   const names = ['CP1', 'CP2', 'CP3'];
   it.each([
-    ['menu, start: the last coil, into the uncoiling number too', '1', 1, names, '', ['CP3'], true],
-    ['menu, day change: the same', 1, 2, names, 'CP1', ['CP3'], true],
-    ['tracking, start: the item equal to the input', '2', 1, names, 'CP2', ['CP2'], false],
-    ['tracking, start: an own-plant number matches nothing', '2', 1, names, 'KJ2026122801', [], false],
-    ['tracking, start: matching is exact', '2', 1, names, 'cp2 ', [], false],
-    ['tracking, start: a numeric name matches its digits', '2', 1, [101, 102], '102', [102], false],
-    ['tracking, start: every equal item, in order', '2', 1, ['CP2', 'CP1', 'CP2'], 'CP2', ['CP2', 'CP2'], false],
-    ['tracking, day change: the last coil, uncoiling number left alone', '2', 2, names, 'KJ1', ['CP3'], false],
-    ['opened by no one known', '', 1, names, '', [], false],
-    ['opened by no one known, day change', '3', 2, names, '', [], false],
-  ] as const)('%s', (_, ifxz, mode, list, typed, picks, writeProductNo) => {
-    expect(chooseFinishCoil(String(ifxz), mode, list, typed)).toEqual({ picks, writeProductNo });
-  });
-});
-
-describe('a required value', () => {
-  it.each([
-    ['', true],
-    [null, true],
-    [undefined, true],
-    [' ', false],
-    [0, false],
-    ['CP1', false],
-  ])('%j is blank: %s', (value, blank) => {
-    expect(isBlank(value)).toBe(blank);
+    ['menu, start: the last coil, into the input and the uncoiling number too', '1', 1, names, '', ['CP3'], true, true],
+    ['menu, day change: the same', 1, 2, names, 'CP1', ['CP3'], true, true],
+    ['tracking, start: the item equal to the input', '2', 1, names, 'CP2', ['CP2'], false, false],
+    ['tracking, start: an own-plant number matches nothing', '2', 1, names, 'KJ2026122801', [], false, false],
+    ['tracking, start: matching is exact', '2', 1, names, 'cp2 ', [], false, false],
+    ['tracking, start: a numeric name matches its digits', '2', 1, [101, 102], '102', [102], false, false],
+    ['tracking, start: every equal item, in order', '2', 1, ['CP2', 'CP1', 'CP2'], 'CP2', ['CP2', 'CP2'], false, false],
+    ['tracking, day change: the last coil, uncoiling number left alone', '2', 2, names, 'KJ1', ['CP3'], true, false],
+    ['opened by no one known', '', 1, names, '', [], false, false],
+    ['opened by no one known, day change', '3', 2, names, '', [], false, false],
+  ] as const)('%s', (_, ifxz, mode, list, typed, picks, typedToo, writeProductNo) => {
+    expect(chooseFinishCoil(String(ifxz), mode, list, typed)).toEqual({ picks, typedToo, writeProductNo });
   });
 });

@@ -3,19 +3,10 @@
 // page value (`finishNo`), the typed number is the record's `WindingTapeNumber`, and the
 // record's `productNo` is the uncoiling number shown read-only on the card.
 
-import {
-  PRODUCTION_FINISH_KEYS,
-  type ErpFinishRecord,
-  type ProductionFinishKey,
-  type ProductionFinishRecord,
-  type StoredFinishRecord,
-} from '../../api/records';
+import { PRODUCTION_FINISH_KEYS, type ProductionFinishKey, type ProductionFinishRecord } from '../../api/records';
+import { copyKeys, ifxzIs, sameCoil, type CoilPageTexts, type FieldRow, type YearRange } from '../../shared/coilRecordPage';
 
-export const TITLE = '收卷';
-export const CARD_HEADING = '收卷信息';
-export const ACTION = '收卷';
-export const COIL_LABEL = '成品卷号';
-export const COIL_PLACEHOLDER = '请输入成品卷号';
+export const FINISH_TEXTS: CoilPageTexts = { heading: '收卷信息', action: '收卷', coilLabel: '成品卷号', placeholder: '请输入成品卷号' };
 /** The toast of "同步" and "收卷" while the header input is empty. */
 export const NEED_COIL = '请输入成品卷号';
 
@@ -26,18 +17,19 @@ export function finishTemplate(openedAt: string): ProductionFinishRecord {
   return record;
 }
 
-export type FinishRow =
-  | { kind: 'text'; caption: string; key: ProductionFinishKey }
-  | { kind: 'readOnly'; caption: string; key: ProductionFinishKey }
-  | { kind: 'dateTime'; caption: string; key: ProductionFinishKey; picker: 'date1' };
+/**
+ * The card's time picker offers this year and the ten after it: a coiling time is never picked
+ * in an earlier year (one loaded from the server still shows).
+ */
+export const FINISH_TIME_YEARS: YearRange = { back: 0, ahead: 10 };
 
-const text = (caption: string, key: ProductionFinishKey): FinishRow => ({ kind: 'text', caption, key });
+const text = (caption: string, key: ProductionFinishKey): FieldRow => ({ kind: 'text', caption, key });
 
 /** The card's rows, top to bottom. A "\n" in a caption is where it breaks onto its second line. */
-export const FINISH_ROWS: readonly FinishRow[] = [
-  { kind: 'readOnly', caption: '开卷卷号', key: 'productNo' },
+export const FINISH_ROWS: readonly FieldRow[] = [
+  { kind: 'readonly', caption: '开卷卷号', key: 'productNo' },
   text('收卷操作人', 'finishMan'),
-  { kind: 'dateTime', caption: '收卷时间', key: 'finishTime', picker: 'date1' },
+  { kind: 'dateTime', caption: '收卷时间', key: 'finishTime', picker: 'date1', years: FINISH_TIME_YEARS },
   text('收卷规格', 'finishSpecifications'),
   text('收卷卷重', 'finishNetWeight'),
   text('日期', 'BillDate'),
@@ -59,14 +51,6 @@ export const FINISH_ROWS: readonly FinishRow[] = [
   text('合计重量', 'SumWeight'),
   text('成品牌号', 'TrandeMark'),
 ];
-
-/**
- * The card's time picker opens on this year and the ten after it: a coiling time is never
- * picked in an earlier year (one loaded from the server still shows).
- */
-export function finishTimeYears(now: Date): { startYear: number; endYear: number } {
-  return { startYear: now.getFullYear(), endYear: now.getFullYear() + 10 };
-}
 
 /** Keys that name the stored record on the server; they go with the coil they came with. */
 export const FINISH_IDENTITY_KEYS: readonly ProductionFinishKey[] = ['AutoID', 'id', 'baseCreateTime', 'baseCreatorId'];
@@ -117,87 +101,78 @@ export function forgetStoredFinish(record: ProductionFinishRecord): void {
   for (const key of FINISH_IDENTITY_KEYS) record[key] = '';
 }
 
-/** Where the load reads each key: four of them come under capitalised names. */
+/** The load's copy: four keys come under capitalised names, the rest under their own. */
 const LOAD_SOURCE: Partial<Record<ProductionFinishKey, string>> = {
   productNo: 'ProductNo',
   splitMark: 'SplitMark',
   finishTime: 'FinishTime',
   finishMan: 'FinishMan',
 };
-
-function has(source: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(source, key);
-}
+export const FINISH_LOAD = PRODUCTION_FINISH_KEYS.map((key) => [key, LOAD_SOURCE[key] ?? key] as const);
 
 /**
  * The record load: all 59 keys from the stored record, values as received. A key the reply
  * lacks is held with no value, so the next save leaves it out until its row is edited.
  */
-export function copyStoredFinish(record: ProductionFinishRecord, stored: StoredFinishRecord): void {
-  for (const key of PRODUCTION_FINISH_KEYS) {
-    const source = LOAD_SOURCE[key] ?? key;
-    record[key] = has(stored, source) ? stored[source] : undefined;
-  }
+export function copyStoredFinish(record: ProductionFinishRecord, stored: Record<string, unknown>): void {
+  copyKeys(record, stored, FINISH_LOAD);
 }
 
-/** The pull's keys in copy order, each with the ERP key it reads and whether it becomes text. */
-export const FINISH_PULL: readonly { key: ProductionFinishKey; from: string; asText: boolean }[] = [
-  { key: 'finishNo', from: 'FinishNo', asText: false },
-  { key: 'AutoID', from: 'AutoID', asText: false },
-  { key: 'finishMan', from: 'FinishMan', asText: false },
-  ...(
-    [
-      'BillCode',
-      'BillDate',
-      'Workshop',
-      'Maker',
-      'Frequency',
-      'Team',
-      'WindingInstruction',
-      'AddWeight',
-      'BastingMeasure',
-      'Customer',
-      'HeadTailCut',
-      'HeadTailCutReason',
-      'OriginProductionDate',
-      'OriginTapeWeight',
-      'ProductionInOutWidth',
-      'ProductionLength',
-      'ProductionName',
-      'ProductionSpce',
-      'QuantityCommand',
-      'ProductionTrackingNo',
-      'SourceNumber',
-      'SumWeight',
-      'Thickness',
-      'TrandeMark',
-      'WindingTime',
-    ] as const
-  ).map((key) => ({ key, from: key, asText: key !== 'BillDate' })),
-];
+const AS_RECEIVED = new Set<string>(['finishNo', 'AutoID', 'finishMan', 'BillDate']);
 
-/** A pulled value as text: a number as its decimal digits; null, a missing value or a structure as "". */
-export function pulledText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+/** The pull's 28 keys in copy order, each with the ERP key it reads; all but four become text. */
+export const FINISH_PULL = (
+  [
+    ['finishNo', 'FinishNo'],
+    ['AutoID', 'AutoID'],
+    ['finishMan', 'FinishMan'],
+    ...(
+      [
+        'BillCode',
+        'BillDate',
+        'Workshop',
+        'Maker',
+        'Frequency',
+        'Team',
+        'WindingInstruction',
+        'AddWeight',
+        'BastingMeasure',
+        'Customer',
+        'HeadTailCut',
+        'HeadTailCutReason',
+        'OriginProductionDate',
+        'OriginTapeWeight',
+        'ProductionInOutWidth',
+        'ProductionLength',
+        'ProductionName',
+        'ProductionSpce',
+        'QuantityCommand',
+        'ProductionTrackingNo',
+        'SourceNumber',
+        'SumWeight',
+        'Thickness',
+        'TrandeMark',
+        'WindingTime',
+      ] as const
+    ).map((key) => [key, key] as const),
+  ] as const
+).map(([key, from]) => (AS_RECEIVED.has(key) ? ([key, from] as const) : ([key, from, 'text'] as const)));
 
 /**
  * The ERP pull: 28 keys, 24 of them as text. A value the ERP record lacks or holds as null
  * becomes "" there and the copy goes on; the four kept as received follow the load's rule.
  */
-export function copyErpFinish(record: ProductionFinishRecord, erp: ErpFinishRecord): void {
-  for (const { key, from, asText } of FINISH_PULL) {
-    if (asText) record[key] = pulledText(erp[from]);
-    else record[key] = has(erp, from) ? erp[from] : undefined;
-  }
+export function copyErpFinish(record: ProductionFinishRecord, erp: Record<string, unknown>): void {
+  copyKeys(record, erp, FINISH_PULL);
 }
 
-/** Which coil the day's list chooses, and whether `productNo` takes it too. */
+/** Which coil the day's list chooses. */
 export interface FinishChoice {
   /** Names chosen one after the other, each with its record loaded; empty: no coil chosen. */
   picks: unknown[];
+  /** Whether the header input takes the chosen name too. */
+  typedToo: boolean;
+  /** Whether the uncoiling number `productNo` takes it too. */
   writeProductNo: boolean;
 }
 
@@ -208,26 +183,9 @@ export interface FinishChoice {
 export function chooseFinishCoil(ifxz: string, mode: 1 | 2, names: readonly unknown[], typed: unknown): FinishChoice {
   const last = names[names.length - 1];
   if (ifxzIs(ifxz, 2) && mode === 1) {
-    return { picks: names.filter((name) => sameCoil(name, typed)), writeProductNo: false };
+    return { picks: names.filter((name) => sameCoil(name, typed)), typedToo: false, writeProductNo: false };
   }
-  if (ifxzIs(ifxz, 2)) return { picks: [last], writeProductNo: false };
-  if (ifxzIs(ifxz, 1)) return { picks: [last], writeProductNo: true };
-  return { picks: [], writeProductNo: false };
-}
-
-/** `ifxz` compared by value with a number: the text "2" is 2. */
-export function ifxzIs(ifxz: string, n: 1 | 2): boolean {
-  return ifxz.trim() !== '' && Number(ifxz) === n;
-}
-
-/** A list item's number against a typed one, as texts, exactly (no trimming). */
-export function sameCoil(name: unknown, typed: unknown): boolean {
-  const a = typeof name === 'number' ? String(name) : name;
-  const b = typeof typed === 'number' ? String(typed) : typed;
-  return typeof a === 'string' && a === b;
-}
-
-/** A required value: the empty text, null and a missing value count as not given; a number is given. */
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+  if (ifxzIs(ifxz, 2)) return { picks: [last], typedToo: true, writeProductNo: false };
+  if (ifxzIs(ifxz, 1)) return { picks: [last], typedToo: true, writeProductNo: true };
+  return { picks: [], typedToo: false, writeProductNo: false };
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COMPLETION_KEYS, type CompletionRecord } from '../../api/records';
 import {
-  cardTimeYears,
   chooseCompletionCoil,
   COMPLETION_ROWS,
   completionTemplate,
@@ -51,7 +50,7 @@ describe('the completion record and its card', () => {
   });
 
   it('the card pickers span ten years each way', () => {
-    expect(cardTimeYears(new Date(2026, 0, 1))).toEqual({ startYear: 2016, endYear: 2036 });
+    for (const row of COMPLETION_ROWS) if (row.kind === 'dateTime') expect(row.years).toEqual({ back: 10, ahead: 10 });
   });
 });
 
@@ -91,15 +90,15 @@ describe('reset, change of coil and copies', () => {
 describe('the default-coil rule', () => {
   const names = ['KJ1', 'KJ2', 'KJ3'];
   it.each([
-    ['menu, start: the last coil', '1', 1, '', '', ['KJ3']],
-    ['menu, day change: the last coil', '1', 2, '', '', ['KJ3']],
-    ['menu, a coil already chosen: nothing', '1', 2, 'KJ1', 'KJ1', []],
-    ['tracking, start: the item equal to the input', '2', 1, 'KJ2', '', ['KJ2']],
-    ['tracking, start: the input as a loaded number', '2', 1, 2, '', []],
-    ['tracking, start: no item equal', '2', 1, 'KJ9', '', []],
-    ['tracking, day change: the last coil', '2', 2, '', '', ['KJ3']],
-    ['no known opener', '', 1, '', '', []],
-  ] as const)('%s', (_, ifxz, mode, typed, chosen, picks) => {
-    expect(chooseCompletionCoil(ifxz, mode, names, typed, chosen)).toEqual(picks);
+    ['menu, start: the last coil, into the input too', '1', 1, '', '', ['KJ3'], true],
+    ['menu, day change: the last coil', '1', 2, '', '', ['KJ3'], true],
+    ['menu, a coil already chosen: nothing', '1', 2, 'KJ1', 'KJ1', [], false],
+    ['tracking, start: the item equal to the input, which keeps its text', '2', 1, 'KJ2', '', ['KJ2'], false],
+    ['tracking, start: a loaded number is compared as its digits', '2', 1, 2, '', [], false],
+    ['tracking, start: no item equal', '2', 1, 'KJ9', '', [], false],
+    ['tracking, day change: the last coil', '2', 2, '', '', ['KJ3'], true],
+    ['no known opener', '', 1, '', '', [], false],
+  ] as const)('%s', (_, ifxz, mode, typed, chosen, picks, typedToo) => {
+    expect(chooseCompletionCoil(ifxz, mode, names, typed, chosen)).toEqual({ picks, typedToo });
   });
 });

@@ -3,13 +3,9 @@
 // chosen coil is a page value, the typed number is the record's own `CompanyTapeNumber`.
 
 import { COMPLETION_KEYS, type CompletionKey, type CompletionRecord } from '../../api/records';
-import { ifxzIs, sameCoil } from '../close_volume_index/close_volume_index.rules';
+import { copyKeys, FORM_YEARS, ifxzIs, sameCoil, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
 
-export const TITLE = '完工记录';
-export const CARD_HEADING = '完工信息';
-export const ACTION = '确认';
-export const COIL_LABEL = '本厂卷号';
-export const COIL_PLACEHOLDER = '请输入本厂卷号';
+export const COMPLETION_TEXTS: CoilPageTexts = { heading: '完工信息', action: '确认', coilLabel: '本厂卷号', placeholder: '请输入本厂卷号' };
 export const NEED_COIL = '请输入本厂卷号';
 
 /** The three keys that start at the page's opening moment. */
@@ -21,22 +17,17 @@ export function completionTemplate(openedAt: string): CompletionRecord {
   return record;
 }
 
-export type CompletionPicker = 'date1' | 'date2' | 'date3';
-
-export type CompletionRow =
-  | { kind: 'text'; caption: string; key: CompletionKey }
-  | { kind: 'dateTime'; caption: string; key: CompletionKey; picker: CompletionPicker };
-
-const text = (caption: string, key: CompletionKey): CompletionRow => ({ kind: 'text', caption, key });
-const when = (caption: string, key: CompletionKey, picker: CompletionPicker): CompletionRow => ({
+const text = (caption: string, key: CompletionKey): FieldRow => ({ kind: 'text', caption, key });
+const when = (caption: string, key: CompletionKey, picker: 'date1' | 'date2' | 'date3'): FieldRow => ({
   kind: 'dateTime',
   caption,
   key,
   picker,
+  years: FORM_YEARS,
 });
 
 /** The card's 39 rows, top to bottom; "\n" marks a caption's break, "|" is part of the text. */
-export const COMPLETION_ROWS: readonly CompletionRow[] = [
+export const COMPLETION_ROWS: readonly FieldRow[] = [
   text('生产车间', 'Department'),
   text('制单人', 'Maker'),
   when('生产日期', 'ProductDate', 'date1'),
@@ -102,15 +93,19 @@ export function forgetStoredCompletion(record: CompletionRecord): void {
  * key the reply lacks is held with no value. Keys beyond the 41 are neither kept nor sent.
  */
 export function copyCompletion(record: CompletionRecord, source: Record<string, unknown>): void {
-  for (const key of COMPLETION_KEYS) {
-    record[key] = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
-  }
+  copyKeys(record, source, COMPLETION_KEYS);
+}
+
+/** Which coil the day's list chooses: names chosen in turn, each loaded; and whether the input takes it. */
+export interface CoilChoice {
+  picks: unknown[];
+  typedToo: boolean;
 }
 
 /**
- * The default-coil rule on a list that holds items. `typed` is the record's
- * `CompanyTapeNumber` when the reply is applied, `chosen` the page's chosen coil then.
- * Returns the names to choose, each with its record loaded, in order; none: no coil chosen.
+ * The default-coil rule on a list that holds items. `typed` is the typed coil number when the
+ * reply is applied, `chosen` the page's chosen coil then. Mode 1 is the page's start, mode 2 a
+ * day change.
  */
 export function chooseCompletionCoil(
   ifxz: string,
@@ -118,10 +113,10 @@ export function chooseCompletionCoil(
   names: readonly unknown[],
   typed: unknown,
   chosen: unknown,
-): unknown[] {
+): CoilChoice {
   const last = names[names.length - 1];
-  if (ifxzIs(ifxz, 2) && mode === 1) return names.filter((name) => sameCoil(name, typed));
-  if (ifxzIs(ifxz, 2)) return [last];
-  if (ifxzIs(ifxz, 1)) return chosen === '' || chosen === undefined || chosen === null ? [last] : [];
-  return [];
+  if (ifxzIs(ifxz, 2) && mode === 1) return { picks: names.filter((name) => sameCoil(name, typed)), typedToo: false };
+  if (ifxzIs(ifxz, 2)) return { picks: [last], typedToo: true };
+  if (ifxzIs(ifxz, 1) && (chosen === '' || chosen === undefined || chosen === null)) return { picks: [last], typedToo: true };
+  return { picks: [], typedToo: false };
 }

@@ -30,7 +30,7 @@ describe('the quality record and its card', () => {
     expect([...keys].sort()).toEqual(QUALITY_KEYS.filter((key) => key !== 'AutoID' && key !== 'TapeNumber').sort());
     expect(QUALITY_ROWS.filter((row) => row.kind !== 'text').map((row) => [row.kind, row.key])).toEqual([
       ['dateTime', 'BillDate'],
-      ['readOnly', 'CompanyTapeNumber'],
+      ['readonly', 'CompanyTapeNumber'],
     ]);
     // two rows share one caption and edit two keys
     expect(QUALITY_ROWS.filter((row) => row.caption === '产品宽度').map((row) => row.key)).toEqual(['ProductionWidthIn1', 'ProductionWidthIn']);

@@ -4,13 +4,10 @@
 // `CompanyTapeNumber` is shown read-only and only the page's start and a load write it.
 
 import { QUALITY_KEYS, type QualityCheckRecord, type QualityKey } from '../../api/records';
+import { copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
 import { chooseCompletionCoil } from '../completion_record_index/completion_record_index.rules';
 
-export const TITLE = '质量记录';
-export const CARD_HEADING = '质量信息';
-export const ACTION = '确认';
-export const COIL_LABEL = '成品卷号';
-export const COIL_PLACEHOLDER = '请输入成品卷号';
+export const QUALITY_TEXTS: CoilPageTexts = { heading: '质量信息', action: '确认', coilLabel: '成品卷号', placeholder: '请输入成品卷号' };
 export const NEED_COIL = '请输入成品卷号';
 
 export function qualityTemplate(openedAt: string): QualityCheckRecord {
@@ -19,15 +16,10 @@ export function qualityTemplate(openedAt: string): QualityCheckRecord {
   return record;
 }
 
-export type QualityRow =
-  | { kind: 'text'; caption: string; key: QualityKey }
-  | { kind: 'readOnly'; caption: string; key: QualityKey }
-  | { kind: 'dateTime'; caption: string; key: QualityKey; picker: 'date1' };
-
-const text = (caption: string, key: QualityKey): QualityRow => ({ kind: 'text', caption, key });
+const text = (caption: string, key: QualityKey): FieldRow => ({ kind: 'text', caption, key });
 
 /** The card's 46 rows, top to bottom; "\n" marks a caption's break, "|" is part of the text. */
-export const QUALITY_ROWS: readonly QualityRow[] = [
+export const QUALITY_ROWS: readonly FieldRow[] = [
   text('成品牌号', 'TrandeMark'),
   text('规格', 'ProductionSpec'),
   text('原重(kg)', 'FactWeight'),
@@ -54,12 +46,12 @@ export const QUALITY_ROWS: readonly QualityRow[] = [
   text('记录|背面', 'RecordB'),
   text('班次', 'TeamClass'),
   text('班组', 'Team'),
-  { kind: 'dateTime', caption: '日期', key: 'BillDate', picker: 'date1' },
+  { kind: 'dateTime', caption: '日期', key: 'BillDate', picker: 'date1', years: FORM_YEARS },
   text('车间', 'Department'),
   text('制单人', 'Maker'),
   text('备注', 'Remark'),
   text('涂油量', 'BastingMeasure'),
-  { kind: 'readOnly', caption: '本厂卷号', key: 'CompanyTapeNumber' },
+  { kind: 'readonly', caption: '本厂卷号', key: 'CompanyTapeNumber' },
   text('达因笔测试\n|正面', 'DynePenA'),
   text('达因笔测试\n|背面', 'DynePenB'),
   text('带头带尾剪\n切', 'HeadTailCut'),
@@ -90,12 +82,6 @@ export function resetQualityRecord(record: QualityCheckRecord): void {
 
 export function forgetStoredQuality(record: QualityCheckRecord): void {
   for (const key of QUALITY_IDENTITY_KEYS) record[key] = '';
-}
-
-function copyKeys(record: QualityCheckRecord, source: Record<string, unknown>, keys: readonly QualityKey[]): void {
-  for (const key of keys) {
-    record[key] = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
-  }
 }
 
 /** The record load: all 48 keys, values as received; a key the reply lacks is held with no value. */
