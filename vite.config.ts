@@ -17,5 +17,11 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // the chart library is one lazily loaded chunk of its own, larger than Vite's default warning size
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 700 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+    // the status timeline's local page is an entry of its own, shown in a frame by the app
+    rollupOptions: { input: { index: 'index.html', timeline: 'hybrid/html/web_report_form_index.html' } },
+  },
 });

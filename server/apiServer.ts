@@ -1,12 +1,13 @@
 // The API listener: /api/App/<Endpoint> for the app, /__control/ for the tests.
 
 import http from 'node:http';
+import { setClock } from './clock.ts';
 import type { FaultBook, FaultKind } from './faults.ts';
 import { parseFaultRequest } from './faults.ts';
 import { runHandler } from './handlers/index.ts';
 import { allowAnyOrigin, answerPreflight, BodyTooLarge, readBody, sendJson, sendText, splitTarget } from './http.ts';
 import { checkRequest, recordedArgs } from './requestCheck.ts';
-import type { PlantState } from './state.ts';
+import type { PlantState } from './state/index.ts';
 
 /** One API request as the control route reports it. Secret values read "***". */
 export interface RequestRecord {
@@ -154,6 +155,28 @@ export function createApiServer(ctx: ApiContext): { server: http.Server; close()
         }
         ctx.faults.set(parsed.endpoint, parsed.fault);
         ctx.say(`[control] fault ${parsed.fault.kind} on ${parsed.endpoint}`);
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'clock': {
+        // {"at": "2025-03-03T08:30:00"} sets the simulator's clock (it runs on from there);
+        // {"at": null} gives it back to the machine's
+        if (!wants('POST')) return;
+        const text = (await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8');
+        let at: unknown;
+        try {
+          at = (JSON.parse(text) as { at?: unknown } | null)?.at;
+        } catch {
+          sendJson(res, 400, { error: 'body is not JSON' });
+          return;
+        }
+        const moment = typeof at === 'string' ? new Date(at) : null;
+        if (at !== null && (moment === null || Number.isNaN(moment.getTime()))) {
+          sendJson(res, 400, { error: 'at must be a date text or null' });
+          return;
+        }
+        setClock(moment);
+        ctx.say(`[control] clock ${moment ? moment.toISOString() : 'machine'}`);
         sendJson(res, 200, { ok: true });
         return;
       }

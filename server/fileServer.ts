@@ -6,7 +6,7 @@ import { allowAnyOrigin, answerPreflight, BodyTooLarge, readBody, sendJson, send
 import { contentTypeOf, extensionFor, extensionOf, OCTET_STREAM } from './mime.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { parseRawQuery } from './requestCheck.ts';
-import type { PlantState } from './state.ts';
+import type { PlantState } from './state/index.ts';
 
 export const UPLOAD_PATH = '/File/UploadFile';
 export const STORED_PREFIX = '/upload/';

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { API_PREFIX } from './requestCheck.ts';
 import { startSimulator, type SimulatorOptions } from './simulator.ts';
-import { demoAccounts } from './state.ts';
+import { demoAccounts } from './state/index.ts';
 import { HOST } from './http.ts';
 
 const USAGE = 'usage: tsx server/main.ts [--api-port 8081] [--file-port 8888] [--app-port N --dist dist] [--quiet]';

@@ -3,11 +3,12 @@
 
 import type http from 'node:http';
 import type { EndpointName } from '../src/api/endpoints.ts';
+import { setClock } from './clock.ts';
 import { createApiServer, type RequestRecord } from './apiServer.ts';
 import { DEFAULT_DELAY_MS, FaultBook, type FaultKind } from './faults.ts';
 import { createFileServer } from './fileServer.ts';
 import { closeServer, listen } from './http.ts';
-import { createSeed, type PlantState } from './state.ts';
+import { createSeed, type PlantState } from './state/index.ts';
 import { createStaticServer } from './staticServer.ts';
 
 export interface SimulatorOptions {
@@ -35,7 +36,7 @@ export interface Simulator {
   requests(): readonly RequestRecord[];
   /** Same as POST /__control/fault. */
   fault(endpoint: EndpointName, kind: FaultKind, options?: { delayMs?: number; times?: number }): void;
-  /** Same as POST /__control/reset: no faults, no records, a fresh seed. */
+  /** Same as POST /__control/reset: no faults, no records, a fresh seed, the machine's clock. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -52,6 +53,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     state = createSeed();
     records.length = 0;
     faults.clear();
+    setClock(null);
   };
 
   const api = createApiServer({

@@ -1,7 +1,7 @@
 // Login and account: UserLogin, UserRegist.
 
 import type { UserRecord } from '../../src/api/records.ts';
-import type { Account } from '../state.ts';
+import type { Account } from '../state/accounts.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 /** The record a login answers with: never the password. */

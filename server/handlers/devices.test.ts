@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSeed, type PlantState } from '../state.ts';
+import { createSeed, type PlantState } from '../state/index.ts';
 import * as h from './devices.ts';
 
 let state: PlantState;

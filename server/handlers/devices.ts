@@ -4,13 +4,10 @@
 import type { DeviceRecord } from '../../src/shared/devices.ts';
 import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../../src/shared/checkItems.ts';
 import type { MonitorPoint, SwitchPoint } from '../../src/shared/monitor.ts';
-import { formatDate, formatDateTime } from '../../src/shared/dates.ts';
-import { ShiftRule, spotCheckShift } from '../../src/shared/shift.ts';
-import type { PlantState, SeedCheckItem, SpotCheckResult } from '../state.ts';
+import { clockText, countsForShift, dateText, dateTimeText, minuteOfDay, now, plantShift } from '../clock.ts';
+import type { SeedCheckItem, SpotCheckResult } from '../state/devices.ts';
+import type { PlantState } from '../state/index.ts';
 import { fail, ok, positiveInt, type Handler } from './types.ts';
-
-/** The moment the simulator takes as now (tests move it with fake timers). */
-const now = () => new Date();
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -64,18 +61,9 @@ export const GetDeviceState: Handler<'GetDeviceState'> = (_args, state) => {
 // ---------------------------------------------------------------------------------------------
 // Spot checks
 
-/** Minutes since midnight. */
-const minuteOf = (d: Date) => d.getHours() * 60 + d.getMinutes();
-
-/**
- * Whether a stored result belongs to the shift asked for. The spot-check list and the spot
- * check of one device count the minutes 08:30 and 20:30 to different shifts, so a result taken
- * at those minutes counts for both; a batch result covers the whole day.
- */
+/** Whether a stored result belongs to the shift asked for; a batch result covers the whole day. */
 function inShift(result: SpotCheckResult, teamclass: string): boolean {
-  if (result.minute === null) return true;
-  const at = new Date(2000, 0, 1, Math.floor(result.minute / 60), result.minute % 60);
-  return ShiftRule(at) === teamclass || spotCheckShift(at) === teamclass;
+  return result.minute === null || countsForShift(result.minute, teamclass);
 }
 
 function resultFor(state: PlantState, item: SeedCheckItem, day: string, teamclass: string): SpotCheckResult | undefined {
@@ -143,12 +131,12 @@ export const EquipmentSpotCheckSubmit: Handler<'EquipmentSpotCheckSubmit'> = (ar
       equipment_id: args.equipment_id,
       item: id,
       type: args.spot_check_type,
-      day: formatDate(at),
-      minute: minuteOf(at),
+      day: dateText(at),
+      minute: minuteOfDay(at),
       jg,
       person,
-      sj: formatDateTime(at),
-      bc: `${ShiftRule(at)}班`,
+      sj: dateTimeText(at),
+      bc: `${plantShift(minuteOfDay(at))}班`,
     });
   }
   state.devices.spotResults.push(...results);
@@ -171,7 +159,7 @@ export const EquipmentSpotCheckSubmitList: Handler<'EquipmentSpotCheckSubmitList
       minute: null,
       jg: '正常',
       person,
-      sj: formatDateTime(at),
+      sj: dateTimeText(at),
       bc: '批量',
     });
   }
@@ -223,7 +211,7 @@ export const EquipmentMaintainSubmit: Handler<'EquipmentMaintainSubmit'> = (args
   const list = parseArray(args.jsonString);
   if (!list || list.length === 0) return fail('没有保养数据');
   const known = new Set(state.devices.maintainItems.filter((i) => i.equipment_id === args.equipment_id).map((i) => i.maintain_itemId));
-  const at = formatDateTime(now());
+  const at = dateTimeText(now());
   const results: [string, string][] = [];
   for (const element of list) {
     const id = String(field(element, 'maintain_itemId') ?? '');
@@ -252,12 +240,6 @@ export const EquipmentMaintainSubmitList: Handler<'EquipmentMaintainSubmitList'>
 
 // ---------------------------------------------------------------------------------------------
 // Monitor
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function clockText(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}`;
-}
 
 /** 1 when a numeric limit is crossed, else 0. */
 function limitTest(value: number, upper: unknown, lower: unknown): number {

@@ -5,6 +5,7 @@
 import type { CoilRecord } from '../../src/api/records.ts';
 import { coilByFinish, coilByLocal, copyRecord, keyText, momentText, type ProductionState } from '../state/production.ts';
 import type { FinishingState } from '../state/finishing.ts';
+import { now as clockNow } from '../clock.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 /** The finished-coil number of a number of either kind ("" when there is none). */
@@ -100,7 +101,7 @@ export const ProductionFinishInfoSave: Handler<'ProductionFinishInfoSave'> = (ar
   if (typed === '') return fail('成品卷号不能为空');
   const coil = finishedNumberOf(state.production, typed) || typed;
   const finishing: FinishingState = state.finishing;
-  const now = momentText(new Date());
+  const now = momentText(clockNow());
   keep(finishing.coiling, coil, asStoredCoiling(record), 'id', () => ({
     id: finishing.nextId++,
     AutoID: keyText(record.AutoID).trim() === '' ? finishing.nextAutoId++ : (record.AutoID ?? null),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSeed } from '../state.ts';
+import { createSeed } from '../state/index.ts';
 import {
   electricity,
   energyTrend,

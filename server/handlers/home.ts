@@ -5,6 +5,7 @@
 // limit now and then, so both lamp colours show up within a few minutes.
 
 import type { ElectricitySummary, EnergyTrendPoint, OutletReading } from '../../src/api/records.ts';
+import { dateTimeText, now } from '../clock.ts';
 import { ok, type Handler } from './types.ts';
 
 const MINUTE = 60_000;
@@ -28,13 +29,6 @@ function wave(t: number, periodMs: number, phase = 0): number {
 function round(value: number, decimals: number): number {
   const f = 10 ** decimals;
   return Math.round(value * f) / f;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:MM:SS", local time. */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 function startOfDay(d: Date, daysBack = 0): Date {
@@ -87,8 +81,8 @@ export function outletReading(now: Date): OutletReading {
   };
 }
 
-export const Get_electricity: Handler<'Get_electricity'> = () => ok(electricity(new Date()));
+export const Get_electricity: Handler<'Get_electricity'> = () => ok(electricity(now()));
 
-export const PowerControlOfGeneralPlant: Handler<'PowerControlOfGeneralPlant'> = () => ok(energyTrend(new Date()));
+export const PowerControlOfGeneralPlant: Handler<'PowerControlOfGeneralPlant'> = () => ok(energyTrend(now()));
 
-export const TotalDeductionMonitoring: Handler<'TotalDeductionMonitoring'> = () => ok(outletReading(new Date()));
+export const TotalDeductionMonitoring: Handler<'TotalDeductionMonitoring'> = () => ok(outletReading(now()));

@@ -2,7 +2,7 @@
 // when the table gains an endpoint the simulator cannot answer.
 
 import type { EndpointName } from '../../src/api/endpoints.ts';
-import type { PlantState } from '../state.ts';
+import type { PlantState } from '../state/index.ts';
 import * as account from './account.ts';
 import * as devices from './devices.ts';
 import * as notices from './notices.ts';
@@ -10,6 +10,8 @@ import * as repairs from './repairs.ts';
 import * as home from './home.ts';
 import * as production from './production.ts';
 import * as finishing from './finishing.ts';
+import * as timeline from './timeline.ts';
+import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
 export type Handlers = { [N in EndpointName]: Handler<N> };
@@ -72,6 +74,10 @@ export const handlers: Handlers = {
   QualityRecord: finishing.QualityRecord,
   QualityRecordSynchronization: finishing.QualityRecordSynchronization,
   QualityRecordSave: finishing.QualityRecordSave,
+  DeviceStatus: timeline.DeviceStatus,
+  TechCheckInformationOne: patrol.TechCheckInformationOne,
+  GetXunJian: patrol.GetXunJian,
+  TechCheck: patrol.TechCheck,
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */

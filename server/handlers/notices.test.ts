@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSeed } from '../state.ts';
+import { createSeed } from '../state/index.ts';
 import { isReadBy, type NoticeRecord } from '../../src/shared/notices.ts';
 import { Notice_DoRead, Notice_DoReadList, Notice_GetList } from './notices.ts';
 

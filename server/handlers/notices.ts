@@ -1,7 +1,7 @@
 // Notices: Notice_GetList, and the read marks Notice_DoRead and Notice_DoReadList.
 
 import type { NoticeRecord } from '../../src/shared/notices.ts';
-import type { PlantState } from '../state.ts';
+import type { PlantState } from '../state/index.ts';
 import { fail, ok, positiveInt, type Handler } from './types.ts';
 
 /** The user's notices, newest first, one page of them (PageIndex counts from 1). */

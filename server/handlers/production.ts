@@ -3,6 +3,7 @@
 
 import type { CoilRecord, OpenBookSummary } from '../../src/api/records.ts';
 import { coilByLocal, coilsOfDay, copyRecord, keyText, momentText, type ProductionState } from '../state/production.ts';
+import { now } from '../clock.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 /** The own-plant numbers of a day, in the order the line ran them. */
@@ -63,7 +64,7 @@ export const ProductionOpenInfoSave: Handler<'ProductionOpenInfoSave'> = (args, 
   if (local === '') return fail('本厂卷号不能为空');
   const production = state.production;
   const stored = production.openRecords.get(local) ?? [];
-  const now = momentText(new Date());
+  const stamp = momentText(now());
   const userid = args.user_id.trim();
   const id = keyText(record.Id).trim();
   const at = id === '' ? -1 : stored.findIndex((r) => keyText(r.Id) === id);
@@ -76,7 +77,7 @@ export const ProductionOpenInfoSave: Handler<'ProductionOpenInfoSave'> = (args, 
         BaseCreateTime: previous.BaseCreateTime ?? null,
         BaseCreatorId: previous.BaseCreatorId ?? null,
         BaseVersion: Number(previous.BaseVersion ?? 0) + 1,
-        BaseModifyTime: now,
+        BaseModifyTime: stamp,
         BaseModifierId: userid,
       }
     : {
@@ -84,9 +85,9 @@ export const ProductionOpenInfoSave: Handler<'ProductionOpenInfoSave'> = (args, 
         Id: production.nextId++,
         AutoID: production.nextAutoId++,
         BaseVersion: 1,
-        BaseCreateTime: now,
+        BaseCreateTime: stamp,
         BaseCreatorId: userid,
-        BaseModifyTime: now,
+        BaseModifyTime: stamp,
         BaseModifierId: userid,
       };
   if (previous) stored[at] = saved;
@@ -134,7 +135,7 @@ export const CoatingSubmit: Handler<'CoatingSubmit'> = (args, state) => {
     tcsj: args.tcsj,
     zrr: args.zrr,
     temperature: args.temperature,
-    savedAt: momentText(new Date()),
+    savedAt: momentText(now()),
   });
   return ok([], '保存成功');
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSeed, SEEDED_PHOTO_KEY, SEEDED_PHOTO_PATH, type PlantState, type RepairStepType } from '../state.ts';
+import { createSeed, type PlantState } from '../state/index.ts';
+import { SEEDED_PHOTO_KEY, SEEDED_PHOTO_PATH, type RepairStepType } from '../state/repairs.ts';
 import { Notice_GetList } from './notices.ts';
 import * as r from './repairs.ts';
 

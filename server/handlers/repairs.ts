@@ -1,20 +1,11 @@
 // Repairs: the report form's lookups and submit, the photo registry, the repair order and its
-// steps. A report makes an order and its four step notices (see the repairs section of
-// state.ts for who gets which); each step moves the order's state on.
+// steps. A report makes an order and its four step notices (see state/repairs.ts for who
+// gets which); each step moves the order's state on.
 
-import type { PlantState, RepairDeviceRow, RepairOrderRecord, RepairStepType, StaffMember, StoredRepair } from '../state.ts';
-import { REPAIR_STEP_USERS, repairNotices } from '../state.ts';
+import { dateText, dateTimeText, now } from '../clock.ts';
+import type { PlantState } from '../state/index.ts';
+import { REPAIR_STEP_USERS, repairNotices, type RepairDeviceRow, type RepairOrderRecord, type RepairStepType, type StaffMember, type StoredRepair } from '../state/repairs.ts';
 import { fail, ok, type Handler } from './types.ts';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function now(): Date {
-  return new Date();
-}
-
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -56,7 +47,7 @@ function nextNoticeId(state: PlantState): number {
 }
 
 function nextOrderNo(state: PlantState, day: Date): string {
-  const prefix = `BX${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+  const prefix = `BX${dateText(day).replaceAll('-', '')}`;
   const taken = state.repairs.orders.filter((o) => o.record.repair_order_no.startsWith(prefix)).length;
   return `${prefix}${String(taken + 1).padStart(3, '0')}`;
 }
@@ -90,7 +81,7 @@ export const EquipmentReportForRepairSubmit: Handler<'EquipmentReportForRepairSu
     fault_type: args.gzlx,
     url: args.url,
     om_choice: '',
-    report_time: dateTime(at),
+    report_time: dateTimeText(at),
     shutdown_start_time: '',
     shutdown_end_time: '',
     dispatch_personnel: '',

@@ -3,7 +3,7 @@
 // envelope, the faults and the HTTP around it.
 
 import type { ArgsOf, DataOf, EndpointName } from '../../src/api/endpoints.ts';
-import type { PlantState } from '../state.ts';
+import type { PlantState } from '../state/index.ts';
 
 /** The arguments as received: the endpoint's keys, each value a decoded text. */
 export type ReceivedArgs<N extends EndpointName> = { [K in keyof ArgsOf<N>]: string };

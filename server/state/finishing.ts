@@ -17,7 +17,7 @@
 // completion by own-plant number. A load answers every record of the coil, the newest last.
 
 import type { CoilRecord } from '../../src/api/records.ts';
-import type { PlantCoil, ProductionState } from './production.ts';
+import { dayText, type PlantCoil, type ProductionState } from './production.ts';
 
 export interface FinishingState {
   /** Saved coiling records by finished-coil number, in the load's shape. */
@@ -272,7 +272,8 @@ function qualityRecord(coil: PlantCoil, finishNo: string, autoId: number): CoilR
  * too) and its completion record; of today only the first coil was recorded yet, so the day's
  * last coils open on the page's own template.
  */
-export function seedFinishing(production: ProductionState, today: string): FinishingState {
+export function seedFinishing(production: ProductionState, now: Date): FinishingState {
+  const today = dayText(now);
   const state: FinishingState = {
     coiling: new Map(),
     completion: new Map(),

@@ -7,15 +7,18 @@
 import type {
   CoilNumberItem,
   CompletionRecord,
+  DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
   OpenBookSummary,
   ErpFinishRecord,
   OutletReading,
+  PatrolReading,
   ProductionOpenRecord,
   QualityCheckRecord,
   StoredFinishRecord,
   SupplierItem,
+  TechCheckRow,
   UserRecord,
 } from './records';
 import type { NoticeRecord } from '../shared/notices';
@@ -137,6 +140,16 @@ export const endpoints = {
   QualityRecord: endpoint<QualityCheckRecord[]>()(['productNo']),
   QualityRecordSynchronization: endpoint<QualityCheckRecord[]>()(['LocalNomber']),
   QualityRecordSave: endpoint<unknown>()(['user_id', 'json']),
+  // Process patrol: the record of one date and hour, the live readings, the save.
+  // `shortDateTime` is "YYYY-MM-DD", `hour` "00" to "23"; `date` of the save "YYYY-MM-DD HH:00:00",
+  // `json` the JSON text of a one-element list holding the record.
+  TechCheckInformationOne: endpoint<TechCheckRow[]>()(['shortDateTime', 'hour']),
+  GetXunJian: endpoint<PatrolReading>()([]),
+  TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
+
+  // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
+  // (a blocking request without the header); `Data` is null when the period holds nothing.
+  DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
 } as const;
 
 export type Endpoints = typeof endpoints;

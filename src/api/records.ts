@@ -100,10 +100,10 @@ export interface OpenBookSummary {
   state?: WireValue;
   [field: string]: unknown;
 }
-// Coil records: coiling, completion and quality. Each is a flat record whose keys are listed
-// here in the order they travel in a save (the order of the page's template). Values are kept
-// as the server sent them (text, number or null); a key the server's record lacked is held
-// with no value (undefined), which leaves it out of the next save's JSON text.
+
+// ---------------------------------------------------------------------------------------------
+// Coil records: coiling, completion and quality. Each is a flat `CoilRecord` whose keys are
+// listed here in the order they travel in a save (the order of the page's template).
 
 /** The coiling record (`ProductionFinishInfo`, `ProductionFinishInfoSave`): 59 keys. */
 export const PRODUCTION_FINISH_KEYS = [
@@ -283,3 +283,149 @@ export const QUALITY_KEYS = [
 ] as const;
 export type QualityKey = (typeof QUALITY_KEYS)[number];
 export type QualityCheckRecord = CoilRecord;
+
+// ---------------------------------------------------------------------------------------------
+// Status timeline
+
+/** One stretch of a device's run state, an element of `DeviceStatus`. */
+export interface DeviceStatusSlice {
+  /** The device; the first slice's labels the chart's row. */
+  device_id?: unknown;
+  /** 1 运行, 2 待机, 3 故障, 4 停机: a number or the same number as text. */
+  device_status?: unknown;
+  /** Date-time texts ("YYYY-MM-DD HH:MM:SS"), handed to the time axis and the tooltip as received. */
+  start_time?: unknown;
+  end_time?: unknown;
+  [field: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Process patrol
+
+/** One value of a patrol record: the form writes texts; the server may send numbers and nulls. */
+export type PatrolValue = string | number | null;
+
+/**
+ * The patrol form's keys, in the order they stand in the record and in the JSON text sent:
+ * `AlkaliWashing_` + the tank number + (where the tank has more than one value) `_` + its place.
+ * Tank 5 has no value and so no key; 33 and 34 are the alkaline and the acid plating tanks.
+ */
+export const PATROL_FORM_KEYS = [
+  'AlkaliWashing_1_1',
+  'AlkaliWashing_1_2',
+  'AlkaliWashing_2_1',
+  'AlkaliWashing_2_2',
+  'AlkaliWashing_3_1',
+  'AlkaliWashing_3_2',
+  'AlkaliWashing_4',
+  'AlkaliWashing_6',
+  'AlkaliWashing_7',
+  'AlkaliWashing_8',
+  'AlkaliWashing_9',
+  'AlkaliWashing_10',
+  'AlkaliWashing_33_1',
+  'AlkaliWashing_33_2',
+  'AlkaliWashing_33_3',
+  'AlkaliWashing_33_4',
+  'AlkaliWashing_33_5',
+  'AlkaliWashing_33_6',
+  'AlkaliWashing_33_7',
+  'AlkaliWashing_11_1',
+  'AlkaliWashing_11_2',
+  'AlkaliWashing_12_1',
+  'AlkaliWashing_12_2',
+  'AlkaliWashing_13_1',
+  'AlkaliWashing_13_2',
+  'AlkaliWashing_13_3',
+  'AlkaliWashing_34_1',
+  'AlkaliWashing_34_2',
+  'AlkaliWashing_34_3',
+  'AlkaliWashing_34_4',
+  'AlkaliWashing_34_5',
+  'AlkaliWashing_34_6',
+  'AlkaliWashing_34_7',
+  'AlkaliWashing_34_8',
+  'AlkaliWashing_34_9',
+  'AlkaliWashing_14',
+  'AlkaliWashing_15',
+  'AlkaliWashing_16_1',
+  'AlkaliWashing_16_2',
+] as const;
+
+/** Fifteen keys the form never shows; they travel back as they came. */
+export const PATROL_HYJL_KEYS = [
+  'HYJL_01',
+  'HYJL_02',
+  'HYJL_03',
+  'HYJL_04',
+  'HYJL_05',
+  'HYJL_06',
+  'HYJL_07',
+  'HYJL_08',
+  'HYJL_09',
+  'HYJL_10',
+  'HYJL_11',
+  'HYJL_12',
+  'HYJL_13',
+  'HYJL_14',
+  'HYJL_15',
+] as const;
+
+/** Five more hidden keys; a record gets them with its first load. */
+export const PATROL_EXT_KEYS = ['ExtData1', 'ExtData2', 'ExtData3', 'ExtData4', 'ExtData5'] as const;
+
+/** The fields of the live reading, each named like the record key it fills. */
+export const PATROL_READING_KEYS = [
+  'AlkaliWashing_1_1',
+  'AlkaliWashing_2_1',
+  'AlkaliWashing_4',
+  'AlkaliWashing_33_5',
+  'AlkaliWashing_33_6',
+  'AlkaliWashing_33_7',
+  'AlkaliWashing_34_4',
+  'AlkaliWashing_34_5',
+  'AlkaliWashing_34_6',
+  'AlkaliWashing_34_7',
+  'AlkaliWashing_34_8',
+  'AlkaliWashing_34_9',
+  'AlkaliWashing_16_1',
+] as const satisfies ReadonlyArray<(typeof PATROL_FORM_KEYS)[number]>;
+
+export type PatrolFormKey = (typeof PATROL_FORM_KEYS)[number];
+export type PatrolRecordKey = PatrolFormKey | (typeof PATROL_HYJL_KEYS)[number] | (typeof PATROL_EXT_KEYS)[number];
+export type PatrolReadingKey = (typeof PATROL_READING_KEYS)[number];
+
+/**
+ * One hourly patrol record (`TechCheck` sends it, `TechCheckInformationOne` answers it). A key
+ * may be absent: the row or the reading that filled it lacked the field.
+ */
+export type TechCheckRecord = { [K in PatrolRecordKey]?: PatrolValue };
+
+/** The live readings of `GetXunJian`: 13 of the record's values, measured now. */
+export type PatrolReading = { [K in PatrolReadingKey]?: PatrolValue } & { [field: string]: unknown };
+
+/**
+ * A stored patrol as the server lists it: the record's values and its heading. `RecordDate`'s
+ * first ten characters are the day; `RecordTime` is the hour in the form the server accepts back
+ * as `hour`.
+ */
+export interface TechCheckRow extends TechCheckRecord {
+  RecordDate?: string;
+  RecordTime?: string;
+  RecordClass?: string;
+  RecordName?: string;
+  BaseModifyTime?: string;
+  [field: string]: unknown;
+}
+
+/** The heading of one stored patrol: the patrol page's `json` in view mode. */
+export interface TechCheckSummary {
+  /** "YYYY-MM-DD" */
+  RecordDate?: unknown;
+  RecordTime?: unknown;
+  /** "白" or "夜" */
+  RecordClass?: unknown;
+  RecordName?: unknown;
+  BaseModifyTime?: unknown;
+  [field: string]: unknown;
+}

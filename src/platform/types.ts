@@ -48,11 +48,17 @@ export interface PageFrame {
 }
 
 /** The lifecycle handlers a page model may provide; the page stack calls them. */
+/**
+ * Why a page was hidden: the app went to the back (the page is still the one on screen and comes
+ * back with the app), or another page covered it (an opened page, another tab).
+ */
+export type HideCause = 'app' | 'covered';
+
 export interface PageLifecycle {
   onLoad?(query: PageQuery): void;
   onShow?(): void;
   onReady?(): void;
-  onHide?(): void;
+  onHide?(cause: HideCause): void;
   onUnload?(): void;
   onResize?(size: WindowSize): void;
   onPullDownRefresh?(): void;

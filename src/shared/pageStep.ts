@@ -1,25 +1,45 @@
 // The step a page takes a moment after a successful submit (going back, opening the next page,
-// reloading). It runs only while the page is still the one on screen: a page that was left,
-// covered or sent to the back in the meantime must not navigate the stack from underneath
-// whatever is shown now. Its timer is the page's, so it never outlives a hide or an unload.
+// reloading). It runs only while the page is the one on screen: a page that another page covered,
+// or that was closed, drops it, since it must not navigate the stack from underneath whatever is
+// shown now. When the app merely went to the back (the user switched apps, the screen went off)
+// the page is still the one on screen: the step waits, and runs when the page is shown again, so
+// a submitted form never stays filled in to be sent a second time. Its timer is the page's: none
+// runs while the page is hidden or after it was closed.
+
+import type { HideCause } from '../platform/types';
 
 export interface PageStep {
-  /** The page was shown. */
+  /** The page was shown: a step that waited for it runs once its delay is over. */
   shown(): void;
-  /** The page was hidden or unloaded: a pending step is dropped. */
-  hidden(): void;
+  /**
+   * The page was hidden (`cause` as the stack gives it) or unloaded (no cause). After 'app' a
+   * pending step waits for the next show; any other hide, and an unload, drop it.
+   */
+  hidden(cause?: HideCause): void;
+  /** The page is on screen now. */
   readonly visible: boolean;
   /**
-   * Run `step` after `delayMs`, unless the page is hidden first (or is not shown now): then
-   * `dropped` runs instead, at once. Resolves when one of the two has run. A new call replaces
-   * a pending step (the old one counts as dropped).
+   * Run `step` `delayMs` ms from now, counted on while the app is in the back; when the page is
+   * shown again after its time it runs at once. If another page covers this one or it closes
+   * first (or it is not on screen or in the back now), `dropped` runs instead, at once. Resolves
+   * when one of the two has run. A new call replaces a pending step (the old one counts as
+   * dropped).
    */
   later(delayMs: number, step: () => void, dropped?: () => void): Promise<void>;
 }
 
+type Where = 'away' | 'shown' | 'back';
+
+interface Pending {
+  due: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  run: () => void;
+  drop: () => void;
+}
+
 export function createPageStep(): PageStep {
-  let visible = false;
-  let pending: { timer: ReturnType<typeof setTimeout>; drop: () => void } | null = null;
+  let where: Where = 'away';
+  let pending: Pending | null = null;
 
   function dropPending(): void {
     const current = pending;
@@ -29,15 +49,33 @@ export function createPageStep(): PageStep {
     current.drop();
   }
 
+  function arm(current: Pending): void {
+    clearTimeout(current.timer);
+    current.timer = setTimeout(() => {
+      if (pending !== current) return;
+      pending = null;
+      current.run();
+    }, Math.max(0, current.due - Date.now()));
+  }
+
   return {
     get visible() {
-      return visible;
+      return where === 'shown';
     },
     shown() {
-      visible = true;
+      where = 'shown';
+      if (pending) arm(pending);
     },
-    hidden() {
-      visible = false;
+    hidden(cause) {
+      if (cause === 'app' && where !== 'away') {
+        where = 'back';
+        if (pending) {
+          clearTimeout(pending.timer);
+          pending.timer = undefined;
+        }
+        return;
+      }
+      where = 'away';
       dropPending();
     },
     later(delayMs, step, dropped) {
@@ -47,16 +85,21 @@ export function createPageStep(): PageStep {
           dropped?.();
           resolve();
         };
-        if (!visible) {
+        if (where === 'away') {
           drop();
           return;
         }
-        const timer = setTimeout(() => {
-          pending = null;
-          step();
-          resolve();
-        }, delayMs);
-        pending = { timer, drop };
+        const current: Pending = {
+          due: Date.now() + delayMs,
+          timer: undefined,
+          run: () => {
+            step();
+            resolve();
+          },
+          drop,
+        };
+        pending = current;
+        if (where === 'shown') arm(current);
       });
     },
   };

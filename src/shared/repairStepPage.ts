@@ -3,7 +3,7 @@
 // request differs; each page gives its own.
 
 import type { PageDeps } from '../deps';
-import type { PageQuery } from '../platform/types';
+import type { HideCause, PageQuery } from '../platform/types';
 import { createPageStep } from './pageStep';
 import type { RepairOrder } from './repairOrder';
 import { createOrderView } from './repairOrderView';
@@ -36,8 +36,8 @@ export function createRepairStepPage(deps: RepairStepDeps, submit: StepSubmit) {
     view.dsshow();
   }
 
-  function onHide(): void {
-    step.hidden();
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
     view.stopTimer();
   }
 

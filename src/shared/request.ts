@@ -1,11 +1,17 @@
 // The habits every page follows around a request: hide the loader on any outcome, and on a
 // transport failure show "网络错误" for 2000 ms and leave the page as it was.
 
-import type { Api, ApiReply } from '../api/client';
+import type { Api, ApiReply, ApiResult } from '../api/client';
 import type { ArgsOf, EndpointName } from '../api/endpoints';
 import type { Feedback } from '../platform/types';
+import type { PageStep } from './pageStep';
 
 export const NETWORK_ERROR = '网络错误';
+export const SUBMITTING = '提交中...';
+export const SUBMIT_OK = '提交成功';
+export const SUBMIT_FAILED = '提交失败';
+/** How long "提交成功" shows, ms. */
+export const SUBMIT_OK_MS = 500;
 
 /** Resolves with the reply, or null after a transport failure (already reported to the user). */
 export async function send<N extends EndpointName>(
@@ -36,7 +42,12 @@ export function recordOf<T extends object>(data: unknown): T | undefined {
  * Guards a submit button: while its request is in flight, further taps are ignored, so one tap
  * makes one record. The guard is released when the task settles.
  */
-export function submitGuard(): { run(task: () => Promise<void>): Promise<void>; readonly busy: boolean } {
+export interface SubmitGuard {
+  run(task: () => Promise<void>): Promise<void>;
+  readonly busy: boolean;
+}
+
+export function submitGuard(): SubmitGuard {
   let busy = false;
   return {
     get busy() {
@@ -52,4 +63,64 @@ export function submitGuard(): { run(task: () => Promise<void>): Promise<void>; 
       }
     },
   };
+}
+
+/** What one submit does; `submit` does the rest the way every page does it. */
+export interface SubmitPlan<D> {
+  /** Asked first (a confirming dialog): the submit goes on only when it resolves true. */
+  confirm?: () => Promise<boolean>;
+  /** Whether the page is still open; a page closed meanwhile sends nothing and shows nothing. */
+  live?: () => boolean;
+  /** Just before the request, once the submit goes ahead. */
+  before?: () => void;
+  /** The request itself, sent after the loader "提交中..." is shown. */
+  request: () => Promise<ApiResult<D>>;
+  /** From the "提交成功" toast to the next step, ms. */
+  delayMs: number;
+  /** Runs the next step: the page's step (or, where nothing may cancel it, a plain delay). */
+  step: Pick<PageStep, 'later'>;
+  /** The next step, given the successful reply's `Data`. */
+  next: (data: D | null | undefined) => void;
+  /** The next step was dropped (the page was covered or closed before it was due). */
+  dropped?: () => void;
+}
+
+/** How a submit ended. 'busy': a tap while another submit of the same guard was under way. */
+export type SubmitOutcome = 'busy' | 'cancelled' | 'transport' | 'failed' | 'done';
+
+/**
+ * A submit, as every page sends one: (confirm), "提交中...", the request, the loader hidden; on
+ * success "提交成功" for 500 ms and the next step `delayMs` after it through the page's step; a
+ * refused reply shows "提交失败" for 2000 ms, a transport failure "网络错误", and the page stays as
+ * it was. Taps of the same guard are ignored from the first one until the next step has run (or
+ * was dropped), so one tap files one record.
+ */
+export async function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: SubmitPlan<D>): Promise<SubmitOutcome> {
+  let outcome: SubmitOutcome = 'busy';
+  const live = plan.live ?? (() => true);
+  await guard.run(async () => {
+    outcome = 'cancelled';
+    if (plan.confirm && !(await plan.confirm())) return;
+    if (!live()) return;
+    plan.before?.();
+    deps.ui.showLoading(SUBMITTING);
+    const result = await plan.request();
+    deps.ui.hideLoading();
+    if (result.kind === 'transport') {
+      outcome = 'transport';
+      deps.ui.toast(NETWORK_ERROR, 2000);
+      return;
+    }
+    // a page closed meanwhile: the reply changes nothing
+    if (!live()) return;
+    if (!result.ok) {
+      outcome = 'failed';
+      deps.ui.toast(SUBMIT_FAILED, 2000);
+      return;
+    }
+    outcome = 'done';
+    deps.ui.toast(SUBMIT_OK, SUBMIT_OK_MS);
+    await plan.step.later(plan.delayMs, () => plan.next(result.data), plan.dropped);
+  });
+  return outcome;
 }

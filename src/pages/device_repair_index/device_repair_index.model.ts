@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import type { PageQuery } from '../../platform/types';
+import type { HideCause, PageQuery } from '../../platform/types';
 import type { IdValue } from '../../api/records';
 import type { EndpointName } from '../../api/endpoints';
 import { createPageStep } from '../../shared/pageStep';
@@ -127,8 +127,8 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     step.shown();
   }
 
-  function onHide(): void {
-    step.hidden();
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
   }
 
   function onUnload(): void {

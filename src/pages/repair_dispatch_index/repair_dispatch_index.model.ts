@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import type { PageQuery } from '../../platform/types';
+import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
 import { fieldText, type RepairPersonRow } from '../../shared/repairOrder';
 import { noticeOf } from '../../shared/repairOrderView';
@@ -60,8 +60,8 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
     step.shown();
   }
 
-  function onHide(): void {
-    step.hidden();
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
   }
 
   function onUnload(): void {

@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import type { PageQuery } from '../../platform/types';
+import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
 import { dateTimeText, fieldText, isFinished, menuFlags, type MenuFlags, type RepairOrder } from '../../shared/repairOrder';
 import { createOrderView } from '../../shared/repairOrderView';
@@ -76,8 +76,8 @@ export function createRepairSeePage(deps: RepairSeeDeps) {
     view.dsshow();
   }
 
-  function onHide(): void {
-    step.hidden();
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
     view.stopTimer();
   }
 

@@ -156,6 +156,52 @@ describe('event order', () => {
     expect(take().slice(-1)).toEqual(['main_index:show']);
     expect(console.text()).toContain('boom');
   });
+
+  it('a hide says whether the app went to the back or another page covered this one', async () => {
+    const causes: string[] = [];
+    const { stack } = harness((entry) => ({ onHide: (cause) => causes.push(`${entry.route.split('/')[1]}:${cause}`) }));
+    stack.relaunch(routes.main);
+    stack.appHidden();
+    stack.appShown();
+    stack.switchTab(1);
+    stack.open(routes.aboutUs);
+    stack.appHidden();
+    await stack.idle();
+    expect(causes).toEqual(['main_index:app', 'main_index:covered', 'news_index:covered', 'about_us_index:app']);
+  });
+
+  it('a handler whose promise rejects is logged like a throwing one and never reaches the window', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    // the test runs in Node: its process reports what a browser window would see
+    const { process } = globalThis as unknown as { process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void } };
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { stack, take, console } = harness((entry) =>
+        entry.route === routes.aboutUs
+          ? {
+              onLoad: () => Promise.reject(new Error('load refused')) as unknown as void,
+              onShow: async () => {
+                await Promise.resolve();
+                throw new Error('show refused');
+              },
+            }
+          : {},
+      );
+      stack.relaunch(routes.main);
+      stack.open(routes.aboutUs);
+      await stack.idle();
+      stack.back(1);
+      await stack.idle();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(take().slice(-1)).toEqual(['main_index:show']);
+      expect(console.text()).toContain('load refused');
+      expect(console.text()).toContain('show refused');
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
 });
 
 describe('refused navigation', () => {

@@ -5,6 +5,7 @@
 // - back(n): the n top pages get unload, top first, then the uncovered page gets show;
 // - relaunch: every page gets unload, top first, then the new page: create, load, show, ready;
 // - tab switch: the old tab page gets hide, the new one is created on first use or shown.
+// A hide says why: 'covered' (an opened page, another tab) or 'app' (the app went to the back).
 //
 // Operations asked for while another is running (a page that relaunches from its own load
 // event, a tap during a slide-in) wait for it to finish, so events never interleave.
@@ -15,7 +16,7 @@
 import { markRaw, reactive } from 'vue';
 import type { Component } from 'vue';
 import { pagesByRoute, tabBar, type PageDef } from '../../pages';
-import type { Navigator, OpenQuery, PageLifecycle, PageQuery, WindowSize } from '../types';
+import type { HideCause, Navigator, OpenQuery, PageLifecycle, PageQuery, WindowSize } from '../types';
 import type { Logger } from '../../shared/log';
 
 export type EntryPhase = 'creating' | 'live' | 'closed';
@@ -162,7 +163,7 @@ export class PageStack implements Navigator {
       if (!view || !def) return;
       const covered = this.top();
       const entry = this.makeEntry(def, view, decodeQuery(encodeQuery(query)), true);
-      if (covered) this.emit(covered, 'onHide');
+      if (covered) this.hide(covered, 'covered');
       this.state.pages.push(entry);
       await this.create(entry);
     });
@@ -213,7 +214,7 @@ export class PageStack implements Navigator {
       const tab = tabBar.tabs[index];
       if (!tab || !this.showsTabBar() || this.state.activeTab === index) return;
       const old = this.activeTabEntry();
-      if (old) this.emit(old, 'onHide');
+      if (old) this.hide(old, 'covered');
       this.state.activeTab = index;
       const existing = this.state.tabs.find((e) => e.def.tab === index);
       if (existing) {
@@ -250,7 +251,7 @@ export class PageStack implements Navigator {
   appHidden(): void {
     this.enqueue(async () => {
       const top = this.top();
-      if (top) this.emit(top, 'onHide');
+      if (top) this.hide(top, 'app');
     });
   }
 
@@ -383,17 +384,32 @@ export class PageStack implements Navigator {
     this.mountedOrDrop(entry);
   }
 
-  private emit(entry: StackEntry, event: 'onShow' | 'onHide'): void {
+  private emit(entry: StackEntry, event: 'onShow'): void {
     if (entry.phase !== 'live') return;
     this.call(entry, () => entry.model?.[event]?.());
   }
 
-  /** A page handler that throws must not take the stack down with it. */
-  private call(entry: StackEntry, fn: () => void): void {
-    try {
-      fn();
-    } catch (error) {
+  private hide(entry: StackEntry, cause: HideCause): void {
+    if (entry.phase !== 'live') return;
+    this.call(entry, () => entry.model?.onHide?.(cause));
+  }
+
+  /**
+   * A page handler that throws, or that returns a promise which rejects, must not take the stack
+   * down with it: the failure is logged and never reaches the window.
+   */
+  private call(entry: StackEntry, fn: () => unknown): void {
+    const failed = (error: unknown) =>
       this.options.log.error(`[page] ${entry.route} handler failed`, error instanceof Error ? error.stack : error);
+    try {
+      const result = fn();
+      if (isThenable(result)) result.then(undefined, failed);
+    } catch (error) {
+      failed(error);
     }
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
 }

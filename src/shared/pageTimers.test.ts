@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPageTimers } from './pageTimers';
+
+describe('a page timer owner', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs its jobs only between start and stop, one timer per job however often started', async () => {
+    const timers = createPageTimers();
+    const runs: string[] = [];
+    timers.every(1000, () => runs.push('reload'));
+    timers.every(3000, () => runs.push('badge'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(runs).toEqual([]);
+
+    timers.start();
+    timers.start(); // a second show restarts the periods instead of adding timers
+    expect(vi.getTimerCount()).toBe(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(runs).toEqual(['reload', 'reload', 'reload', 'badge']);
+
+    timers.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.running).toBe(0);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(runs).toHaveLength(4);
+  });
+
+  it('a job started on its own runs alone; a one-shot runs once per start and stops with the rest', async () => {
+    const timers = createPageTimers();
+    const runs: string[] = [];
+    const poll = timers.every(1000, () => runs.push('poll'));
+    timers.every(1000, () => runs.push('other'));
+    const once = timers.after(500, () => runs.push('once'));
+
+    poll.start();
+    once.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs).toEqual(['once', 'poll']);
+    expect(once.running).toBe(false);
+    expect(timers.running).toBe(1);
+
+    once.start();
+    timers.stop(); // the hide event: the pending one-shot goes too
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(runs).toEqual(['once', 'poll']);
+    poll.stop(); // harmless when stopped
+  });
+});

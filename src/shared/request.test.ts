@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from '../api/client';
+import type { HideCause } from '../platform/types';
+import { FakeFeedback } from '../../tests/fakes/platform';
+import { createPageStep } from './pageStep';
+import { submit, submitGuard, type SubmitOutcome } from './request';
+
+const reply = (ok: boolean, data: unknown = null): ApiResult<unknown> => ({ kind: 'reply', ok, data, body: { Tag: ok ? 1 : 0, Data: data } });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A page with one submit button whose next step goes back, driven as the stack would. */
+function page(options: { confirm?: boolean; delayMs?: number } = {}) {
+  const ui = new FakeFeedback();
+  const step = createPageStep();
+  const guard = submitGuard();
+  const log: string[] = [];
+  let request = deferred<ApiResult<unknown>>();
+  let answer = deferred<boolean>();
+  let open = true;
+  step.shown();
+  return {
+    ui,
+    log,
+    tap(): Promise<SubmitOutcome> {
+      return submit({ ui }, guard, {
+        confirm: options.confirm ? () => answer.promise : undefined,
+        live: () => open,
+        before: () => log.push('before'),
+        request: () => {
+          log.push('request');
+          return request.promise;
+        },
+        delayMs: options.delayMs ?? 1000,
+        step,
+        next: (data) => log.push(`next:${String(data)}`),
+        dropped: () => log.push('dropped'),
+      });
+    },
+    answer: (yes: boolean) => answer.resolve(yes),
+    reply: (result: ApiResult<unknown>) => request.resolve(result),
+    hide: (cause: HideCause) => step.hidden(cause),
+    show: () => step.shown(),
+    close: () => {
+      open = false;
+      step.hidden();
+    },
+    reset() {
+      request = deferred();
+      answer = deferred();
+    },
+  };
+}
+
+describe('the submit habit', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('confirms, shows its loader, then "提交成功" for 500 ms and the next step after the delay', async () => {
+    const p = page({ confirm: true, delayMs: 500 });
+    const done = p.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.log).toEqual([]);
+    p.answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.ui.loadingText).toBe('提交中...');
+    expect(p.log).toEqual(['before', 'request']);
+    p.reply(reply(true, 42));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(p.ui.events).toEqual(['loading:提交中...', 'hideLoading', 'toast:提交成功']);
+    expect(p.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
+    expect(p.log).toEqual(['before', 'request']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.log).toEqual(['before', 'request', 'next:42']);
+    await expect(done).resolves.toBe('done');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a refused reply', reply(false), 'failed', '提交失败'],
+    ['a transport failure', { kind: 'transport' } as const, 'transport', '网络错误'],
+  ])('%s: its toast for 2000 ms, no next step, and the next tap sends again', async (_n, result, outcome, text) => {
+    const p = page();
+    const first = p.tap();
+    p.reply(result);
+    await expect(first).resolves.toBe(outcome);
+    expect(p.ui.last()).toEqual({ text, durationMs: 2000 });
+    expect(p.ui.loadingText).toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(p.log).toEqual(['before', 'request']);
+    p.reset();
+    const second = p.tap();
+    p.reply(reply(true));
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(second).resolves.toBe('done');
+    expect(p.log).toEqual(['before', 'request', 'before', 'request', 'next:null']);
+  });
+
+  it('a cancelled dialog sends nothing and frees the button', async () => {
+    const p = page({ confirm: true });
+    const first = p.tap();
+    p.answer(false);
+    await expect(first).resolves.toBe('cancelled');
+    expect(p.log).toEqual([]);
+    expect(p.ui.events).toEqual([]);
+  });
+
+  it('ignores further taps from the first one until the next step has run', async () => {
+    const p = page({ confirm: true });
+    const first = p.tap();
+    await expect(p.tap()).resolves.toBe('busy'); // dialog open
+    p.answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(p.tap()).resolves.toBe('busy'); // in flight
+    p.reply(reply(true));
+    await vi.advanceTimersByTimeAsync(900);
+    await expect(p.tap()).resolves.toBe('busy'); // within the delay
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(first).resolves.toBe('done');
+    expect(p.log).toEqual(['before', 'request', 'next:null']);
+  });
+
+  it('a reply that lands after the page closed changes nothing: no toast, no step', async () => {
+    const p = page();
+    const done = p.tap();
+    p.close();
+    p.reply(reply(true));
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(done).resolves.toBe('cancelled');
+    expect(p.ui.texts()).toEqual([]);
+    expect(p.log).toEqual(['before', 'request']);
+  });
+});
+
+describe('the step after a submit, with the app going to the back', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // Times are ms after the tap; the reply comes at 100, so the step is due at 1100.
+  type Moment = 'dialog' | 'in flight' | 'toast' | 'delay';
+  const at: Record<Moment, number> = { dialog: 0, 'in flight': 50, toast: 300, delay: 900 };
+
+  async function run(moment: Moment, action: (p: ReturnType<typeof page>) => void, backFor: number) {
+    const p = page({ confirm: true });
+    const done = p.tap();
+    const events: [number, () => void][] = [
+      [10, () => p.answer(true)],
+      [100, () => p.reply(reply(true))],
+    ];
+    const when = at[moment];
+    events.push([when, () => action(p)], [when + backFor, () => p.show()]);
+    events.sort((a, b) => a[0] - b[0]);
+    let now = 0;
+    const seen: [number, string[]][] = [];
+    for (const [time, fn] of events) {
+      await vi.advanceTimersByTimeAsync(time - now);
+      now = time;
+      fn();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    // step through the rest and note when the step ran
+    for (; now < 5000; now += 50) {
+      if (p.log.includes('next:null') || p.log.includes('dropped')) break;
+      await vi.advanceTimersByTimeAsync(50);
+      seen.push([now + 50, [...p.log]]);
+    }
+    const ranAt = seen.find(([, log]) => log.includes('next:null') || log.includes('dropped'))?.[0] ?? now;
+    return { p, done, ranAt };
+  }
+
+  it.each(['dialog', 'in flight', 'toast', 'delay'] as Moment[])(
+    'to the back %s and back after its time: the step runs at once on the next show',
+    async (moment) => {
+      const { p, done, ranAt } = await run(moment, (q) => q.hide('app'), 3000);
+      expect(p.log).toEqual(['before', 'request', 'next:null']);
+      expect(ranAt).toBe(at[moment] + 3000);
+      await expect(done).resolves.toBe('done');
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it.each(['in flight', 'toast', 'delay'] as Moment[])(
+    'to the back %s and front again before its time: the step runs when it was due',
+    async (moment) => {
+      const { p, ranAt } = await run(moment, (q) => q.hide('app'), 150);
+      expect(p.log).toEqual(['before', 'request', 'next:null']);
+      expect(ranAt).toBe(1100);
+    },
+  );
+
+  it('no step runs while the app is in the back', async () => {
+    const p = page();
+    void p.tap();
+    p.reply(reply(true));
+    await vi.advanceTimersByTimeAsync(200);
+    p.hide('app');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(p.log).toEqual(['before', 'request']);
+    expect(vi.getTimerCount()).toBe(0);
+    p.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.log).toEqual(['before', 'request', 'next:null']);
+  });
+
+  it.each(['in flight', 'toast', 'delay'] as Moment[])('covered by another page %s: the step is dropped', async (moment) => {
+    const { p } = await run(moment, (q) => q.hide('covered'), 3000);
+    expect(p.log).toEqual(['before', 'request', 'dropped']);
+  });
+
+  it('covered while the app was in the back, or closed there: the step is dropped', async () => {
+    for (const leave of [(q: ReturnType<typeof page>) => q.hide('covered'), (q: ReturnType<typeof page>) => q.close()]) {
+      const p = page();
+      void p.tap();
+      p.reply(reply(true));
+      await vi.advanceTimersByTimeAsync(200);
+      p.hide('app');
+      leave(p);
+      p.show();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(p.log.slice(2)).toEqual(['dropped']);
+    }
+  });
+});
