@@ -18,12 +18,12 @@ import { reactive } from 'vue';
 import type { CoilNumberItem, CoilRecord, WireValue } from '../api/records';
 import type { EndpointName, Endpoints } from '../api/endpoints';
 import type { PageDeps } from '../deps';
-import type { PageQuery } from '../platform/types';
+import type { HideCause, PageQuery } from '../platform/types';
 import { formatDate, formatDateTime } from './dates';
-import { shownText } from './devices';
 import { createPageStep } from './pageStep';
-import { listOf, send, submitGuard } from './request';
+import { send, submit, submitGuard } from './request';
 import { RefreshOnReturn, userCopy } from './session';
+import { deepCopy, recordsOf as plainRecords, textOf } from './values';
 
 export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
 
@@ -66,7 +66,7 @@ export interface CoilPageTexts {
 
 /** A record value as the form shows it: null, absent and objects as "", numbers as their text. */
 export function fieldText(value: unknown): string {
-  return shownText(value);
+  return textOf(value);
 }
 
 /** A required value is missing when it is "", null or absent; a number counts as present. */
@@ -76,7 +76,7 @@ export function isMissing(value: unknown): boolean {
 
 /** A copied value turned into text: a number becomes its decimal text, null and absent "". */
 export function asText(value: unknown): string {
-  return shownText(value);
+  return textOf(value);
 }
 
 /** Only plain values are kept from a reply; a list or an object where a value stands is empty. */
@@ -89,7 +89,7 @@ function wireValue(value: unknown): WireValue | undefined {
 /** A reply's record, every value plain, key order kept. */
 export function recordFrom(row: Record<string, unknown>): CoilRecord {
   const out: CoilRecord = {};
-  for (const [key, value] of Object.entries(row)) out[key] = wireValue(value);
+  for (const [key, value] of Object.entries(deepCopy(row))) out[key] = wireValue(value);
   return out;
 }
 
@@ -112,9 +112,7 @@ export function copyKeys(
 
 /** The records of a list reply's `Data`: anything that is not a plain object is dropped. */
 export function recordsOf(data: unknown): Record<string, unknown>[] {
-  return listOf<unknown>(data).filter(
-    (row): row is Record<string, unknown> => row !== null && typeof row === 'object' && !Array.isArray(row),
-  );
+  return plainRecords(data);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -223,7 +221,7 @@ export const NO_COILS = '没有数据';
 export const ERP_EMPTY = 'ERP暂无数据';
 
 export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots) {
-  const { ui, nav, store, dialogs, pickers } = deps;
+  const { api, ui, nav, store, dialogs, pickers } = deps;
   const user = userCopy(store);
   const userid = user?.userid === undefined || user.userid === null ? '' : String(user.userid);
   const realname = typeof user?.realname === 'string' ? user.realname : '';
@@ -436,38 +434,35 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     return index >= 1;
   }
 
-  /** Sends the record list; on success goes back a moment after "提交成功". */
-  async function Submit(): Promise<void> {
-    const json = JSON.stringify(state.json);
-    ui.showLoading('提交中...');
-    const reply = await send(deps, slots.endpoints.save, { user_id: userid, json });
-    if (!reply || !alive) return;
-    if (!reply.ok) {
-      ui.toast('提交失败', 2000);
-      return;
-    }
-    ui.toast('提交成功', 500);
-    await step.later(SAVE_BACK_MS, () => {
-      RefreshOnReturn.set(store);
-      nav.back(1);
-    });
+  /** The save request with the record list as JSON text, keys in the record's order. */
+  function Submit() {
+    return api.call(slots.endpoints.save, { user_id: userid, json: JSON.stringify(state.json) });
   }
 
   /**
    * The action button: the required checks, the page's step before the dialog, the dialog and
-   * the save. Taps while a save is under way, or in the moment before going back, are ignored.
+   * the save; a moment after "提交成功" the flag is set and the page goes back. Taps while a save
+   * is under way, or before that step has run, are ignored.
    */
-  function act(): Promise<void> {
-    return guard.run(async () => {
-      for (const check of slots.checks) {
-        if (isMissing(check.value(frame))) {
-          ui.toast(check.toast, 2000);
-          return;
-        }
+  async function act(): Promise<void> {
+    if (guard.busy) return;
+    for (const check of slots.checks) {
+      if (isMissing(check.value(frame))) {
+        ui.toast(check.toast, 2000);
+        return;
       }
-      slots.beforeDialog?.(frame);
-      if (!(await confirm()) || !alive) return;
-      await Submit();
+    }
+    slots.beforeDialog?.(frame);
+    await submit(deps, guard, {
+      confirm,
+      live: () => alive,
+      request: Submit,
+      delayMs: SAVE_BACK_MS,
+      step,
+      next: () => {
+        RefreshOnReturn.set(store);
+        nav.back(1);
+      },
     });
   }
 
@@ -484,7 +479,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     fieldText: (key: string) => fieldText(record()[key]),
     onLoad,
     onShow: () => step.shown(),
-    onHide: () => step.hidden(),
+    onHide: (cause?: HideCause) => step.hidden(cause),
     onUnload: () => {
       alive = false;
       step.hidden();

@@ -448,6 +448,34 @@ describe('the save', () => {
     expect(d.store.get('isDoRefresh')).toBeUndefined();
   });
 
+  it('sent to the back in that second, the page goes back when it is shown again; covered, it stays', async () => {
+    const d = deps({ load: reply([makeOpenRecord()]) });
+    const page = await open(d);
+    d.dialogs.answerModal(1);
+    const done = page.click_kj();
+    await vi.advanceTimersByTimeAsync(300);
+    page.onHide('app');
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(d.nav.calls).toEqual([]);
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
+    expect(d.store.get('isDoRefresh')).toBe(true);
+
+    const d2 = deps({ load: reply([makeOpenRecord()]) });
+    const covered = await open(d2);
+    d2.dialogs.answerModal(1);
+    const second = covered.click_kj();
+    await vi.advanceTimersByTimeAsync(300);
+    covered.onHide('covered');
+    await second;
+    covered.onShow();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(d2.nav.calls).toEqual([]);
+  });
+
   it('"取消" in the footer goes back at once without the flag', async () => {
     const d = deps();
     const page = await open(d);

@@ -6,10 +6,10 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PlatformName } from '../../platform/types';
-import { recordsOf } from '../../shared/coilRecordPage';
-import { shownText } from '../../shared/devices';
+import { createPageTimers } from '../../shared/pageTimers';
 import { send } from '../../shared/request';
 import { RefreshOnReturn } from '../../shared/session';
+import { recordsOf, textOf } from '../../shared/values';
 
 export type ProduceMenuDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'system'>;
 
@@ -30,19 +30,17 @@ export function createProduceMenuPage(deps: ProduceMenuDeps) {
     /** The coil of the line's latest uncoiling record; "" until a reply holds one. */
     LocalNomber: '',
   });
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
 
   async function getData(): Promise<void> {
     const reply = await send(deps, 'ProductionOpenInfo', { productNo: '' });
     if (!reply) return;
     const last = recordsOf(reply.data).at(-1);
-    if (last) state.LocalNomber = shownText(last.LocalNomber);
+    if (last) state.LocalNomber = textOf(last.LocalNomber);
   }
 
-  function stop(): void {
-    clearInterval(timer);
-    timer = undefined;
-  }
+  const poll = timers.every(PRODUCE_POLL_MS, () => void getData());
+  const stop = () => timers.stop();
 
   function onLoad(): void {
     state.bannerHeight = bannerHeight(system.platform, system.windowSize().height);
@@ -53,8 +51,7 @@ export function createProduceMenuPage(deps: ProduceMenuDeps) {
   /** Resets the refresh flag (nothing here reloads for it) and polls from now on. */
   function onShow(): void {
     RefreshOnReturn.consume(store, () => {});
-    stop();
-    timer = setInterval(() => void getData(), PRODUCE_POLL_MS);
+    poll.start();
   }
 
   const record = (route: string) => () => nav.open(route, { ...FROM_MENU });
