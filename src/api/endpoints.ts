@@ -7,25 +7,33 @@
 import type {
   CoilNumberItem,
   CompletionRecord,
+  DeviceRecord,
   DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
-  OpenBookSummary,
+  EquipmentNumberRow,
   ErpFinishRecord,
+  LookupItem,
+  MaintainItem,
+  MaintainPlan,
+  MonitorPoint,
+  NoticeRecord,
+  OpenBookSummary,
   OutletReading,
   PatrolReading,
   ProductionOpenRecord,
   QualityCheckRecord,
+  RepairOrder,
+  RepairPersonRow,
+  SpotCheckDeviceRow,
+  SpotCheckItem,
   StoredFinishRecord,
+  StoredPhotoRow,
   SupplierItem,
+  SwitchPoint,
   TechCheckRow,
   UserRecord,
 } from './records';
-import type { NoticeRecord } from '../shared/notices';
-import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
-import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
-import type { MonitorPoint, SwitchPoint } from '../shared/monitor';
-import type { EquipmentNumberRow, LookupItem, RepairOrder, RepairPersonRow, StoredPhotoRow } from '../shared/repairOrder';
 
 export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown> {
   /** Keys after `token`, in wire order. */
