@@ -52,7 +52,11 @@ export function createCloseVolumePage(deps: CloseVolumeDeps) {
         }
       }
     },
-    dayChange: (f) => f.setChosen(''),
+    // a new day leaves the coil: its stored identity goes with it, even when none was chosen
+    dayChange(f) {
+      f.setChosen('');
+      f.clearIdentity();
+    },
     emptyReset: (f) => resetFinishRecord(f.record(), f.realname),
     applyLoad(f, records) {
       const last = records[records.length - 1];

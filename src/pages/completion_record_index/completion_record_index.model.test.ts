@@ -102,7 +102,7 @@ describe('a change of day or coil', () => {
     d.server.hold('ProductNoList');
     await page.showPicker('date1s');
     // until the list comes the input is empty and the rows keep the previous coil's values
-    expect([page.chosenText(), page.typedText(), record().Maker]).toEqual(['', '', '赵敏']);
+    expect([page.chosenText(), page.typedText(), record().Maker, record().AutoID]).toEqual(['', '', '赵敏', '']);
     d.server.release('ProductNoList', reply([]));
     await flush();
     expect(COMPLETION_KEYS.filter((key) => record()[key] !== '')).toEqual(['ProductDate', 'StartTime', 'ColdCoilProductDate']);
@@ -111,6 +111,16 @@ describe('a change of day or coil', () => {
     await page.click_qr();
     expect(d.ui.texts()).toEqual(['请输入本厂卷号', '请输入本厂卷号']);
     expect(d.server.calls('FinishiBIllSynchronization')).toEqual([]);
+  });
+
+  it('a day change from plan tracking with no coil chosen still drops the loaded record’s AutoID', async () => {
+    const { d, page, record } = open(fromTracking('L26122802'), (d) => d.server.on('ProductNoList', reply(items('L26122801'))));
+    await flush();
+    expect([page.chosenText(), record().AutoID]).toEqual(['', 12010]);
+    d.pickers.answerDate('2026-12-26');
+    d.server.hold('ProductNoList');
+    await page.showPicker('date1s');
+    expect([record().AutoID, record().Maker]).toEqual(['', '赵敏']);
   });
 
   it.each(['1', '2'])('a day change with ifxz %s takes the new day’s last coil', async (ifxz) => {

@@ -51,10 +51,12 @@ export function createCompletionRecordPage(deps: CompletionRecordDeps) {
         }
       }
     },
+    // a new day leaves the coil: its stored identity goes with it, even when none was chosen
     dayChange(f) {
       passedLoad.drop();
       f.setChosen('');
       f.setTyped('');
+      f.clearIdentity();
     },
     emptyReset(f) {
       resetCompletionRecord(f.record());

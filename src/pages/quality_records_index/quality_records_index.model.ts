@@ -55,10 +55,12 @@ export function createQualityRecordsPage(deps: QualityRecordsDeps) {
         }
       }
     },
+    // a new day leaves the coil: its stored identity goes with it, even when none was chosen
     dayChange(f) {
       passedLoad.drop();
       f.setChosen('');
       f.setTyped('');
+      f.clearIdentity();
     },
     emptyReset(f) {
       resetQualityRecord(f.record());
