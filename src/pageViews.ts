@@ -50,6 +50,7 @@ const views: Partial<Record<string, Loader>> = {
   [routes.closeVolume]: lazy(() => import('./pages/close_volume_index/close_volume_index.vue')),
   [routes.completionRecord]: lazy(() => import('./pages/completion_record_index/completion_record_index.vue')),
   [routes.qualityRecords]: lazy(() => import('./pages/quality_records_index/quality_records_index.vue')),
+  [routes.inputCoatingNews]: lazy(() => import('./pages/input_coating_news_index/input_coating_news_index.vue')),
   // process patrol
   [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),
   // plan tracking and the status timeline

@@ -3,6 +3,7 @@ import { DEMO, login, sim, tapTile } from './sim';
 
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const OPEN_BOOK = 'pages/open_book_index/open_book_index';
+const COATING = 'pages/input_coating_news_index/input_coating_news_index';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true });
@@ -105,4 +106,38 @@ test('"同步" fills the form from the ERP for a coil chosen in the selector, an
   await expect(row(form, 'CustomerName').locator('textarea')).toHaveValue('海信家电');
   const pulls = (await sim.requests()).filter((r) => r.endpoint === 'ProductionSynchronization').map((r) => r.args.LocalNomber);
   expect(pulls).toEqual([coil(2), 'L000000']);
+});
+
+test('the coating film of the day’s last coil is entered beside its summary and saved', async ({ page }) => {
+  const { coil } = today();
+  const menu = await openMenu(page);
+  await menu.getByText('录入膜层信息', { exact: true }).click();
+  const coating = top(page, COATING);
+  await expect(coating.getByTestId('chosen-coil')).toHaveText(coil(3));
+  const summary = coating.getByTestId('summary');
+  await expect(summary.locator('[data-key="customer"]')).toContainText('格力电器');
+  await expect(summary.locator('[data-key="roll_weight"]')).toContainText('20.4');
+  await expect(summary.locator('[data-key="state"]')).toContainText('正在进行');
+  const entry = coating.getByTestId('entry');
+  await expect(entry.getByRole('button', { name: '膜层供应商' })).toHaveText('立邦涂料');
+  await expect(entry.getByText(DEMO.realname)).toBeVisible();
+
+  await coating.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请输入批次号')).toBeVisible();
+  await entry.getByPlaceholder('请输入').fill('PC-2412');
+  await entry.locator('textarea[name="temperature"]').fill('36.5');
+  await coating.getByRole('button', { name: '确定' }).click();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog.getByText('是否提交?')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(top(page, MENU)).toBeVisible();
+  await expect(coating).toHaveCount(0);
+
+  const sent = (await sim.requests()).find((r) => r.endpoint === 'CoatingSubmit');
+  expect(sent?.args).toMatchObject({ production_volume_id: coil(3), userid: '1001', tcgys: '立邦涂料', pch: 'PC-2412', zrr: DEMO.realname, temperature: '36.5' });
+  // the next visit shows the batch in the coil's summary
+  await top(page, MENU).getByText('录入膜层信息', { exact: true }).click();
+  await expect(top(page, COATING).getByTestId('summary').locator('[data-key="batch_number"]')).toContainText('PC-2412');
+  expect(await sim.rejected()).toEqual([]);
 });
