@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkBoxOf, deviceLine, ledgerStateLabel, levelLabel, sameId, toggledCheck } from './devices';
+import { checkBoxOf, deviceLine, ledgerStateLabel, levelLabel, toggledCheck } from './devices';
 import { makeDevice } from '../../tests/fixtures/devices';
+import { sameId } from './values';
 
 describe('ledger state', () => {
   it.each([
@@ -16,6 +17,11 @@ describe('ledger state', () => {
     [undefined, ''],
     ['abc', ''],
     [2.5, ''],
+    // blanks around a code: read as a number reads it
+    [' 3 ', '封存'],
+    ['\t2\n', '闲置'],
+    ['   ', ''],
+    ['1 2', ''],
   ])('%j reads %j', (state, label) => {
     expect(ledgerStateLabel(state)).toBe(label);
   });
