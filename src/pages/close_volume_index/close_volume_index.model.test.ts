@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRODUCTION_FINISH_KEYS } from '../../api/records';
-import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE, type FakeDeps } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeErpFinish, makeStoredFinish } from '../../../tests/fixtures/finishing';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -40,8 +40,8 @@ describe('the start of the page', () => {
     expect(record().finishMan).toBe('张伟');
     await flush();
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      `http://plant.test:8081/api/App/ProductFinishNoList?token=&date=${TODAY}`,
-      'http://plant.test:8081/api/App/ProductionFinishInfo?token=&productNo=C26122802',
+      `${TEST_BASE}ProductFinishNoList?token=&date=${TODAY}`,
+      `${TEST_BASE}ProductionFinishInfo?token=&productNo=C26122802`,
     ]);
     expect([page.chosenText(), page.typedText(), record().productNo]).toEqual(['C26122802', 'C26122802', 'C26122802']);
     d.server.release('ProductionFinishInfo', reply([makeStoredFinish({ remark: 'first' }), makeStoredFinish()]));
@@ -175,7 +175,7 @@ describe('the ERP pull', () => {
     expect(d.ui.loadingText).toBe('同步中...');
     await flush();
     expect(d.server.calls('ProductionFinishSynchronization')[0]?.url).toBe(
-      'http://plant.test:8081/api/App/ProductionFinishSynchronization?token=&LocalNomber=L26122802',
+      `${TEST_BASE}ProductionFinishSynchronization?token=&LocalNomber=L26122802`,
     );
     expect(record()).toMatchObject({
       finishNo: 'C26122802',

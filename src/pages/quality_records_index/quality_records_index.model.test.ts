@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUALITY_KEYS } from '../../api/records';
-import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE, type FakeDeps } from '../../../tests/fakes/deps';
 import { reply, type RecordedRequest } from '../../../tests/fakes/server';
 import { makeQuality } from '../../../tests/fixtures/finishing';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -38,8 +38,8 @@ describe('the start of the page', () => {
     const { d, page, record } = open(fromMenu, (d) => d.server.on('QualityRecord', reply([makeQuality()])));
     await flush();
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      'http://plant.test:8081/api/App/ProductFinishNoList?token=&date=2026-12-28',
-      'http://plant.test:8081/api/App/QualityRecord?token=&productNo=C26122802',
+      `${TEST_BASE}ProductFinishNoList?token=&date=2026-12-28`,
+      `${TEST_BASE}QualityRecord?token=&productNo=C26122802`,
     ]);
     expect([page.chosenText(), page.typedText(), page.fieldText('CompanyTapeNumber')]).toEqual(['C26122802', 'C26122802', 'L26122802']);
     expect(record()).toMatchObject({ FactWeight: 19620, InkTestB: null, AutoID: 12020 });
