@@ -12,6 +12,7 @@ import { seedPatrol, type PatrolState } from './patrol.ts';
 import { seedProduction, type ProductionState } from './production.ts';
 import { seedFinishing, type FinishingState } from './finishing.ts';
 import { seedRepairFiles, seedRepairs, type RepairsState } from './repairs.ts';
+import { seedRequisitionNotices, seedSpares, type SparesState } from './spares.ts';
 import { seedTimeline, type TimelineState } from './timeline.ts';
 
 export interface PlantState {
@@ -23,6 +24,7 @@ export interface PlantState {
   repairs: RepairsState;
   patrol: PatrolState;
   timeline: TimelineState;
+  spares: SparesState;
   production: ProductionState;
   finishing: FinishingState;
 }
@@ -31,15 +33,17 @@ const allAccounts = (): Account[] => [...seedAccounts(), ...seedOutletAccounts()
 
 /** A fresh plant: nothing is shared between two calls. */
 export function createSeed(): PlantState {
+  const spares = seedSpares();
   const production = seedProduction(now());
   return {
     accounts: allAccounts(),
-    notices: [...seedNotices(), ...seedOutletNotices()],
+    notices: [...seedNotices(), ...seedOutletNotices(), ...seedRequisitionNotices(spares)],
     devices: seedDevices(),
     files: new Map(seedRepairFiles()),
     repairs: seedRepairs(),
     patrol: seedPatrol(now()),
     timeline: seedTimeline(now()),
+    spares,
     production,
     finishing: seedFinishing(production, now()),
   };
