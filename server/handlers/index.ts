@@ -10,6 +10,7 @@ import * as repairs from './repairs.ts';
 import * as home from './home.ts';
 import * as spares from './spares.ts';
 import * as production from './production.ts';
+import * as finishing from './finishing.ts';
 import * as timeline from './timeline.ts';
 import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
@@ -73,6 +74,15 @@ export const handlers: Handlers = {
   SupplierName: production.SupplierName,
   OpenBookInformation: production.OpenBookInformation,
   CoatingSubmit: production.CoatingSubmit,
+  ProductionFinishInfo: finishing.ProductionFinishInfo,
+  ProductionFinishSynchronization: finishing.ProductionFinishSynchronization,
+  ProductionFinishInfoSave: finishing.ProductionFinishInfoSave,
+  FinishInfoRecord: finishing.FinishInfoRecord,
+  FinishiBIllSynchronization: finishing.FinishiBIllSynchronization,
+  FinishInfoRecordSave: finishing.FinishInfoRecordSave,
+  QualityRecord: finishing.QualityRecord,
+  QualityRecordSynchronization: finishing.QualityRecordSynchronization,
+  QualityRecordSave: finishing.QualityRecordSave,
   DeviceStatus: timeline.DeviceStatus,
   TechCheckInformationOne: patrol.TechCheckInformationOne,
   GetXunJian: patrol.GetXunJian,

@@ -6,11 +6,13 @@
 
 import type {
   CoilNumberItem,
+  CompletionRecord,
   DeviceRecord,
   DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
   EquipmentNumberRow,
+  ErpFinishRecord,
   LookupItem,
   MaintainItem,
   MaintainPlan,
@@ -22,12 +24,14 @@ import type {
   PickingLine,
   PickingProduct,
   ProductionOpenRecord,
+  QualityCheckRecord,
   RepairOrder,
   RepairPersonRow,
   SparePartRow,
   SpotCheckDeviceRow,
   SpotCheckItem,
   StaffRecord,
+  StoredFinishRecord,
   StoredPhotoRow,
   SupplierItem,
   SwitchPoint,
@@ -150,6 +154,18 @@ export const endpoints = {
   SupplierName: endpoint<SupplierItem[]>()(['type']),
   OpenBookInformation: endpoint<OpenBookSummary[]>()(['production_volume_id']),
   CoatingSubmit: endpoint<unknown>()(['production_volume_id', 'userid', 'tcgys', 'pch', 'tcsj', 'zrr', 'temperature']),
+
+  // The coiling, completion and quality records: each a load by a coil number (`productNo`),
+  // an ERP pull by the typed number (`LocalNomber`) and a save of the one-record list (`json`).
+  ProductionFinishInfo: endpoint<StoredFinishRecord[]>()(['productNo']),
+  ProductionFinishSynchronization: endpoint<ErpFinishRecord[]>()(['LocalNomber']),
+  ProductionFinishInfoSave: endpoint<unknown>()(['user_id', 'json']),
+  FinishInfoRecord: endpoint<CompletionRecord[]>()(['productNo']),
+  FinishiBIllSynchronization: endpoint<CompletionRecord[]>()(['LocalNomber']),
+  FinishInfoRecordSave: endpoint<unknown>()(['user_id', 'json']),
+  QualityRecord: endpoint<QualityCheckRecord[]>()(['productNo']),
+  QualityRecordSynchronization: endpoint<QualityCheckRecord[]>()(['LocalNomber']),
+  QualityRecordSave: endpoint<unknown>()(['user_id', 'json']),
   // Process patrol: the record of one date and hour, the live readings, the save.
   // `shortDateTime` is "YYYY-MM-DD", `hour` "00" to "23"; `date` of the save "YYYY-MM-DD HH:00:00",
   // `json` the JSON text of a one-element list holding the record.
