@@ -9,6 +9,7 @@ import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
 import * as timeline from './timeline.ts';
+import * as tracking from './tracking.ts';
 import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
@@ -55,6 +56,13 @@ export const handlers: Handlers = {
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
   DeviceStatus: timeline.DeviceStatus,
+  ProductNoList: tracking.ProductNoList,
+  ProductionOpenInfo: tracking.ProductionOpenInfo,
+  ProductionFinishInfo: tracking.ProductionFinishInfo,
+  FinishInfoRecord: tracking.FinishInfoRecord,
+  QualityRecord: tracking.QualityRecord,
+  CoatingInformation: tracking.CoatingInformation,
+  TechCheckInformations: tracking.TechCheckInformations,
   TechCheckInformationOne: patrol.TechCheckInformationOne,
   GetXunJian: patrol.GetXunJian,
   TechCheck: patrol.TechCheck,

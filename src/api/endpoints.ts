@@ -5,6 +5,12 @@
 // The simulator (server/) checks every request it receives against this same table.
 
 import type {
+  CoilNumberItem,
+  CompletionRecord,
+  ProductionOpenRecord,
+  QualityCheckRecord,
+  StoredFinishRecord,
+  CoatingRecord,
   DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
@@ -117,9 +123,20 @@ export const endpoints = {
   GetXunJian: endpoint<PatrolReading>()([]),
   TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
 
+  // Production records
+  ProductNoList: endpoint<CoilNumberItem[]>()(['date']),
+  ProductionOpenInfo: endpoint<ProductionOpenRecord[]>()(['productNo']),
+  ProductionFinishInfo: endpoint<StoredFinishRecord[]>()(['productNo']),
+  FinishInfoRecord: endpoint<CompletionRecord[]>()(['productNo']),
+  QualityRecord: endpoint<QualityCheckRecord[]>()(['productNo']),
+
   // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
   // (a blocking request without the header); `Data` is null when the period holds nothing.
   DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
+  // the coating film of a coil by its own-plant number; the patrols between two moments
+  // ("YYYY-MM-DD HH:MM:SS", sent as the uncoiling record holds them)
+  CoatingInformation: endpoint<CoatingRecord[]>()(['productNo']),
+  TechCheckInformations: endpoint<TechCheckRow[]>()(['StartPlanDate', 'EndPlanDate']),
 } as const;
 
 export type Endpoints = typeof endpoints;
