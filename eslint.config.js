@@ -11,6 +11,13 @@ const platformOnly = {
   ],
 };
 
+// api/ and platform/ are the app's lowest layers: they never reach up into the pages or the
+// rules and components the pages are built from.
+const noClimbing = {
+  regex: '^(\\.\\./)+(shared|components|pages)/',
+  message: 'api/ and platform/ do not import from shared/, components/ or pages/: pass what they need in.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', '.ci/out/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -40,6 +47,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    files: ['src/api/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, noClimbing] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
   // Page models run in plain Node: no browser globals.
   {

@@ -3,7 +3,7 @@
 // a stray parameter shows up in the tests instead of in the plant.
 
 import { endpoints, TOKEN_KEY, type EndpointName } from '../src/api/endpoints.ts';
-import { REDACTED } from '../src/shared/log.ts';
+import { REDACTED } from '../src/platform/log.ts';
 
 export const API_PREFIX = '/api/App/';
 

@@ -1,3 +1,4 @@
+import type { NoticeRecord } from './api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALARM_POLL_MS, alarmText, createAppUnit, groupAlarms } from './App';
 import { fakeDeps } from '../tests/fakes/deps';
@@ -7,8 +8,7 @@ import { reply } from '../tests/fakes/server';
 import { makeUser } from '../tests/fixtures/users';
 import { makeNotice } from '../tests/fixtures/notices';
 import type { PlatformName } from './platform/types';
-import type { NoticeRecord } from './shared/notices';
-import type { StoreSchema } from './shared/storeSchema';
+import type { StoreSchema } from './platform/storeSchema';
 
 function recordingListener() {
   const calls: string[] = [];

@@ -6,12 +6,13 @@
 // It reads the stored user record at every request (a login or a change of user takes effect
 // at the next one); pages keep their own copies.
 
+import type { NoticeRecord } from './api/records';
 import type { Api } from './api/client';
 import { createAlarmPopup, type AlarmPopup } from './alarmPopup';
 import type { PushPlusListener } from './components/app-plus/push-plus-listener';
 import type { AppUnit } from './deps';
 import type { Feedback, KeyValueStore, Navigator, Overlay, SystemInfo, Updater } from './platform/types';
-import { isReadBy, loadBadge, noticeListArgs, type NoticeRecord } from './shared/notices';
+import { isReadBy, loadBadge, noticeListArgs } from './shared/notices';
 import { listOf, NETWORK_ERROR } from './shared/request';
 import { isLoggedIn } from './shared/session';
 

@@ -4,8 +4,8 @@
 // out from the screen's size and its number of lines. It takes every tap until the "确认" band
 // is tapped; then it goes away and hands its confirm set back.
 
+import type { NoticeRecord } from './api/records';
 import type { Feedback, Overlay, OverlayItem, OverlayView, WindowSize } from './platform/types';
-import type { NoticeRecord } from './shared/notices';
 
 // ---------------------------------------------------------------------------------------------
 // The wrap

@@ -3,8 +3,9 @@
 // build only those.
 
 import type { Api } from './api/client';
+import type { FileServer } from './api/upload';
 import type { PageFrame, PlatformDeps } from './platform/types';
-import type { Logger } from './shared/log';
+import type { Logger } from './platform/log';
 
 /** What pages may ask of the app-level unit. */
 export interface AppUnit {
@@ -14,6 +15,7 @@ export interface AppUnit {
 
 export interface AppDeps extends PlatformDeps {
   api: Api;
+  files: FileServer;
   log: Logger;
   app: AppUnit;
 }

@@ -6,7 +6,8 @@ import './styles/app.css';
 import './styles/iconfonts.css';
 import Shell from './Shell.vue';
 import { createApi } from './api/client';
-import { urlIp } from './components/common/IP';
+import { createFileServer } from './api/upload';
+import { FileServerBase, urlIp } from './components/common/IP';
 import { createAppUnit } from './App';
 import { createPushPlusListener } from './components/app-plus/push-plus-listener';
 import type { AppDeps } from './deps';
@@ -25,7 +26,7 @@ import { createWebPush, createWebUpdater } from './platform/web/quiet';
 import { createScanner, createWebScanner, type AppScanner } from './platform/web/scanner';
 import { createJsonStore } from './platform/web/storage';
 import { createWebSystem } from './platform/web/system';
-import { createLogger } from './shared/log';
+import { createLogger } from './platform/log';
 
 interface NativeBridge {
   isNativePlatform?: () => boolean;
@@ -71,6 +72,7 @@ async function boot(): Promise<void> {
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
   const ui = createVantFeedback(hideKeyboard);
   const api = createApi({ http, baseUrl: urlIp, log });
+  const files = createFileServer({ http, base: FileServerBase, log });
   // the alarm popup is drawn in the web view on phones too, above every page
   const overlay = createWebOverlay();
   const pushListener = createPushPlusListener({ lifecycle, push, scanner, nav: stack, system });
@@ -90,6 +92,7 @@ async function boot(): Promise<void> {
     pickers: createVantPickers(),
     images,
     api,
+    files,
     log,
     app,
   };

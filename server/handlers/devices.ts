@@ -1,9 +1,7 @@
 // Devices: the ledger, the line's run state, spot checks, maintenance and the live monitor.
 // Results that are submitted are stored, so the next load shows them done.
 
-import type { DeviceRecord } from '../../src/shared/devices.ts';
-import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../../src/shared/checkItems.ts';
-import type { MonitorPoint, SwitchPoint } from '../../src/shared/monitor.ts';
+import type { DeviceRecord, MaintainItem, MaintainPlan, MonitorPoint, SpotCheckItem, SwitchPoint } from '../../src/api/records.ts';
 import { clockText, countsForShift, dateText, dateTimeText, minuteOfDay, now, plantShift } from '../clock.ts';
 import type { SeedCheckItem, SpotCheckResult } from '../state/devices.ts';
 import type { PlantState } from '../state/index.ts';

@@ -1,6 +1,6 @@
 // Notices: Notice_GetList, and the read marks Notice_DoRead and Notice_DoReadList.
 
-import type { NoticeRecord } from '../../src/shared/notices.ts';
+import type { NoticeRecord } from '../../src/api/records.ts';
 import type { PlantState } from '../state/index.ts';
 import { fail, ok, positiveInt, type Handler } from './types.ts';
 

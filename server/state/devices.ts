@@ -1,6 +1,6 @@
 // Devices: the ledger, check items, maintenance plans and items, and the live monitor.
 
-import type { DeviceRecord } from '../../src/shared/devices.ts';
+import type { DeviceRecord } from '../../src/api/records.ts';
 
 /** One check item of a device for one check type. */
 export interface SeedCheckItem {

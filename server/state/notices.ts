@@ -1,6 +1,6 @@
 // Notices: every user sees one notice of each type, some read and some not.
 
-import type { NoticeRecord } from '../../src/shared/notices.ts';
+import type { NoticeRecord } from '../../src/api/records.ts';
 import { DEMO_USER, NEWBIE_USER, REPAIR_USER } from './accounts.ts';
 
 export interface StoredNotice {

@@ -2,7 +2,7 @@
 // unread "PH", "COD" and "总锌" alarms raise the app's alarm popup at this user's first poll;
 // they go to this account only, so that a login as any other demo user is not covered by it.
 
-import type { NoticeRecord } from '../../src/shared/notices.ts';
+import type { NoticeRecord } from '../../src/api/records.ts';
 import type { Account } from './accounts.ts';
 import type { StoredNotice } from './notices.ts';
 

@@ -3,8 +3,8 @@
 // a 60000 ms time-out. The result is a tagged value; nothing here throws to a page.
 
 import type { HttpTransport } from '../platform/types';
-import type { Logger } from '../shared/log';
-import { redact } from '../shared/log';
+import type { Logger } from '../platform/log';
+import { redact } from '../platform/log';
 import { endpoints, TOKEN_KEY, type ArgsOf, type DataOf, type EndpointName } from './endpoints';
 import type { ReplyEnvelope } from './records';
 

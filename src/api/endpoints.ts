@@ -11,19 +11,27 @@ import type {
   QualityCheckRecord,
   StoredFinishRecord,
   CoatingRecord,
+  DeviceRecord,
   DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
+  EquipmentNumberRow,
+  LookupItem,
+  MaintainItem,
+  MaintainPlan,
+  MonitorPoint,
+  NoticeRecord,
   OutletReading,
   PatrolReading,
+  RepairOrder,
+  RepairPersonRow,
+  SpotCheckDeviceRow,
+  SpotCheckItem,
+  StoredPhotoRow,
+  SwitchPoint,
   TechCheckRow,
   UserRecord,
 } from './records';
-import type { NoticeRecord } from '../shared/notices';
-import type { DeviceRecord, SpotCheckDeviceRow } from '../shared/devices';
-import type { MaintainItem, MaintainPlan, SpotCheckItem } from '../shared/checkItems';
-import type { MonitorPoint, SwitchPoint } from '../shared/monitor';
-import type { EquipmentNumberRow, LookupItem, RepairOrder, RepairPersonRow, StoredPhotoRow } from '../shared/repairOrder';
 
 export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown> {
   /** Keys after `token`, in wire order. */

@@ -223,6 +223,194 @@ export interface TechCheckSummary {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Notices
+
+/** One notice of `Notice_GetList`, kept and passed on as the server sent it. */
+export interface NoticeRecord {
+  Id?: IdValue;
+  NoticeTitle?: string;
+  NoticeContent?: string;
+  NoticeDate?: string;
+  NoticeAuthor?: string;
+  /** Compared by numeric value: a type sent as text matches too. */
+  NoticeType?: IdValue;
+  /** Ids of the users who have read it, joined with ","; empty or absent: read by nobody. */
+  ReturnPerson?: string | null;
+  /** Id of the device the notice concerns. */
+  Class1?: IdValue;
+  /** Number of the order the notice concerns. */
+  Class2?: IdValue;
+  [field: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Devices
+
+/** One device as `DeviceManagement` sends it. Kept whole; only these fields are read. */
+export interface DeviceRecord {
+  equipment_id?: IdValue;
+  equipment_name?: string;
+  /** Ledger state, 1 to 5 (number or text). */
+  state?: IdValue | null;
+  /** Level: the text of a server dictionary id. */
+  equipment_level?: IdValue | null;
+  equipment_type?: string;
+  owned_company?: string;
+  country?: string;
+  asset_value?: IdValue;
+  start_date?: string;
+  supplier?: string;
+  plant_number?: string;
+  productline?: string;
+  installTime?: string;
+  warranty_date?: string;
+  department?: string;
+  repair_Class?: string;
+  contract_number?: string;
+  asset_number?: string;
+  check_state?: string;
+  remark?: string;
+  /** Selection flag of the lists' batch modes: the text "true" or "false". Never sent back. */
+  check?: string;
+  [field: string]: unknown;
+}
+
+/** One device of the spot-check list: the device keys plus the state of its spot check. */
+export type SpotCheckDeviceRow = DeviceRecord;
+
+// ---------------------------------------------------------------------------------------------
+// Spot check and maintenance items
+
+/** One check item as `EquipmentLocation` sends it. Sent back whole, changed only in `spot_check_jg`. */
+export interface SpotCheckItem {
+  /** "未点检" (open) or "已点检" (done). */
+  spot_check_zt?: string;
+  spot_check_nr?: string;
+  spot_check_ff?: string;
+  spot_check_specif?: string;
+  /** "正常", "异常", or empty when none is chosen. */
+  spot_check_jg?: string | null;
+  spot_check_person?: string;
+  spot_check_bc?: string;
+  spot_check_sj?: string;
+  [field: string]: unknown;
+}
+
+/** One maintenance item as `MaintainLocation` sends it. Sent back whole, changed only in `maintain_jg`. */
+export interface MaintainItem {
+  check?: unknown;
+  maintain_id?: IdValue;
+  maintain_itemId?: IdValue;
+  maintain_wz?: unknown;
+  maintain_nr?: string;
+  maintain_ry?: string;
+  maintain_ff?: string;
+  maintain_sj?: string;
+  maintain_xq?: string;
+  /** Parts replaced: 1 (number or text) means yes. */
+  maintain_ghpj?: IdValue | null;
+  /** "已保养", "存在问题", or empty (also the text "null") when none is chosen. */
+  maintain_jg?: string | null;
+  /** "未保养" (open) or "已保养" (done). */
+  maintain_zt?: string;
+  [field: string]: unknown;
+}
+
+/** The device's maintenance plan: the first element of `EquipmentMaintain`. */
+export interface MaintainPlan {
+  maintain_id?: IdValue | null;
+  [field: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Equipment monitor
+
+/** One measuring point of `SBJK_GetViewData1`. Numbers or texts, as the server sends them. */
+export interface MonitorPoint {
+  eqname?: string;
+  eqnumber?: unknown;
+  paramname?: string;
+  parameterid?: unknown;
+  upperlimit?: unknown;
+  lowerlimit?: unknown;
+  realtimevalue?: unknown;
+  limitresult?: unknown;
+  [field: string]: unknown;
+}
+
+/** One switch point of `SBJK_GetViewState`. */
+export interface SwitchPoint {
+  paramname?: string;
+  limitresult?: unknown;
+  [field: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Repair orders
+
+/** One row of the report form's lookups (device type, company, fault source, phenomenon, type). */
+export interface LookupItem {
+  /** Kept with the choice, never sent. */
+  id?: IdValue | null;
+  /** Shown, and sent. */
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+/** One device of the report form's device picker (`EquipmentNumber`). */
+export interface EquipmentNumberRow {
+  equipment_id?: IdValue | null;
+  equipment_name?: string | null;
+  equipment_model?: string | null;
+  equipment_classification?: string | null;
+  [field: string]: unknown;
+}
+
+/** One person found by the dispatch page's staff search, as the server sends it. */
+export interface RepairPersonRow {
+  staffid?: IdValue | null;
+  staffname?: string | null;
+  handset?: IdValue | null;
+  department?: string | null;
+  department_id?: IdValue | null;
+  [field: string]: unknown;
+}
+
+/** One file registered under a photo key (`Upload_GetFilePath`). */
+export interface StoredPhotoRow {
+  filepath?: string | null;
+  [field: string]: unknown;
+}
+
+/** One element of `RepairSee`: the server's record of one reported fault. */
+export interface RepairOrder {
+  repair_order_no?: IdValue | null;
+  equipment_type?: string | null;
+  belonging_to_company?: string | null;
+  equipment_id?: IdValue | null;
+  equipment_name?: string | null;
+  equipment_model?: string | null;
+  equipment_classification?: string | null;
+  /** The state code; the server's own spelling. */
+  reapir_state?: IdValue | null;
+  repair_personnel?: string | null;
+  repair_personnel_telephone?: IdValue | null;
+  repair_department?: string | null;
+  repair_place?: string | null;
+  fault_source?: string | null;
+  /** 1 shut down, 2 not shut down, anything else not answered. */
+  whether_shutdown?: IdValue | null;
+  fault_phenomenon?: string | null;
+  fault_describe?: string | null;
+  fault_type?: string | null;
+  /** The photo key the report registered the photo under; empty without a photo. */
+  url?: string | null;
+  /** 1 outsourced, 2 repaired in-house, anything else not decided. */
+  om_choice?: IdValue | null;
+  [field: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Production records (read by plan tracking)
 
 export interface CoilNumberItem {

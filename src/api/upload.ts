@@ -1,9 +1,9 @@
-// The one multipart upload the app makes: a repair photo to the file server. The server wants
-// the file under a field named after the file itself, with three plain fields beside it.
+// The file server: where stored photos are shown from, and the one multipart upload the app
+// makes, a repair photo. The server wants the file under a field named after the file itself,
+// with three plain fields beside it.
 
-import { FileServerBase } from '../components/common/IP';
 import type { HttpTransport, PickedFile } from '../platform/types';
-import type { Logger } from '../shared/log';
+import type { Logger } from '../platform/log';
 import { parseEnvelope, REQUEST_TIMEOUT_MS, tagOk } from './client';
 
 /** `fileModule` 20: repair photos. */
@@ -14,10 +14,21 @@ export type UploadResult =
   | { kind: 'reply'; ok: boolean; path: string | undefined }
   | { kind: 'transport' };
 
-export async function uploadPhoto(http: HttpTransport, file: PickedFile, log: Logger): Promise<UploadResult> {
+export interface FileServer {
+  /** The file server's address, without a closing "/"; a stored file's path follows it directly. */
+  readonly base: string;
+  uploadPhoto(file: PickedFile): Promise<UploadResult>;
+}
+
+export function createFileServer(options: { http: HttpTransport; base: string; log: Logger }): FileServer {
+  const { http, base, log } = options;
+  return { base, uploadPhoto: (file) => uploadPhoto(http, base, file, log) };
+}
+
+async function uploadPhoto(http: HttpTransport, base: string, file: PickedFile, log: Logger): Promise<UploadResult> {
   log.debug('[upload] photo', { name: file.name, size: file.size });
   const result = await http.upload({
-    url: `${FileServerBase}${PHOTO_UPLOAD_PATH}`,
+    url: `${base}${PHOTO_UPLOAD_PATH}`,
     file,
     fileField: file.name,
     formData: { fileList: 'fileList', img: file.path, imgFileName: file.name },

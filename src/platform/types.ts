@@ -3,7 +3,7 @@
 //
 // Units: durations in milliseconds, sizes in CSS pixels, indexes from 0.
 
-import type { StoreSchema } from '../shared/storeSchema';
+import type { StoreSchema } from './storeSchema';
 
 /** Something to call to stop listening. Calling it twice is harmless. */
 export type Unsubscribe = () => void;

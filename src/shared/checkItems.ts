@@ -1,51 +1,10 @@
-// The items of a device's spot check and of its maintenance, and the rules their cards share.
+// The rules the cards of a device's spot-check and maintenance items share.
 // The two pages look alike but differ in field names, texts and a few rules; a `CheckKind`
 // holds everything that differs, so the card, the marks, "全选" and the choice of items to
 // submit are written once.
 
-import type { IdValue } from '../api/records';
+import type { MaintainItem, SpotCheckItem } from '../api/records';
 import { shownText } from './devices';
-
-/** One check item as `EquipmentLocation` sends it. Sent back whole, changed only in `spot_check_jg`. */
-export interface SpotCheckItem {
-  /** "未点检" (open) or "已点检" (done). */
-  spot_check_zt?: string;
-  spot_check_nr?: string;
-  spot_check_ff?: string;
-  spot_check_specif?: string;
-  /** "正常", "异常", or empty when none is chosen. */
-  spot_check_jg?: string | null;
-  spot_check_person?: string;
-  spot_check_bc?: string;
-  spot_check_sj?: string;
-  [field: string]: unknown;
-}
-
-/** One maintenance item as `MaintainLocation` sends it. Sent back whole, changed only in `maintain_jg`. */
-export interface MaintainItem {
-  check?: unknown;
-  maintain_id?: IdValue;
-  maintain_itemId?: IdValue;
-  maintain_wz?: unknown;
-  maintain_nr?: string;
-  maintain_ry?: string;
-  maintain_ff?: string;
-  maintain_sj?: string;
-  maintain_xq?: string;
-  /** Parts replaced: 1 (number or text) means yes. */
-  maintain_ghpj?: IdValue | null;
-  /** "已保养", "存在问题", or empty (also the text "null") when none is chosen. */
-  maintain_jg?: string | null;
-  /** "未保养" (open) or "已保养" (done). */
-  maintain_zt?: string;
-  [field: string]: unknown;
-}
-
-/** The device's maintenance plan: the first element of `EquipmentMaintain`. */
-export interface MaintainPlan {
-  maintain_id?: IdValue | null;
-  [field: string]: unknown;
-}
 
 export type CheckItem = SpotCheckItem | MaintainItem;
 

@@ -3,10 +3,11 @@
 // check boxes with "全选", and the batch submit with its follow-up. Each list gives its load
 // request, which rows can be ticked, and its batch.
 
+import type { DeviceRecord } from '../api/records';
 import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
-import { checkBoxOf, toggledCheck, type CheckBox, type DeviceRecord } from './devices';
+import { checkBoxOf, toggledCheck, type CheckBox } from './devices';
 import { NETWORK_ERROR } from './request';
 import { RefreshOnReturn } from './session';
 

@@ -1,39 +1,6 @@
-// The device record and the small rules every device page shares: how a value is shown, how
-// ids are compared, the ledger-state and level labels, and the grey line of a device card.
+// The small rules every device page shares: how a value is shown, how ids are compared, the ledger-state and level labels, and the grey line of a device card.
 
-import type { IdValue } from '../api/records';
-
-/** One device as `DeviceManagement` sends it. Kept whole; only these fields are read. */
-export interface DeviceRecord {
-  equipment_id?: IdValue;
-  equipment_name?: string;
-  /** Ledger state, 1 to 5 (number or text). */
-  state?: IdValue | null;
-  /** Level: the text of a server dictionary id. */
-  equipment_level?: IdValue | null;
-  equipment_type?: string;
-  owned_company?: string;
-  country?: string;
-  asset_value?: IdValue;
-  start_date?: string;
-  supplier?: string;
-  plant_number?: string;
-  productline?: string;
-  installTime?: string;
-  warranty_date?: string;
-  department?: string;
-  repair_Class?: string;
-  contract_number?: string;
-  asset_number?: string;
-  check_state?: string;
-  remark?: string;
-  /** Selection flag of the lists' batch modes: the text "true" or "false". Never sent back. */
-  check?: string;
-  [field: string]: unknown;
-}
-
-/** One device of the spot-check list: the device keys plus the state of its spot check. */
-export type SpotCheckDeviceRow = DeviceRecord;
+import type { DeviceRecord } from '../api/records';
 
 /** A value as the pages show it: a number as its decimal text, a text unchanged, nothing as "". */
 export function shownText(value: unknown): string {

@@ -3,12 +3,13 @@
 // it, and the reload when the page is shown after data changed. Each page gives its loads, its
 // request and the few rules of its own.
 
+import type { DeviceRecord } from '../api/records';
 import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
 import { routes } from '../pages';
 import { applySelectAll, chooseItems, itemCard, toggleResult, type CheckItem, type CheckKind, type ItemCard } from './checkItems';
-import { recordCopy, type DeviceRecord } from './devices';
+import { recordCopy } from './devices';
 import { NETWORK_ERROR } from './request';
 import { RefreshOnReturn } from './session';
 

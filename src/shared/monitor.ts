@@ -1,25 +1,6 @@
-// The equipment monitor's records and the rules that turn a reading into the texts and lamps
-// of its row.
+// The rules of the equipment monitor that turn a reading into the texts and lamps of its row.
 
-/** One measuring point of `SBJK_GetViewData1`. Numbers or texts, as the server sends them. */
-export interface MonitorPoint {
-  eqname?: string;
-  eqnumber?: unknown;
-  paramname?: string;
-  parameterid?: unknown;
-  upperlimit?: unknown;
-  lowerlimit?: unknown;
-  realtimevalue?: unknown;
-  limitresult?: unknown;
-  [field: string]: unknown;
-}
-
-/** One switch point of `SBJK_GetViewState`. */
-export interface SwitchPoint {
-  paramname?: string;
-  limitresult?: unknown;
-  [field: string]: unknown;
-}
+import type { MonitorPoint, SwitchPoint } from '../api/records';
 
 export const LAMP = {
   green: '#15B229',

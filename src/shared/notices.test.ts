@@ -1,5 +1,6 @@
+import type { NoticeRecord } from '../api/records';
 import { describe, expect, it } from 'vitest';
-import { badgeText, isReadBy, loadBadge, unreadCount, UnreadBadge, type NoticeRecord } from './notices';
+import { badgeText, isReadBy, loadBadge, unreadCount, UnreadBadge } from './notices';
 import { fakeDeps } from '../../tests/fakes/deps';
 import { reply } from '../../tests/fakes/server';
 import { FakeNav } from '../../tests/fakes/platform';

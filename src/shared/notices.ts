@@ -1,27 +1,9 @@
-// The notice record, the read test and the unread badge on the messages tab.
+// The read test of a notice and the unread badge on the messages tab.
 
 import type { Api } from '../api/client';
-import type { IdValue } from '../api/records';
+import type { NoticeRecord } from '../api/records';
 import type { Feedback, Navigator } from '../platform/types';
 import { listOf, NETWORK_ERROR } from './request';
-
-/** One notice of `Notice_GetList`, kept and passed on as the server sent it. */
-export interface NoticeRecord {
-  Id?: IdValue;
-  NoticeTitle?: string;
-  NoticeContent?: string;
-  NoticeDate?: string;
-  NoticeAuthor?: string;
-  /** Compared by numeric value: a type sent as text matches too. */
-  NoticeType?: IdValue;
-  /** Ids of the users who have read it, joined with ","; empty or absent: read by nobody. */
-  ReturnPerson?: string | null;
-  /** Id of the device the notice concerns. */
-  Class1?: IdValue;
-  /** Number of the order the notice concerns. */
-  Class2?: IdValue;
-  [field: string]: unknown;
-}
 
 /** The tab that carries the unread badge. */
 export const BADGE_TAB = 1;

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileServerBase } from '../components/common/IP';
 import { createPhotoSlot } from './photoUpload';
 import type { KeyRandom } from './photos';
-import { fakeDeps } from '../../tests/fakes/deps';
+import { fakeDeps, TEST_FILE_BASE } from '../../tests/fakes/deps';
 import { FakeImagePicker, makePicked } from '../../tests/fakes/images';
 import { reply } from '../../tests/fakes/server';
 
@@ -45,7 +44,7 @@ describe('taking a photo', () => {
 
     const upload = d.server.uploads[0];
     expect(upload).toMatchObject({
-      url: `${FileServerBase}/File/UploadFile?fileModule=20`,
+      url: `${TEST_FILE_BASE}/File/UploadFile?fileModule=20`,
       fileField: 'IMG_20240603.jpg',
       formData: { fileList: 'fileList', img: 'file:///data/cache/IMG_20240603.jpg', imgFileName: 'IMG_20240603.jpg' },
       timeoutMs: 60000,
@@ -66,7 +65,7 @@ describe('taking a photo', () => {
       fileext: '.jpg',
     });
     expect(readBack?.url).toBe(`http://plant.test:8081/api/App/Upload_GetFilePath?token=&outkeyvalue=${KEY}`);
-    expect(slot.state).toEqual({ key: KEY, address: `${FileServerBase}/upload/2024/6f1c.jpg`, phase: 'shown' });
+    expect(slot.state).toEqual({ key: KEY, address: `${TEST_FILE_BASE}/upload/2024/6f1c.jpg`, phase: 'shown' });
     expect(d.ui.events.filter((e) => e.startsWith('loading:'))).toEqual([]);
   });
 
@@ -75,7 +74,7 @@ describe('taking a photo', () => {
     d.images.answer([makePicked()]);
     await slot.choose();
     slot.preview();
-    expect(d.images.previews).toEqual([{ urls: [`${FileServerBase}/upload/2024/6f1c.jpg`], index: 0 }]);
+    expect(d.images.previews).toEqual([{ urls: [`${TEST_FILE_BASE}/upload/2024/6f1c.jpg`], index: 0 }]);
     await slot.choose();
     expect(d.images.chooses).toHaveLength(1);
   });

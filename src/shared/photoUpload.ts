@@ -3,9 +3,8 @@
 
 import { reactive } from 'vue';
 import type { Api } from '../api/client';
-import { uploadPhoto } from '../api/upload';
-import type { Feedback, HttpTransport, ImagePicker } from '../platform/types';
-import type { Logger } from './log';
+import type { FileServer } from '../api/upload';
+import type { Feedback, ImagePicker } from '../platform/types';
 import { extensionOf, fileNameOf, firstPhotoAddress, newPhotoKey, type KeyRandom } from './photos';
 import { listOf, send } from './request';
 
@@ -16,15 +15,14 @@ export const UPLOAD_FAILED = '添加图片失败';
 export interface PhotoSlotDeps {
   api: Api;
   ui: Feedback;
-  http: HttpTransport;
+  files: FileServer;
   images: ImagePicker;
-  log: Logger;
   /** For tests; the platform's crypto otherwise. */
   random?: KeyRandom;
 }
 
 export function createPhotoSlot(deps: PhotoSlotDeps, alive: () => boolean) {
-  const { api, ui, http, images, log } = deps;
+  const { api, ui, files, images } = deps;
   const state = reactive({
     /** The key the report sends as `url`; empty until a registration was answered. */
     key: '',
@@ -52,7 +50,7 @@ export function createPhotoSlot(deps: PhotoSlotDeps, alive: () => boolean) {
     const [file] = await images.choose({ count: 1, sources: ['album', 'camera'], sizes: ['original', 'compressed'] });
     if (!file || !alive()) return;
 
-    const upload = await uploadPhoto(http, file, log);
+    const upload = await files.uploadPhoto(file);
     if (!alive()) return;
     // the upload reports no failure of its own transport
     if (upload.kind === 'transport') return;
@@ -80,7 +78,7 @@ export function createPhotoSlot(deps: PhotoSlotDeps, alive: () => boolean) {
     state.phase = 'reading';
     const stored = await send({ api, ui }, 'Upload_GetFilePath', { outkeyvalue: key });
     if (!stored || !alive()) return;
-    const address = firstPhotoAddress(listOf(stored.data));
+    const address = firstPhotoAddress(files.base, listOf(stored.data));
     if (address === undefined) return;
     state.address = address;
     state.phase = 'shown';

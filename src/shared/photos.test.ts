@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FileServerBase } from '../components/common/IP';
+import { TEST_FILE_BASE } from '../../tests/fakes/deps';
 import { extensionOf, fileNameOf, firstPhotoAddress, isPhotoKey, newPhotoKey, type KeyRandom } from './photos';
 
 describe('the photo key', () => {
@@ -49,13 +49,13 @@ describe('names from the server path', () => {
   });
 
   it('the address is the file server followed directly by the first path', () => {
-    expect(firstPhotoAddress([{ filepath: '/upload/a.jpg' }, { filepath: '/upload/b.jpg' }])).toBe(`${FileServerBase}/upload/a.jpg`);
-    expect(firstPhotoAddress([])).toBeUndefined();
-    expect(firstPhotoAddress([{ filepath: '' }])).toBeUndefined();
-    expect(firstPhotoAddress([{ filepath: null }])).toBeUndefined();
+    expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath: '/upload/a.jpg' }, { filepath: '/upload/b.jpg' }])).toBe(`${TEST_FILE_BASE}/upload/a.jpg`);
+    expect(firstPhotoAddress(TEST_FILE_BASE, [])).toBeUndefined();
+    expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath: '' }])).toBeUndefined();
+    expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath: null }])).toBeUndefined();
   });
 
   it.each(['@evil.test/x.png', '.evil.test/x.png', 'upload/a.jpg', ':9999/x.png'])('a path %j that does not start with "/" gives no address', (filepath) => {
-    expect(firstPhotoAddress([{ filepath }])).toBeUndefined();
+    expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath }])).toBeUndefined();
   });
 });

@@ -1,8 +1,7 @@
 // Photos of repair orders: the key a photo is registered under, the names taken from the file
 // server's path, and the address a stored photo is shown from.
 
-import { FileServerBase } from '../components/common/IP';
-import type { StoredPhotoRow } from './repairOrder';
+import type { StoredPhotoRow } from '../api/records';
 
 /** The random source the key is drawn from (the platform's `crypto`). */
 export interface KeyRandom {
@@ -45,9 +44,9 @@ export function extensionOf(name: string): string {
   return dot < 0 ? name : name.slice(dot);
 }
 
-/** Where a stored photo is shown from: the file server followed directly by its path. */
-export function photoAddress(filepath: string): string {
-  return `${FileServerBase}${filepath}`;
+/** Where a stored photo is shown from: the file server's base followed directly by its path. */
+export function photoAddress(base: string, filepath: string): string {
+  return `${base}${filepath}`;
 }
 
 /**
@@ -55,7 +54,7 @@ export function photoAddress(filepath: string): string {
  * reply names no file (an empty list, or a row without a path). A path must start with "/":
  * glued to the base, anything else could move the address to another host ("@host/x.png").
  */
-export function firstPhotoAddress(rows: readonly StoredPhotoRow[]): string | undefined {
+export function firstPhotoAddress(base: string, rows: readonly StoredPhotoRow[]): string | undefined {
   const path = rows[0]?.filepath;
-  return typeof path === 'string' && path.startsWith('/') ? photoAddress(path) : undefined;
+  return typeof path === 'string' && path.startsWith('/') ? photoAddress(base, path) : undefined;
 }

@@ -1,70 +1,7 @@
-// The repair order as the server sends it, the labels of its coded fields, and the rules the
-// repair order page derives from it. Records stay as the server sent them; only the fields the
-// pages read are typed.
+// The labels of a repair order's coded fields and the rules the repair order page derives from
+// the order (its record is in api/records.ts).
 
-import type { IdValue } from '../api/records';
-
-/** One row of the report form's lookups (device type, company, fault source, phenomenon, type). */
-export interface LookupItem {
-  /** Kept with the choice, never sent. */
-  id?: IdValue | null;
-  /** Shown, and sent. */
-  name?: string | null;
-  [field: string]: unknown;
-}
-
-/** One device of the report form's device picker (`EquipmentNumber`). */
-export interface EquipmentNumberRow {
-  equipment_id?: IdValue | null;
-  equipment_name?: string | null;
-  equipment_model?: string | null;
-  equipment_classification?: string | null;
-  [field: string]: unknown;
-}
-
-/** One person found by the dispatch page's staff search, as the server sends it. */
-export interface RepairPersonRow {
-  staffid?: IdValue | null;
-  staffname?: string | null;
-  handset?: IdValue | null;
-  department?: string | null;
-  department_id?: IdValue | null;
-  [field: string]: unknown;
-}
-
-/** One file registered under a photo key (`Upload_GetFilePath`). */
-export interface StoredPhotoRow {
-  filepath?: string | null;
-  [field: string]: unknown;
-}
-
-/** One element of `RepairSee`: the server's record of one reported fault. */
-export interface RepairOrder {
-  repair_order_no?: IdValue | null;
-  equipment_type?: string | null;
-  belonging_to_company?: string | null;
-  equipment_id?: IdValue | null;
-  equipment_name?: string | null;
-  equipment_model?: string | null;
-  equipment_classification?: string | null;
-  /** The state code; the server's own spelling. */
-  reapir_state?: IdValue | null;
-  repair_personnel?: string | null;
-  repair_personnel_telephone?: IdValue | null;
-  repair_department?: string | null;
-  repair_place?: string | null;
-  fault_source?: string | null;
-  /** 1 shut down, 2 not shut down, anything else not answered. */
-  whether_shutdown?: IdValue | null;
-  fault_phenomenon?: string | null;
-  fault_describe?: string | null;
-  fault_type?: string | null;
-  /** The photo key the report registered the photo under; empty without a photo. */
-  url?: string | null;
-  /** 1 outsourced, 2 repaired in-house, anything else not decided. */
-  om_choice?: IdValue | null;
-  [field: string]: unknown;
-}
+import type { RepairOrder } from '../api/records';
 
 /** A field as the card shows it: missing or null is the empty text. */
 export function fieldText(value: unknown): string {

@@ -3,10 +3,11 @@
 
 import { reactive } from 'vue';
 import type { Api } from '../api/client';
+import type { NoticeRecord, RepairOrder, StoredPhotoRow } from '../api/records';
+import type { FileServer } from '../api/upload';
 import type { Feedback, ImagePicker, PageQuery } from '../platform/types';
-import type { NoticeRecord } from './notices';
 import { firstPhotoAddress } from './photos';
-import { fieldText, type RepairOrder, type StoredPhotoRow } from './repairOrder';
+import { fieldText } from './repairOrder';
 import { listOf, send } from './request';
 
 export const ORDER_RELOAD_MS = 10000;
@@ -16,6 +17,7 @@ export interface OrderViewDeps {
   api: Api;
   ui: Feedback;
   images: Pick<ImagePicker, 'preview'>;
+  files: Pick<FileServer, 'base'>;
 }
 
 /** The notice a page was opened with: a record, or null when `json` held none. */
@@ -57,7 +59,7 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
   async function getUpload_GetFilePath(key: string): Promise<void> {
     const reply = await send(deps, 'Upload_GetFilePath', { outkeyvalue: key });
     if (!reply || closed) return;
-    const address = firstPhotoAddress(listOf<StoredPhotoRow>(reply.data));
+    const address = firstPhotoAddress(deps.files.base, listOf<StoredPhotoRow>(reply.data));
     // a lookup that finds nothing keeps the photo an earlier load found
     if (address !== undefined) state.photo = address;
   }

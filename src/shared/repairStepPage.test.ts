@@ -2,9 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRepairImplementPage } from '../pages/repair_implement_repair_index/repair_implement_repair_index.model';
 import { createRepairCompleteConfirmPage } from '../pages/repair_complete_confirm_index/repair_complete_confirm_index.model';
-import { FileServerBase } from '../components/common/IP';
 import { STEP_BACK_MS } from './repairStepPage';
-import { fakeDeps } from '../../tests/fakes/deps';
+import { fakeDeps, TEST_FILE_BASE } from '../../tests/fakes/deps';
 import { FakeImagePicker } from '../../tests/fakes/images';
 import { reply } from '../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../tests/fixtures/repairs';
@@ -43,9 +42,9 @@ describe.each(pages)('the $name page', (spec) => {
     expect(d.server.requests.map((r) => r.name)).toEqual(['RepairSee', 'Upload_GetFilePath']);
     expect(d.server.requests[0]?.args).toEqual({ token: '', id: '103' });
     expect(page.state.order?.repair_order_no).toBe('BX20240603001');
-    expect(page.state.photo).toBe(`${FileServerBase}/upload/seed.png`);
+    expect(page.state.photo).toBe(`${TEST_FILE_BASE}/upload/seed.png`);
     page.img_over();
-    expect(d.images.previews).toEqual([{ urls: [`${FileServerBase}/upload/seed.png`], index: 0 }]);
+    expect(d.images.previews).toEqual([{ urls: [`${TEST_FILE_BASE}/upload/seed.png`], index: 0 }]);
   });
 
   it('reloads every 10000 ms while shown, the photo each time; hiding and closing leave no timer', async () => {

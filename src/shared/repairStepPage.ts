@@ -2,15 +2,15 @@
 // action confirmed by "是否提交?", and back to the repair order page after a success. Only the
 // request differs; each page gives its own.
 
+import type { RepairOrder } from '../api/records';
 import type { PageDeps } from '../deps';
 import type { HideCause, PageQuery } from '../platform/types';
 import { createPageStep } from './pageStep';
-import type { RepairOrder } from './repairOrder';
 import { createOrderView } from './repairOrderView';
 import { submitGuard } from './request';
 import { userCopy } from './session';
 
-export type RepairStepDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'images'>;
+export type RepairStepDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'images' | 'files'>;
 
 /** Delay from the "提交成功" toast to going back, ms. */
 export const STEP_BACK_MS = 500;

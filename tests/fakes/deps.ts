@@ -1,13 +1,16 @@
 // The whole set of page deps, faked, for a model test: `const d = fakeDeps({ store: ... })`.
 
 import { createApi } from '../../src/api/client';
-import type { StoreSchema } from '../../src/shared/storeSchema';
-import { createLogger, type LogSink } from '../../src/shared/log';
+import { createFileServer } from '../../src/api/upload';
+import type { StoreSchema } from '../../src/platform/storeSchema';
+import { createLogger, type LogSink } from '../../src/platform/log';
 import { FakeApp, FakeDialogs, FakeFeedback, FakeFrame, FakeLifecycle, FakeNav, FakeScanner, FakeSystem, FakeUpdater, fakeStore } from './platform';
 import { FakeServer } from './server';
 import { FakePickers } from './pickers';
 
 export const TEST_BASE = 'http://plant.test:8081/api/App/';
+/** The file server of the fake deps: uploads go to it and stored photos are shown from it. */
+export const TEST_FILE_BASE = 'http://plant.test:8888';
 
 /** Console lines the app wrote, for tests that check what is (not) logged. */
 export class CapturedLog implements LogSink {
@@ -32,6 +35,7 @@ export function fakeDeps(options: { store?: Partial<StoreSchema> } = {}) {
     console,
     log,
     api: createApi({ http: server, baseUrl: TEST_BASE, log }),
+    files: createFileServer({ http: server, base: TEST_FILE_BASE, log }),
     http: server,
     ui: new FakeFeedback(),
     nav: new FakeNav(),

@@ -21,7 +21,7 @@ import type {
   WindowSize,
 } from '../../src/platform/types';
 import { createJsonStore, memoryStorage } from '../../src/platform/web/storage';
-import type { StoreSchema } from '../../src/shared/storeSchema';
+import type { StoreSchema } from '../../src/platform/storeSchema';
 
 /** Toasts, the loader and the keyboard, in one ordered log. */
 export class FakeFeedback implements Feedback {

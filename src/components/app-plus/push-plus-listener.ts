@@ -6,9 +6,9 @@
 // Each handler is registered once per run, however often the app comes to the front: a second
 // registration would make one message (or one shortcut tap) open its page twice.
 
+import type { NoticeRecord } from '../../api/records';
 import type { AppLifecycle, Navigator, Push, PushMessage, Scanner, SystemInfo } from '../../platform/types';
 import { routes } from '../../pages';
-import type { NoticeRecord } from '../../shared/notices';
 
 export type PushKind = 'click' | 'receive';
 

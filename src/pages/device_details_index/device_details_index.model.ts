@@ -1,10 +1,11 @@
 // The device details page: one device's ledger record, row by row, refreshed from the server
 // every 10 seconds while it is shown.
 
+import type { DeviceRecord } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { ledgerStateLabel, levelLabel, sameId, shownText, type DeviceRecord } from '../../shared/devices';
+import { ledgerStateLabel, levelLabel, sameId, shownText } from '../../shared/devices';
 import { listOf, send } from '../../shared/request';
 
 export type DeviceDetailsDeps = Pick<PageDeps, 'api' | 'ui'>;

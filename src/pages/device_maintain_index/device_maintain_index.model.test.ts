@@ -1,3 +1,4 @@
+import type { MaintainItem } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMaintainPage } from './device_maintain_index.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
@@ -5,7 +6,6 @@ import { reply } from '../../../tests/fakes/server';
 import { makeDevice, makeMaintainItem } from '../../../tests/fixtures/devices';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
-import type { MaintainItem } from '../../shared/checkItems';
 
 const device = makeDevice({ equipment_id: 'A1' });
 const plan = { maintain_id: 'BY-2025-001', equipment_id: 'A1' };

@@ -1,12 +1,13 @@
 // The maintenance of one device: its maintenance plan and items; each open item is marked
 // "已保养" or "存在问题" and the marked ones are submitted together under the plan's id.
 
+import type { DeviceRecord, MaintainItem, MaintainPlan } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { blankMaintainItem, maintainKind, type MaintainItem, type MaintainPlan } from '../../shared/checkItems';
+import { blankMaintainItem, maintainKind } from '../../shared/checkItems';
 import { formatDate } from '../../shared/dates';
-import { shownText, type DeviceRecord } from '../../shared/devices';
+import { shownText } from '../../shared/devices';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';

@@ -1,12 +1,13 @@
 // The device list in its modes: the ledger ("0"), maintenance ("2", with check boxes and a
 // batch maintenance) and the repair report ("3"). The menu opens it with the mode in `ifsbzt`.
 
+import type { DeviceRecord } from '../../api/records';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PageQuery } from '../../platform/types';
 import { formatDate, formatDateTime } from '../../shared/dates';
 import { createDeviceListCore } from '../../shared/deviceListPage';
-import { recordCopy, shownText, type DeviceRecord } from '../../shared/devices';
+import { recordCopy, shownText } from '../../shared/devices';
 import { userCopy } from '../../shared/session';
 import { reactive } from 'vue';
 

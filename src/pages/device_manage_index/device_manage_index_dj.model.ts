@@ -2,12 +2,13 @@
 // its spot check. A card opens the spot check of that device; ticked open devices can be
 // recorded as checked at once ("点检").
 
+import type { SpotCheckDeviceRow } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import { formatDate, isFutureDay } from '../../shared/dates';
 import { createDeviceListCore } from '../../shared/deviceListPage';
-import { recordCopy, shownText, type SpotCheckDeviceRow } from '../../shared/devices';
+import { recordCopy, shownText } from '../../shared/devices';
 import { userCopy } from '../../shared/session';
 import { ShiftRule, type Shift } from '../../shared/shift';
 

@@ -6,16 +6,16 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { HideCause, PageQuery } from '../../platform/types';
-import type { IdValue } from '../../api/records';
+import type { EquipmentNumberRow, IdValue, LookupItem } from '../../api/records';
 import type { EndpointName } from '../../api/endpoints';
 import { createPageStep } from '../../shared/pageStep';
 import { createPhotoSlot } from '../../shared/photoUpload';
 import type { KeyRandom } from '../../shared/photos';
-import { fieldText, type EquipmentNumberRow, type LookupItem } from '../../shared/repairOrder';
+import { fieldText } from '../../shared/repairOrder';
 import { listOf, send, submitGuard } from '../../shared/request';
 import { RefreshOnReturn, userCopy } from '../../shared/session';
 
-export type DeviceRepairDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'http' | 'log'> & {
+export type DeviceRepairDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files'> & {
   random?: KeyRandom;
 };
 

@@ -1,3 +1,4 @@
+import type { SpotCheckItem } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSpotCheckPage } from './device_spot_check_index.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
@@ -5,7 +6,6 @@ import { reply } from '../../../tests/fakes/server';
 import { makeDevice, makeSpotItem } from '../../../tests/fixtures/devices';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
-import type { SpotCheckItem } from '../../shared/checkItems';
 
 const device = makeDevice({ equipment_id: 'A1', extra: 'kept' });
 

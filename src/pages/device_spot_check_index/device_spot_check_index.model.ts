@@ -2,12 +2,13 @@
 // the moment the page was opened; each open item is marked "正常" or "异常" and the marked ones
 // are submitted together.
 
+import type { DeviceRecord, SpotCheckItem } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { blankSpotCheckItem, spotCheckKind, type SpotCheckItem } from '../../shared/checkItems';
+import { blankSpotCheckItem, spotCheckKind } from '../../shared/checkItems';
 import { formatDate, formatTime } from '../../shared/dates';
-import { shownText, type DeviceRecord } from '../../shared/devices';
+import { shownText } from '../../shared/devices';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';

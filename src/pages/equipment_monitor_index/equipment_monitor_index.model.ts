@@ -2,22 +2,11 @@
 // their limits and a warning lamp each, and a card of switch values with a state lamp each.
 // Read only; reloaded every 15 seconds while shown.
 
+import type { MonitorPoint, SwitchPoint } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { listOf, send } from '../../shared/request';
-import {
-  cardNames,
-  cardTitle,
-  limitText,
-  switchLamp,
-  valueText,
-  VIEW_DATA_IDS,
-  VIEW_STATE_IDS,
-  warningLamp,
-  type LampColour,
-  type MonitorPoint,
-  type SwitchPoint,
-} from '../../shared/monitor';
+import { cardNames, cardTitle, limitText, switchLamp, valueText, VIEW_DATA_IDS, VIEW_STATE_IDS, warningLamp, type LampColour } from '../../shared/monitor';
 import { shownText } from '../../shared/devices';
 
 export type MonitorDeps = Pick<PageDeps, 'api' | 'ui'>;

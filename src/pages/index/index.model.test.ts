@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createEntryPage } from './index.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
 import { routes } from '../../pages';
-import type { StoreSchema } from '../../shared/storeSchema';
+import type { StoreSchema } from '../../platform/storeSchema';
 
 describe('the entry page', () => {
   it.each([

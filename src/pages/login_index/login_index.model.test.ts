@@ -4,7 +4,7 @@ import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
-import type { StoreSchema } from '../../shared/storeSchema';
+import type { StoreSchema } from '../../platform/storeSchema';
 
 function open(store: Partial<StoreSchema> = {}) {
   const d = fakeDeps({ store });

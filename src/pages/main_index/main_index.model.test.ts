@@ -5,9 +5,8 @@ import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { makePoint } from '../../../tests/fixtures/home';
 import { makeDevice } from '../../../tests/fixtures/devices';
-import type { NoticeRecord } from '../../shared/notices';
 import { routes } from '../../pages';
-import type { UserRecord } from '../../api/records';
+import type { NoticeRecord, UserRecord } from '../../api/records';
 
 const BASE = 'http://plant.test:8081/api/App/';
 const WAITING = makeUser({ userid: 1002, class1: '0' });

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import type { ElectricitySummary, OutletReading } from '../../api/records';
+import type { DeviceRecord, ElectricitySummary, NoticeRecord, OutletReading } from '../../api/records';
 import { routes } from '../../pages';
-import { shownText, type DeviceRecord } from '../../shared/devices';
-import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
+import { shownText } from '../../shared/devices';
+import { BADGE_TAB, loadBadge } from '../../shared/notices';
 import { listOf, recordOf, send } from '../../shared/request';
 import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
 import {

@@ -5,8 +5,7 @@ import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
 import type { PlatformName } from '../../platform/types';
-import type { UserRecord } from '../../api/records';
-import type { NoticeRecord } from '../../shared/notices';
+import type { NoticeRecord, UserRecord } from '../../api/records';
 
 const LIST_URL = 'http://plant.test:8081/api/App/Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000';
 

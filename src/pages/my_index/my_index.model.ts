@@ -1,7 +1,8 @@
+import type { NoticeRecord } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { BADGE_TAB, loadBadge, type NoticeRecord } from '../../shared/notices';
+import { BADGE_TAB, loadBadge } from '../../shared/notices';
 import { isReleased, userCopy } from '../../shared/session';
 
 export type MyDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'dialogs' | 'system' | 'updater'>;

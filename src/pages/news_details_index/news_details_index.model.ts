@@ -1,6 +1,6 @@
+import type { NoticeRecord } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageQuery } from '../../platform/types';
-import type { NoticeRecord } from '../../shared/notices';
 
 /** A field shown as text: texts and numbers as they are; anything else (absent, null, a record) empty. */
 export function fieldText(value: unknown): string {

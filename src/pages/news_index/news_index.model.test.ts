@@ -1,3 +1,4 @@
+import type { NoticeRecord } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BADGE_REFRESH_MS, createNewsPage, LOAD_END_DELAY_MS, typeLabel } from './news_index.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
@@ -5,8 +6,7 @@ import { reply, type RecordedRequest } from '../../../tests/fakes/server';
 import { makeNotice } from '../../../tests/fixtures/notices';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
-import type { NoticeRecord } from '../../shared/notices';
-import type { StoreSchema } from '../../shared/storeSchema';
+import type { StoreSchema } from '../../platform/storeSchema';
 
 const page = (n: number, count = 10, over: Partial<NoticeRecord> = {}) =>
   Array.from({ length: count }, (_, i) => makeNotice({ Id: n * 100 + i, NoticeTitle: `p${n}-${i}`, ...over }));

@@ -1,8 +1,9 @@
+import type { NoticeRecord } from '../../api/records';
 import { computed, reactive, toRaw } from 'vue';
 import type { PageDeps } from '../../deps';
 import { createPullList } from '../../components/pull-list/pullList';
 import { routes } from '../../pages';
-import { isReadBy, loadBadge, type NoticeRecord } from '../../shared/notices';
+import { isReadBy, loadBadge } from '../../shared/notices';
 import { listOf, NETWORK_ERROR } from '../../shared/request';
 import { isReleased, RefreshOnReturn, userCopy, VerifiedUserGate } from '../../shared/session';
 

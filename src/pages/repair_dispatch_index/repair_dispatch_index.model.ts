@@ -1,15 +1,15 @@
 // Dispatch of a repair order: search the staff, tick the repairmen, send them. The page shows
 // nothing of the order; it sends the notice's ids as they came.
 
+import type { NoticeRecord, RepairPersonRow } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import { fieldText, type RepairPersonRow } from '../../shared/repairOrder';
+import { fieldText } from '../../shared/repairOrder';
 import { noticeOf } from '../../shared/repairOrderView';
 import { listOf, send, submitGuard } from '../../shared/request';
 import { userCopy } from '../../shared/session';
-import type { NoticeRecord } from '../../shared/notices';
 
 export type RepairDispatchDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store'>;
 

@@ -1,13 +1,12 @@
+import type { RepairOrder } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRepairSeePage, DECISION_RELOAD_MS } from './repair_see_index.model';
-import { FileServerBase } from '../../components/common/IP';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_FILE_BASE } from '../../../tests/fakes/deps';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
 import { routes } from '../../pages';
 import type { PageQuery } from '../../platform/types';
-import type { RepairOrder } from '../../shared/repairOrder';
 
 const notice = makeRepairNotice();
 const q = (json: unknown = notice): PageQuery => ({ params: { json: JSON.stringify(json) }, json });
@@ -56,7 +55,7 @@ describe('loading the order', () => {
       'http://plant.test:8081/api/App/Upload_GetFilePath?token=&outkeyvalue=0b7e5c8a-3d14-4f6e-a2b9-58c1d7e9f031',
     ]);
     expect(page.card.order?.repair_order_no).toBe('BX20240603001');
-    expect(page.card.photo).toBe(`${FileServerBase}/upload/seed.png`);
+    expect(page.card.photo).toBe(`${TEST_FILE_BASE}/upload/seed.png`);
     expect(entries(page)).toEqual({ ifcdpd01: true, ifcdpd02: false, ifcdpd03: false, ifcdpd04: false });
     expect(d.ui.loadingText).toBeNull();
   });
@@ -101,7 +100,7 @@ describe('loading the order', () => {
     d.server.on('RepairSee', reply([makeOrder({ url: '' })]));
     await vi.advanceTimersByTimeAsync(10000);
     expect(d.server.calls('Upload_GetFilePath').at(-1)?.url).toMatch(/outkeyvalue=$/);
-    expect(page.card.photo).toBe(`${FileServerBase}/upload/seed.png`);
+    expect(page.card.photo).toBe(`${TEST_FILE_BASE}/upload/seed.png`);
   });
 
   it('without a server, each load shows "网络错误" and the card stays', async () => {
@@ -126,7 +125,7 @@ describe('loading the order', () => {
   it('a tap on the photo previews it; no photo, no preview', async () => {
     const { d, page } = await open(setup(), { flag: false });
     page.img_over();
-    expect(d.images.previews).toEqual([{ urls: [`${FileServerBase}/upload/seed.png`], index: 0 }]);
+    expect(d.images.previews).toEqual([{ urls: [`${TEST_FILE_BASE}/upload/seed.png`], index: 0 }]);
     const empty = await open(setup(null), { flag: false });
     empty.page.img_over();
     expect(empty.d.images.previews).toEqual([]);

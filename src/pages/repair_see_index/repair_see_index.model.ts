@@ -3,17 +3,18 @@
 // is the repair outsourced); the later steps open their own pages. The page checks no role:
 // which users reach an order is the server's to decide, through the notices it lists.
 
+import type { RepairOrder } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import { dateTimeText, fieldText, isFinished, menuFlags, type MenuFlags, type RepairOrder } from '../../shared/repairOrder';
+import { dateTimeText, fieldText, isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
 import { createOrderView } from '../../shared/repairOrderView';
 import { send, submitGuard } from '../../shared/request';
 import { RefreshOnReturn } from '../../shared/session';
 
-export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images'>;
+export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files'>;
 
 /** Delay from a decision's "提交成功" toast to the reload, ms. */
 export const DECISION_RELOAD_MS = 500;

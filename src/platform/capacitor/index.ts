@@ -20,10 +20,10 @@ import type {
   SystemInfo,
   Updater,
 } from '../types';
-import type { Logger } from '../../shared/log';
+import type { Logger } from '../log';
 import { createUpdater } from './updater';
 import { createJsonStore, memoryStorage } from '../web/storage';
-import { storeKeys } from '../../shared/storeSchema';
+import { storeKeys } from '../storeSchema';
 import { appVersion } from '../web/system';
 import { createFetchHttp } from '../web/http';
 import { createSplashLatch } from '../web/lifecycle';

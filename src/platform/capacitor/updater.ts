@@ -10,7 +10,7 @@
 // The file:  { "versionCode": 101, "versionName": "1.0.21", "url": "https://.../tarvolin-1.0.21.apk" }
 
 import type { Dialogs, HttpTransport, SystemInfo, Updater } from '../types';
-import type { Logger } from '../../shared/log';
+import type { Logger } from '../log';
 
 /** The version file's address is fetched with the app's usual network time-out, ms. */
 export const UPDATE_TIMEOUT_MS = 60000;

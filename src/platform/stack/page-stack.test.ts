@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 import { decodeQuery, encodeQuery, PageStack, type StackEntry } from './pageStack';
 import type { PageLifecycle } from '../types';
 import { routes } from '../../pages';
-import { createLogger } from '../../shared/log';
+import { createLogger } from '../log';
 import { CapturedLog } from '../../../tests/fakes/deps';
 
 const VIEW = {} as Component;

@@ -17,7 +17,7 @@ import { markRaw, reactive } from 'vue';
 import type { Component } from 'vue';
 import { pagesByRoute, tabBar, type PageDef } from '../../pages';
 import type { HideCause, Navigator, OpenQuery, PageLifecycle, PageQuery, WindowSize } from '../types';
-import type { Logger } from '../../shared/log';
+import type { Logger } from '../log';
 
 export type EntryPhase = 'creating' | 'live' | 'closed';
 

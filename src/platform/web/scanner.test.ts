@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { createLogger } from '../../shared/log';
+import { createLogger } from '../log';
 import { createScanner } from './scanner';
 import type { CameraDriver, CodeKind, FoundCode } from './scanFlow';
 

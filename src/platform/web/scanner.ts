@@ -5,7 +5,7 @@
 
 import { createApp } from 'vue';
 import type { ScanOptions, ScanResult, Scanner } from '../types';
-import type { Logger } from '../../shared/log';
+import type { Logger } from '../log';
 import type { CameraDriver, CodeKind, ScanFlow } from './scanFlow';
 
 export interface AppScanner extends Scanner {

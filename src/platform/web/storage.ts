@@ -3,7 +3,7 @@
 // comes back with the same fields and types.
 
 import type { KeyValueStore } from '../types';
-import type { StoreSchema } from '../../shared/storeSchema';
+import type { StoreSchema } from '../storeSchema';
 
 export interface StringStorage {
   getItem(key: string): string | null;
