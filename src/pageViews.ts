@@ -44,6 +44,8 @@ const views: Partial<Record<string, Loader>> = {
   [routes.repairDispatch]: lazy(() => import('./pages/repair_dispatch_index/repair_dispatch_index.vue')),
   [routes.repairImplement]: lazy(() => import('./pages/repair_implement_repair_index/repair_implement_repair_index.vue')),
   [routes.repairCompleteConfirm]: lazy(() => import('./pages/repair_complete_confirm_index/repair_complete_confirm_index.vue')),
+  // process patrol
+  [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),
   // plan tracking and the status timeline
   [routes.produceManage]: lazy(() => import('./pages/produce_manage_index/produce_manage_index.vue')),
   [routes.webReportForm]: lazy(() => import('./pages/web_report_form_index/web_report_form_index.vue')),

@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API, DEMO, login, sim } from './sim';
+import { PATROL_FORM_KEYS, PATROL_READING_KEYS } from '../../src/api/records';
+
+const PATROL = '[data-route="pages/patrol_check_index/patrol_check_index"]';
+const ROUTE = 'pages/patrol_check_index/patrol_check_index';
+const GRADE_KEYS = ['AlkaliWashing_3_2', 'AlkaliWashing_6', 'AlkaliWashing_11_2', 'AlkaliWashing_12_2', 'AlkaliWashing_14', 'AlkaliWashing_15'];
+
+test.beforeEach(async () => {
+  await sim.reset();
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** Opens the patrol page the way its openers do (the stack's open), on top of the home tab. */
+async function openPatrol(page: Page, query: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([r, q]) => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: { open(r: string, q: unknown): void } } } };
+      root.__vue_app__._props.stack.open(r as string, q);
+    },
+    [ROUTE, query] as const,
+  );
+  await expect(page.locator(PATROL)).toBeVisible();
+}
+
+async function loggedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await login(page, DEMO.account, DEMO.password);
+  await expect(page.locator('.tab-bar')).toBeVisible();
+}
+
+function box(page: Page, key: string) {
+  return page.locator(PATROL).locator(`[data-key="${key}"]`);
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('.van-toast').getByText(text, { exact: true });
+}
+
+/** What the simulator holds for a day and hour. */
+async function stored(day: string, hour: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${API}/api/App/TechCheckInformationOne?token=&shortDateTime=${day}&hour=${hour}`);
+  return ((await response.json()) as { Data: Record<string, unknown>[] }).Data;
+}
+
+test('entry mode for the present hour without a record: the header, the defaults and the live readings', async ({ page }) => {
+  await loggedIn(page);
+  const now = new Date();
+  await openPatrol(page, { production_volume_id: '', json: '' });
+  const patrol = page.locator(PATROL);
+  const header = patrol.getByTestId('patrol-header');
+  await expect(header.getByRole('button', { name: '巡查日期' })).toHaveText(dayOf(now));
+  await expect(header.getByRole('button', { name: '巡查时间' })).toHaveText(two(now.getHours()));
+  await expect(header.getByTestId('patrol-shift')).toHaveText(/^[白夜]$/);
+  await expect(header.getByRole('textbox', { name: '工艺负责人' })).toHaveValue(DEMO.realname);
+  await expect(patrol.getByTestId('patrol-bar')).toBeVisible();
+
+  // the 13 live readings fill their boxes; every other box is empty and every grade "一般"
+  await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(/^\d+(\.\d)?$/);
+  for (const key of PATROL_READING_KEYS) {
+    // the sixth acid rectifier reads nothing while it is cleaned, in the hour after 03:00
+    await expect(box(page, key)).toHaveValue(key === 'AlkaliWashing_34_9' && now.getHours() === 3 ? '' : /^\d+(\.\d)?$/);
+  }
+  for (const key of PATROL_FORM_KEYS) {
+    if (GRADE_KEYS.includes(key)) await expect(box(page, key)).toHaveText('一般');
+    else if (!(PATROL_READING_KEYS as readonly string[]).includes(key)) await expect(box(page, key)).toHaveValue('');
+  }
+  await expect(patrol.getByRole('textbox', { name: '备注' })).toHaveValue('');
+  const asked = (await sim.requests()).filter((r) => r.endpoint === 'TechCheckInformationOne' || r.endpoint === 'GetXunJian');
+  expect(asked.map((r) => r.endpoint)).toEqual(['TechCheckInformationOne', 'GetXunJian']);
+  expect(asked[0]?.args).toEqual({ token: '', shortDateTime: dayOf(now), hour: two(now.getHours()) });
+});
+
+test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good save lands and "检索" of the hour shows it', async ({ page }) => {
+  await loggedIn(page);
+  await openPatrol(page, { production_volume_id: 'BC240603001', json: '' });
+  const patrol = page.locator(PATROL);
+  const acid = box(page, 'AlkaliWashing_7');
+  await expect(box(page, 'AlkaliWashing_1_1')).not.toHaveValue('');
+
+  await acid.fill('1,5');
+  await expect(acid).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  await patrol.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请输数字')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
+
+  // a pH box takes any text without a mark
+  await box(page, 'AlkaliWashing_8').fill('约7');
+  await expect(box(page, 'AlkaliWashing_8')).toHaveCSS('border-top-color', 'rgb(187, 187, 187)');
+  await acid.fill('92');
+  await expect(acid).toHaveCSS('border-top-color', 'rgb(187, 187, 187)');
+  await patrol.getByRole('textbox', { name: '工艺负责人' }).fill('陈工');
+  await patrol.getByRole('textbox', { name: '备注' }).fill('补加锌锭');
+  const reading = await box(page, 'AlkaliWashing_1_1').inputValue();
+
+  await patrol.getByRole('button', { name: '确定' }).click();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog.getByText('是否提交?')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  // a second later the page has gone back
+  await expect(page.locator(PATROL)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('true');
+
+  const saves = (await sim.requests()).filter((r) => r.endpoint === 'TechCheck');
+  expect(saves).toHaveLength(1);
+  const now = new Date();
+  expect(saves[0]?.args).toMatchObject({ productNo: 'BC240603001', userid: '1001', recordName: '陈工', remark: '补加锌锭', date: `${dayOf(now)} ${two(now.getHours())}:00:00` });
+  const sent = (JSON.parse(saves[0]?.args.json ?? '[]') as Record<string, unknown>[])[0];
+  expect(sent).toMatchObject({ AlkaliWashing_7: '92', AlkaliWashing_8: '约7', AlkaliWashing_3_2: '一般' });
+
+  // opened again for the same hour, and searched again: the stored record, no live readings
+  await openPatrol(page, { production_volume_id: '', json: '' });
+  await expect(box(page, 'AlkaliWashing_7')).toHaveValue('92');
+  await box(page, 'AlkaliWashing_7').fill('7');
+  await page.locator(PATROL).getByRole('button', { name: '检索', exact: true }).click();
+  await expect(box(page, 'AlkaliWashing_7')).toHaveValue('92');
+  await expect(box(page, 'AlkaliWashing_8')).toHaveValue('约7');
+  await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(reading);
+  // the remark is never loaded
+  await expect(page.locator(PATROL).getByRole('textbox', { name: '备注' })).toHaveValue('');
+  const requests = await sim.requests();
+  const afterSave = requests.slice(requests.findIndex((r) => r.endpoint === 'TechCheck'));
+  expect(afterSave.filter((r) => r.endpoint === 'TechCheckInformationOne')).toHaveLength(2);
+  expect(afterSave.filter((r) => r.endpoint === 'GetXunJian')).toHaveLength(0);
+});
+
+test('view mode shows the stored record of the summary, without header or bottom bar, and its grades do not open', async ({ page }) => {
+  await loggedIn(page);
+  const earlier = new Date(Date.now() - 2 * 3600_000);
+  const [row] = await stored(dayOf(earlier), two(earlier.getHours()));
+  expect(row).toBeDefined();
+  const summary = {
+    RecordDate: String(row?.RecordDate).slice(0, 10),
+    RecordTime: row?.RecordTime,
+    RecordClass: row?.RecordClass,
+    RecordName: row?.RecordName,
+    BaseModifyTime: row?.BaseModifyTime,
+  };
+  const before = (await sim.requests()).length;
+  await openPatrol(page, { production_volume_id: 'BC1', json: summary });
+  const patrol = page.locator(PATROL);
+  await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(String(row?.AlkaliWashing_1_1));
+  await expect(box(page, 'AlkaliWashing_33_5')).toHaveValue(String(row?.AlkaliWashing_33_5));
+  await expect(box(page, 'AlkaliWashing_13_3')).toHaveValue('');
+  await expect(box(page, 'AlkaliWashing_12_2')).toHaveText(String(row?.AlkaliWashing_12_2));
+  await expect(patrol.getByTestId('patrol-header')).toHaveCount(0);
+  await expect(patrol.getByTestId('patrol-bar')).toHaveCount(0);
+  await expect(patrol.getByRole('button', { name: '确定' })).toHaveCount(0);
+
+  await box(page, 'AlkaliWashing_12_2').click();
+  await expect(page.locator('.van-picker')).toHaveCount(0);
+  // typing still marks a box; nothing can be sent
+  await box(page, 'AlkaliWashing_2_2').fill('x');
+  await expect(box(page, 'AlkaliWashing_2_2')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  const asked = (await sim.requests()).slice(before).map((r) => r.endpoint).filter((e) => ['TechCheckInformationOne', 'GetXunJian', 'TechCheck'].includes(e));
+  expect(asked).toEqual(['TechCheckInformationOne']);
+});
+
+test('a json that does not parse opens entry mode', async ({ page }) => {
+  await loggedIn(page);
+  await openPatrol(page, { production_volume_id: '', json: '{"RecordDate": "2024-' });
+  await expect(page.locator(PATROL).getByTestId('patrol-header')).toBeVisible();
+  await expect(page.locator(PATROL).getByTestId('patrol-bar')).toBeVisible();
+  await expect(box(page, 'AlkaliWashing_4')).not.toHaveValue('');
+});
