@@ -56,6 +56,20 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
+  // Vant's components appear in templates only inside the platform layer too.
+  {
+    files: ['src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: 'VElement[rawName=/^(van-|Van[A-Z])/]',
+          message: 'Vant components are used only inside src/platform/: wrap the component there.',
+        },
+      ],
+    },
+  },
   // Page models run in plain Node: no browser globals.
   {
     files: ['src/pages/**/*.model.ts', 'src/App.ts', 'src/shared/**/*.ts'],

@@ -82,7 +82,7 @@ function main() {
   // Registering with the push service without its configuration file stops the Android app
   // at start; better no build than that.
   if (settings.push && !existsSync(join(root, FILES.googleServices))) {
-    throw new Error(`VITE_PUSH_ENABLED is on but ${FILES.googleServices} is missing (see README: push messages)`);
+    throw new Error(`VITE_PUSH_ENABLED is on but ${FILES.googleServices} is missing (README: "Phone apps")`);
   }
 
   update(FILES.gradle, (text) => gradleWithVersion(text, settings));

@@ -13,8 +13,9 @@ import type { PushPlusListener } from './components/app-plus/push-plus-listener'
 import type { AppUnit } from './deps';
 import type { Feedback, KeyValueStore, Navigator, Overlay, SystemInfo, Updater } from './platform/types';
 import { isReadBy, loadBadge, noticeListArgs } from './shared/notices';
-import { listOf, NETWORK_ERROR } from './shared/request';
+import { NETWORK_ERROR } from './shared/request';
 import { isLoggedIn } from './shared/session';
+import { recordOf, recordsOf, textOf } from './shared/values';
 
 export interface AppUnitDeps {
   store: KeyValueStore;
@@ -73,14 +74,14 @@ export function alarmText(groups: readonly NoticeRecord[][]): string {
   let text = '';
   for (const group of groups) {
     const first = group[0];
-    if (first) text += `${String(first.NoticeContent ?? '')}\n`;
+    if (first) text += `${textOf(first.NoticeContent)}\n`;
   }
   return text;
 }
 
 function storedUserid(store: KeyValueStore): unknown {
   const user = store.get('user');
-  return user !== null && typeof user === 'object' ? user.userid : undefined;
+  return recordOf<{ userid?: unknown }>(user)?.userid;
 }
 
 export function createAppUnit(deps: AppUnitDeps): App {
@@ -96,7 +97,7 @@ export function createAppUnit(deps: AppUnitDeps): App {
       ui.toast(NETWORK_ERROR, 2000);
       return;
     }
-    const { groups, confirmSet } = groupAlarms(listOf<NoticeRecord>(result.data), userid);
+    const { groups, confirmSet } = groupAlarms(recordsOf<NoticeRecord>(result.data), userid);
     if (confirmSet.length === 0) return;
     popup.updatePopup(alarmText(groups), confirmSet);
   }
@@ -104,8 +105,8 @@ export function createAppUnit(deps: AppUnitDeps): App {
   /** Marks the confirmed notices read (addqdyd); any reply counts, then the badge (getDatas). */
   async function qdyd(confirmSet: readonly NoticeRecord[]): Promise<void> {
     const userid = storedUserid(store);
-    const noticeids = confirmSet.map((n) => (n.Id === undefined || n.Id === null ? '' : String(n.Id))).join(',');
-    const result = await api.call('Notice_DoReadList', { userid: userid === undefined || userid === null ? '' : String(userid), noticeids });
+    const noticeids = confirmSet.map((n) => textOf(n.Id)).join(',');
+    const result = await api.call('Notice_DoReadList', { userid: textOf(userid), noticeids });
     ui.hideLoading();
     if (result.kind === 'transport') {
       // the notices stay unread: the next poll raises them again

@@ -44,6 +44,10 @@ const views: Partial<Record<string, Loader>> = {
   [routes.repairDispatch]: lazy(() => import('./pages/repair_dispatch_index/repair_dispatch_index.vue')),
   [routes.repairImplement]: lazy(() => import('./pages/repair_implement_repair_index/repair_implement_repair_index.vue')),
   [routes.repairCompleteConfirm]: lazy(() => import('./pages/repair_complete_confirm_index/repair_complete_confirm_index.vue')),
+  // production records
+  [routes.produceManageMenu]: lazy(() => import('./pages/produce_manage_menu_index/produce_manage_menu_index.vue')),
+  [routes.openBook]: lazy(() => import('./pages/open_book_index/open_book_index.vue')),
+  [routes.inputCoatingNews]: lazy(() => import('./pages/input_coating_news_index/input_coating_news_index.vue')),
   // process patrol
   [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),
   // plan tracking and the status timeline

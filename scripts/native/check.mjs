@@ -148,6 +148,12 @@ export function checkProjects(root, settings, { synced = true } = {}) {
     expect(logging[0] === 'debug' || logging[0] === 'none', `${FILES[key]}: loggingBehavior ${JSON.stringify(logging[0])} logs in release builds`);
     expect(!logging.slice(1).includes('production'), `${FILES[key]}: a platform's loggingBehavior logs in release builds`);
     expect(config.appName === 'Tarvolin', `${FILES[key]}: appName is not Tarvolin`);
+    // a development server left in the config would have the phone run code from the network
+    expect(config.server?.url === undefined && config.server?.cleartext !== true, `${FILES[key]}: server.url or server.cleartext is set (development only)`);
+    expect(
+      config.android?.webContentsDebuggingEnabled !== true && config.ios?.webContentsDebuggingEnabled !== true,
+      `${FILES[key]}: the web view can be inspected in release builds`,
+    );
   }
 
   // Push: the iOS entitlement exists, and is used, exactly when the build says push is configured.

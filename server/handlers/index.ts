@@ -8,6 +8,7 @@ import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
+import * as production from './production.ts';
 import * as timeline from './timeline.ts';
 import * as tracking from './tracking.ts';
 import * as patrol from './patrol.ts';
@@ -55,9 +56,16 @@ export const handlers: Handlers = {
   Get_electricity: home.Get_electricity,
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
+  // Production records
+  ProductNoList: production.ProductNoList,
+  ProductFinishNoList: production.ProductFinishNoList,
+  ProductionOpenInfo: production.ProductionOpenInfo,
+  ProductionSynchronization: production.ProductionSynchronization,
+  ProductionOpenInfoSave: production.ProductionOpenInfoSave,
+  SupplierName: production.SupplierName,
+  OpenBookInformation: production.OpenBookInformation,
+  CoatingSubmit: production.CoatingSubmit,
   DeviceStatus: timeline.DeviceStatus,
-  ProductNoList: tracking.ProductNoList,
-  ProductionOpenInfo: tracking.ProductionOpenInfo,
   ProductionFinishInfo: tracking.ProductionFinishInfo,
   FinishInfoRecord: tracking.FinishInfoRecord,
   QualityRecord: tracking.QualityRecord,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSeed } from '../state/index.ts';
-import { TechCheckInformations } from './tracking.ts';
+import { CoatingSubmit, ProductNoList } from './production.ts';
+import { CoatingInformation, TechCheckInformations } from './tracking.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -34,5 +35,29 @@ describe('TechCheckInformations', () => {
     ['no start', '', '2024-06-03 12:00:00'],
   ])('%s: no rows', (_case, start, end) => {
     expect(rows(start, end)).toEqual([]);
+  });
+});
+
+describe('CoatingInformation', () => {
+  it('gives back each coating film entered for the coil, oldest first, under its own keys beside the coil\'s data', () => {
+    const state = createSeed();
+    const coils = ProductNoList({ date: '2024-06-03' }, state).Data as { name: string }[];
+    const coil = coils.at(-1)!.name;
+    const entry = { production_volume_id: coil, userid: '1001', tcgys: '立邦涂料', pch: 'PC-1', tcsj: '2024-06-03 06:30:00', zrr: '张伟', temperature: '210' };
+    CoatingSubmit(entry, state);
+    CoatingSubmit({ ...entry, pch: 'PC-2', production_volume_id: coils[0]!.name }, state);
+    CoatingSubmit({ ...entry, pch: 'PC-3', tcgys: '宣伟涂料' }, state);
+    const films = CoatingInformation({ productNo: coil }, state).Data;
+    expect(films.map((f) => [f.supplier, f.batch_number, f.coatTime, f.recordPerson])).toEqual([
+      ['立邦涂料', 'PC-1', '2024-06-03 06:30:00', '张伟'],
+      ['宣伟涂料', 'PC-3', '2024-06-03 06:30:00', '张伟'],
+    ]);
+    expect(films[0]).toMatchObject({ production_volume_id: coil, open_book_date: expect.stringMatching(/^2024-06-03 /), supplier_volume_id: expect.any(String) });
+    expect(films[0]).not.toHaveProperty('temperature');
+  });
+
+  it.each([[''], ['L000000']])('an empty or unknown number (%j) has none', (productNo) => {
+    const state = createSeed();
+    expect(CoatingInformation({ productNo }, state).Data).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type { StoredFile } from './files.ts';
 import { seedNotices, type StoredNotice } from './notices.ts';
 import { seedOutletAccounts, seedOutletNotices } from './outlet.ts';
 import { seedPatrol, type PatrolState } from './patrol.ts';
+import { seedProduction, type ProductionState } from './production.ts';
 import { seedRepairFiles, seedRepairs, type RepairsState } from './repairs.ts';
 import { seedTimeline, type TimelineState } from './timeline.ts';
 
@@ -21,6 +22,7 @@ export interface PlantState {
   repairs: RepairsState;
   patrol: PatrolState;
   timeline: TimelineState;
+  production: ProductionState;
 }
 
 const allAccounts = (): Account[] => [...seedAccounts(), ...seedOutletAccounts()];
@@ -35,6 +37,7 @@ export function createSeed(): PlantState {
     repairs: seedRepairs(),
     patrol: seedPatrol(now()),
     timeline: seedTimeline(now()),
+    production: seedProduction(now()),
   };
 }
 

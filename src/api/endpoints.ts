@@ -7,7 +7,6 @@
 import type {
   CoilNumberItem,
   CompletionRecord,
-  ProductionOpenRecord,
   QualityCheckRecord,
   StoredFinishRecord,
   CoatingRecord,
@@ -21,13 +20,16 @@ import type {
   MaintainPlan,
   MonitorPoint,
   NoticeRecord,
+  OpenBookSummary,
   OutletReading,
   PatrolReading,
+  ProductionOpenRecord,
   RepairOrder,
   RepairPersonRow,
   SpotCheckDeviceRow,
   SpotCheckItem,
   StoredPhotoRow,
+  SupplierItem,
   SwitchPoint,
   TechCheckRow,
   UserRecord,
@@ -124,6 +126,16 @@ export const endpoints = {
   PowerControlOfGeneralPlant: endpoint<EnergyTrendPoint[]>()([]),
   TotalDeductionMonitoring: endpoint<OutletReading>()([]),
 
+  // Production records: a day's coils, the uncoiling record, the suppliers, the coating film.
+  // `productNo` of ProductionOpenInfo may be empty: the latest uncoiling records of the line.
+  ProductNoList: endpoint<CoilNumberItem[]>()(['date']),
+  ProductFinishNoList: endpoint<CoilNumberItem[]>()(['date']),
+  ProductionOpenInfo: endpoint<ProductionOpenRecord[]>()(['productNo']),
+  ProductionSynchronization: endpoint<ProductionOpenRecord[]>()(['LocalNomber']),
+  ProductionOpenInfoSave: endpoint<unknown>()(['user_id', 'json']),
+  SupplierName: endpoint<SupplierItem[]>()(['type']),
+  OpenBookInformation: endpoint<OpenBookSummary[]>()(['production_volume_id']),
+  CoatingSubmit: endpoint<unknown>()(['production_volume_id', 'userid', 'tcgys', 'pch', 'tcsj', 'zrr', 'temperature']),
   // Process patrol: the record of one date and hour, the live readings, the save.
   // `shortDateTime` is "YYYY-MM-DD", `hour` "00" to "23"; `date` of the save "YYYY-MM-DD HH:00:00",
   // `json` the JSON text of a one-element list holding the record.
@@ -132,8 +144,6 @@ export const endpoints = {
   TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
 
   // Production records
-  ProductNoList: endpoint<CoilNumberItem[]>()(['date']),
-  ProductionOpenInfo: endpoint<ProductionOpenRecord[]>()(['productNo']),
   ProductionFinishInfo: endpoint<StoredFinishRecord[]>()(['productNo']),
   FinishInfoRecord: endpoint<CompletionRecord[]>()(['productNo']),
   QualityRecord: endpoint<QualityCheckRecord[]>()(['productNo']),

@@ -60,6 +60,48 @@ export interface OutletReading {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Production records: the coil lists, the uncoiling record, suppliers, the coating film
+
+/** A value of a coil record as the server sends it: texts, numbers and nulls side by side. */
+export type WireValue = string | number | boolean | null;
+
+/**
+ * One coil record, keys in wire order. A key may hold `undefined`: the reply the record was
+ * copied from lacked it, and the JSON text of a save leaves it out until its row is edited.
+ */
+export type CoilRecord = Record<string, WireValue | undefined>;
+
+/** One coil number of a day's list (`ProductNoList`: own-plant numbers; `ProductFinishNoList`: finished-coil numbers). */
+export interface CoilNumberItem {
+  name?: IdValue | null;
+  [field: string]: unknown;
+}
+
+/** The uncoiling record of one coil; the keys are listed in the uncoiling page's template. */
+export type ProductionOpenRecord = CoilRecord;
+
+/** One supplier of `SupplierName`: its name is `id`, which the selectors show and store. */
+export interface SupplierItem {
+  id?: IdValue | null;
+  [field: string]: unknown;
+}
+
+/** The uncoiling summary of one coil, as `OpenBookInformation` sends it. */
+export interface OpenBookSummary {
+  production_volume_id?: WireValue;
+  open_book_date?: WireValue;
+  roll_weight?: WireValue;
+  roll_thickness?: WireValue;
+  supplier?: WireValue;
+  batch_number?: WireValue;
+  supplier_volume_id?: WireValue;
+  customer?: WireValue;
+  /** 0 running, 1 done; a number or its text. */
+  state?: WireValue;
+  [field: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Status timeline
 
 /** One stretch of a device's run state, an element of `DeviceStatus`. */
@@ -413,11 +455,6 @@ export interface RepairOrder {
 // ---------------------------------------------------------------------------------------------
 // Production records (read by plan tracking)
 
-export interface CoilNumberItem {
-  name?: unknown;
-  [field: string]: unknown;
-}
-export type ProductionOpenRecord = Record<string, unknown>;
 export type StoredFinishRecord = Record<string, unknown>;
 export type CompletionRecord = Record<string, unknown>;
 export type QualityCheckRecord = Record<string, unknown>;

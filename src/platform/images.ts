@@ -1,15 +1,17 @@
-// The image chooser of this run (the camera plugin on the phone, a file input on the web) and
-// the full-screen preview over Vant, which is fetched at the first preview.
+// The full-screen photo preview over Vant, fetched at the first preview, beside the chooser of
+// the platform (the camera plugin on the phone, a file input on the web).
 
+import type { Logger } from './log';
 import type { ImagePicker } from './types';
-import { createWebImageChooser } from './web/images';
 
-export async function createImagePicker(native: boolean, onError: (error: unknown) => void): Promise<ImagePicker> {
-  const chooser = native ? (await import('./capacitor/images')).createNativeImageChooser() : createWebImageChooser();
+export function withPreview(chooser: Pick<ImagePicker, 'choose'>, log: Logger): ImagePicker {
   return {
     choose: (options) => chooser.choose(options),
     preview(urls, index) {
-      import('./vant/imagePreview').then((m) => m.showPreview(urls, index), onError);
+      import('./vant/imagePreview').then(
+        (m) => m.showPreview(urls, index),
+        (error: unknown) => log.error('[images] preview failed', String(error)),
+      );
     },
   };
 }

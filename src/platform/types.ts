@@ -3,6 +3,7 @@
 //
 // Units: durations in milliseconds, sizes in CSS pixels, indexes from 0.
 
+import type { Logger } from './log';
 import type { StoreSchema } from './storeSchema';
 
 /** Something to call to stop listening. Calling it twice is harmless. */
@@ -278,6 +279,14 @@ export interface Scanner {
   scan(options?: ScanOptions): Promise<ScanResult>;
 }
 
+/** The scanner as the app shell holds it: the back key ends a scan on screen. */
+export interface AppScanner extends Scanner {
+  /** A scan is on screen. */
+  isOpen(): boolean;
+  /** Ends the scan on screen as cancelled (the back key). */
+  cancel(): void;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Images
 
@@ -475,4 +484,28 @@ export interface PlatformDeps {
   push: Push;
   system: SystemInfo;
   updater: Updater;
+}
+
+/**
+ * What one platform, the browser or the phone, provides (createWebPlatform in web/,
+ * createNativePlatform in capacitor/); main.ts wires it into the app.
+ */
+export interface PlatformServices {
+  http: HttpTransport;
+  store: KeyValueStore;
+  lifecycle: AppLifecycle;
+  system: SystemInfo;
+  push: Push;
+  updater: Updater;
+  scanner: AppScanner;
+  images: ImagePicker;
+  /** Puts the on-screen keyboard away (before a toast, so that it is seen). */
+  hideKeyboard(): void;
+}
+
+/** What a platform is built with. */
+export interface PlatformNeeds {
+  log: Logger;
+  /** The update offer is a dialog. */
+  dialogs: Dialogs;
 }

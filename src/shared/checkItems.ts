@@ -4,7 +4,7 @@
 // submit are written once.
 
 import type { MaintainItem, SpotCheckItem } from '../api/records';
-import { shownText } from './devices';
+import { textOf } from './values';
 
 export type CheckItem = SpotCheckItem | MaintainItem;
 
@@ -60,7 +60,7 @@ export interface CheckKind {
   timeField: string;
 }
 
-const field = (item: CheckItem, name: string) => shownText(item[name]);
+const field = (item: CheckItem, name: string) => textOf(item[name]);
 
 export const spotCheckKind: CheckKind = {
   stateField: 'spot_check_zt',
@@ -90,7 +90,7 @@ export const spotCheckKind: CheckKind = {
 
 /** Parts replaced: "是" when the mark is 1, as a number or a text. */
 export function partsReplaced(value: unknown): '是' | '否' {
-  return shownText(value).trim() === '1' ? '是' : '否';
+  return textOf(value).trim() === '1' ? '是' : '否';
 }
 
 export const maintainKind: CheckKind = {

@@ -8,8 +8,12 @@ import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
 import { checkBoxOf, toggledCheck, type CheckBox } from './devices';
-import { NETWORK_ERROR } from './request';
+import type { HideCause } from '../platform/types';
+import { createPageStep } from './pageStep';
+import { createPageTimers } from './pageTimers';
+import { NETWORK_ERROR, submit, submitGuard } from './request';
 import { RefreshOnReturn } from './session';
+import { recordsOf } from './values';
 
 export type DeviceListDeps = Pick<PageDeps, 'ui' | 'store'>;
 
@@ -37,11 +41,14 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
     rows: [],
     ifdsshow: true,
   }) as unknown as DeviceListState<Row>;
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let followUp: ReturnType<typeof setTimeout> | undefined;
-  // a batch's reload that was due while the page was covered runs when it is shown again
+  const timers = createPageTimers();
+  const reload = timers.every(LIST_RELOAD_MS, () => {
+    if (state.ifdsshow) void getData();
+  });
+  const step = createPageStep();
+  const batch = submitGuard();
+  // a batch's reload that was dropped because the page was covered runs when it is shown again
   let reloadDue = false;
-  let batchBusy = false;
 
   async function getData(): Promise<void> {
     const result = await options.load(state.search);
@@ -50,7 +57,7 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
       ui.toast(NETWORK_ERROR, 2000);
       return;
     }
-    const rows = Array.isArray(result.data) ? (result.data as Row[]) : [];
+    const rows = recordsOf<Row>(result.data);
     state.rows = rows;
     if (rows.length === 0) {
       state.ifdsshow = false;
@@ -95,56 +102,36 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
 
   /** Send a batch; one at a time. On success the list reloads 1 second after "提交成功". */
   async function submitBatch(send: () => Promise<ApiResult<unknown>>): Promise<void> {
-    if (batchBusy) return;
-    batchBusy = true;
-    ui.showLoading('提交中...');
-    try {
-      const result = await send();
-      ui.hideLoading();
-      if (result.kind === 'transport') {
-        ui.toast(NETWORK_ERROR, 2000);
-        return;
-      }
-      if (!result.ok) {
-        ui.toast('提交失败', 2000);
-        return;
-      }
-      ui.toast('提交成功', 500);
-      clearTimeout(followUp);
-      followUp = setTimeout(() => {
-        followUp = undefined;
-        void getData();
-      }, BATCH_NEXT_STEP_MS);
-    } finally {
-      batchBusy = false;
-    }
-  }
-
-  function stopTimers(): void {
-    clearInterval(timer);
-    timer = undefined;
-    if (followUp !== undefined) {
-      clearTimeout(followUp);
-      followUp = undefined;
-      reloadDue = true;
-    }
-  }
-
-  function dsshow(): void {
-    clearInterval(timer);
-    timer = setInterval(() => {
-      if (state.ifdsshow) void getData();
-    }, LIST_RELOAD_MS);
+    await submit(deps, batch, {
+      request: send,
+      delayMs: BATCH_NEXT_STEP_MS,
+      step,
+      next: () => void getData(),
+      dropped: () => {
+        reloadDue = true;
+      },
+    });
   }
 
   function onShow(): void {
+    step.shown();
     const refreshed = RefreshOnReturn.consume(store, () => void getData());
     if (reloadDue && !refreshed) void getData();
     reloadDue = false;
-    dsshow();
+    reload.start();
   }
 
-  return { state, getData, setSearch, confirm, click_ss: confirm, checkBox, click_zt, radio, ticked, submitBatch, onShow, onHide: stopTimers, onUnload: stopTimers };
+  function onHide(cause?: HideCause): void {
+    step.hidden(cause);
+    timers.stop();
+  }
+
+  function onUnload(): void {
+    step.hidden();
+    timers.stop();
+  }
+
+  return { state, getData, setSearch, confirm, click_ss: confirm, checkBox, click_zt, radio, ticked, submitBatch, onShow, onHide, onUnload };
 }
 
 export type DeviceListCore = ReturnType<typeof createDeviceListCore>;

@@ -1,25 +1,8 @@
 // The small rules every device page shares: how a value is shown, how ids are compared, the ledger-state and level labels, and the grey line of a device card.
 
 import type { DeviceRecord } from '../api/records';
+import { sameId, textOf } from './values';
 
-/** A value as the pages show it: a number as its decimal text, a text unchanged, nothing as "". */
-export function shownText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return '';
-}
-
-/**
- * Two ids are the same when their texts are. Ids are never turned into JavaScript numbers: the
- * plant's dictionary ids have 18 digits, more than a number holds, so two different ids would
- * read as equal and a long id would lose its last digits.
- */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  const x = shownText(a).trim();
-  return x !== '' && x === shownText(b).trim();
-}
 
 const LEDGER_STATES: Readonly<Record<string, string>> = { '1': '在用', '2': '闲置', '3': '封存', '4': '报废', '5': '处置' };
 
@@ -48,7 +31,7 @@ export function levelLabel(level: unknown): string {
 
 /** The card's title: number "/" name. */
 export function deviceTitle(row: DeviceRecord): string {
-  return `${shownText(row.equipment_id)}/${shownText(row.equipment_name)}`;
+  return `${textOf(row.equipment_id)}/${textOf(row.equipment_name)}`;
 }
 
 /**
@@ -57,10 +40,10 @@ export function deviceTitle(row: DeviceRecord): string {
  */
 export function deviceLine(row: DeviceRecord): string {
   const lead = [row.asset_number, row.equipment_type, row.department]
-    .map(shownText)
+    .map(textOf)
     .map((t) => (t === '' ? '' : `${t}、`))
     .join('');
-  return lead + shownText(row.productline);
+  return lead + textOf(row.productline);
 }
 
 /** The check box: an empty box for "false", a ticked one for "true", none for anything else. */
@@ -77,7 +60,3 @@ export function toggledCheck(check: unknown): 'true' | 'false' {
   return check === 'false' ? 'true' : 'false';
 }
 
-/** A plain copy of a record for a page parameter: what the page holds now, nothing shared. */
-export function recordCopy<T>(record: T): T {
-  return JSON.parse(JSON.stringify(record)) as T;
-}

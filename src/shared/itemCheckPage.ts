@@ -9,15 +9,15 @@ import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
 import { routes } from '../pages';
 import { applySelectAll, chooseItems, itemCard, toggleResult, type CheckItem, type CheckKind, type ItemCard } from './checkItems';
-import { recordCopy } from './devices';
-import { NETWORK_ERROR } from './request';
+import { detachedStep } from './pageStep';
+import { submit as send, submitGuard } from './request';
 import { RefreshOnReturn } from './session';
+import { deepCopy } from './values';
 
 export type ItemCheckDeps = Pick<PageDeps, 'ui' | 'store' | 'nav'>;
 
 /** Delay from the "提交成功" toast to the next step, ms. */
 export const SUBMIT_NEXT_STEP_MS = 1000;
-export const SUBMIT_TOAST_MS = 500;
 
 export interface ItemCheckOptions<Item extends CheckItem> {
   kind: CheckKind;
@@ -61,7 +61,7 @@ export function createItemCheckCore<Item extends CheckItem>(deps: ItemCheckDeps,
     showPopup: false,
   }) as unknown as ItemCheckState<Item>;
   // one batch at a time: from the send until its follow-up step has run
-  let busy = false;
+  const guard = submitGuard();
 
   function cards(): ItemCard[] {
     return state.list.map((item, index) => itemCard(kind, item, index));
@@ -84,7 +84,7 @@ export function createItemCheckCore<Item extends CheckItem>(deps: ItemCheckDeps,
 
   /** "确定": choose the marked open items, then ask about a repair or submit at once. */
   function confirm(): void {
-    if (busy) return;
+    if (guard.busy) return;
     const { anyOpen, chosen } = chooseItems(kind, state.list);
     state.lists = chosen;
     if (!anyOpen && options.noOpenText !== null) {
@@ -123,36 +123,24 @@ export function createItemCheckCore<Item extends CheckItem>(deps: ItemCheckDeps,
   }
 
   async function submit(result: string, next: 'reload' | 'repair'): Promise<void> {
-    if (busy) return;
+    if (guard.busy) return;
     const blocked = options.blocker?.() ?? null;
     if (blocked !== null) {
       ui.toast(blocked, 2000);
       return;
     }
-    busy = true;
-    RefreshOnReturn.set(store);
-    ui.showLoading('提交中...');
-    // the request carries the items as they are now; later taps do not change what was sent
-    const items = recordCopy(state.lists) as Item[];
-    const reply = await options.send(items, result);
-    ui.hideLoading();
-    if (reply.kind === 'transport') {
-      busy = false;
-      ui.toast(NETWORK_ERROR, 2000);
-      return;
-    }
-    if (!reply.ok) {
-      busy = false;
-      ui.toast('提交失败', 2000);
-      return;
-    }
-    ui.toast('提交成功', SUBMIT_TOAST_MS);
-    // Runs even when the user has left the page meanwhile, so that a repair is still reported.
-    setTimeout(() => {
-      busy = false;
-      if (next === 'repair') nav.open(routes.deviceRepair, { json: recordCopy(state.json), ifgzly: options.ifgzly });
-      else options.reloadAfterSubmit();
-    }, SUBMIT_NEXT_STEP_MS);
+    await send(deps, guard, {
+      before: () => RefreshOnReturn.set(store),
+      // the request carries the items as they are now; later taps do not change what was sent
+      request: () => options.send(deepCopy(state.lists) as Item[], result),
+      delayMs: SUBMIT_NEXT_STEP_MS,
+      // Runs even when the user has left the page meanwhile, so that a repair is still reported.
+      step: detachedStep,
+      next: () => {
+        if (next === 'repair') nav.open(routes.deviceRepair, { json: deepCopy(state.json), ifgzly: options.ifgzly });
+        else options.reloadAfterSubmit();
+      },
+    });
   }
 
   function onShow(): void {

@@ -1,6 +1,7 @@
 // The rules of the equipment monitor that turn a reading into the texts and lamps of its row.
 
 import type { MonitorPoint, SwitchPoint } from '../api/records';
+import { textOf } from './values';
 
 export const LAMP = {
   green: '#15B229',
@@ -20,7 +21,7 @@ export function cardTitle(eqname: string): string {
 
 /** The timestamp point's value: "YYYY-MM-DD" over "hh:mm". */
 export function format(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = textOf(value);
   const cut = (from: number, to: number) => text.slice(from, to);
   return `${cut(0, 4)}-${cut(4, 6)}-${cut(6, 8)}\n${cut(8, 10)}:${cut(10, 12)}`;
 }
@@ -90,10 +91,8 @@ export function valueText(point: MonitorPoint): string {
 
 /** A limit column: a number in its shortest form, nothing as "-", any other text unchanged. */
 export function limitText(limit: unknown): string {
-  if (limit === undefined || limit === null || limit === '') return '-';
-  if (typeof limit === 'number') return String(limit);
-  if (typeof limit === 'string') return limit;
-  return String(limit);
+  const text = textOf(limit);
+  return text === '' ? '-' : text;
 }
 
 /**

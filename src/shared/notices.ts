@@ -3,18 +3,14 @@
 import type { Api } from '../api/client';
 import type { NoticeRecord } from '../api/records';
 import type { Feedback, Navigator } from '../platform/types';
-import { listOf, NETWORK_ERROR } from './request';
+import { NETWORK_ERROR } from './request';
+import { recordsOf, sameId, textOf } from './values';
 
 /** The tab that carries the unread badge. */
 export const BADGE_TAB = 1;
 export const BADGE_MAX = 999;
 /** The whole list in one reply. */
 export const ALL_NOTICES_PAGE_SIZE = '1000000';
-
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a).trim() === String(b).trim() && String(a).trim() !== '';
-}
 
 /** Read by `userid` when its id is one of the elements of `ReturnPerson` (compared as texts). */
 export function isReadBy(notice: NoticeRecord, userid: unknown): boolean {
@@ -44,7 +40,7 @@ export function UnreadBadge(nav: Pick<Navigator, 'setTabBadge'>, notices: readon
 
 /** The request of every badge load: the user's whole list. */
 export function noticeListArgs(userid: unknown) {
-  return { userid: userid === undefined || userid === null ? '' : String(userid), PageIndex: '1', PageSize: ALL_NOTICES_PAGE_SIZE };
+  return { userid: textOf(userid), PageIndex: '1', PageSize: ALL_NOTICES_PAGE_SIZE };
 }
 
 /**
@@ -63,7 +59,7 @@ export async function loadBadge(
     deps.ui.toast(NETWORK_ERROR, 2000);
     return null;
   }
-  const list = listOf<NoticeRecord>(result.data);
+  const list = recordsOf<NoticeRecord>(result.data);
   UnreadBadge(deps.nav, list, userid);
   return list;
 }

@@ -93,8 +93,11 @@ export function createPageStep(): PageStep {
           due: Date.now() + delayMs,
           timer: undefined,
           run: () => {
-            step();
-            resolve();
+            try {
+              step();
+            } finally {
+              resolve();
+            }
           },
           drop,
         };
@@ -104,3 +107,21 @@ export function createPageStep(): PageStep {
     },
   };
 }
+
+/**
+ * A step that nothing cancels, for the one place whose next step must run even when the user
+ * has left the page meanwhile (a spot check's "报修" still opens the repair report).
+ */
+export const detachedStep: Pick<PageStep, 'later'> = {
+  later(delayMs, step) {
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        try {
+          step();
+        } finally {
+          resolve();
+        }
+      }, delayMs);
+    });
+  },
+};

@@ -6,7 +6,8 @@ import type { Api } from '../api/client';
 import type { FileServer } from '../api/upload';
 import type { Feedback, ImagePicker } from '../platform/types';
 import { extensionOf, fileNameOf, firstPhotoAddress, newPhotoKey, type KeyRandom } from './photos';
-import { listOf, send } from './request';
+import { send } from './request';
+import { recordsOf } from './values';
 
 export type PhotoPhase = 'none' | 'uploading' | 'registering' | 'reading' | 'shown';
 
@@ -78,7 +79,7 @@ export function createPhotoSlot(deps: PhotoSlotDeps, alive: () => boolean) {
     state.phase = 'reading';
     const stored = await send({ api, ui }, 'Upload_GetFilePath', { outkeyvalue: key });
     if (!stored || !alive()) return;
-    const address = firstPhotoAddress(files.base, listOf(stored.data));
+    const address = firstPhotoAddress(files.base, recordsOf(stored.data));
     if (address === undefined) return;
     state.address = address;
     state.phase = 'shown';

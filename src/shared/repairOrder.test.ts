@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeText, fieldText, isFinished, menuFlags, outsourced, shutdownLabel, stateLabel, type MenuFlags } from './repairOrder';
+import { dateTimeText, isFinished, menuFlags, outsourced, shutdownLabel, stateLabel, type MenuFlags } from './repairOrder';
 import { makeOrder } from '../../tests/fixtures/repairs';
+import { textOf } from './values';
 
 const none: MenuFlags = { ifcdpd01: false, ifcdpd02: false, ifcdpd03: false, ifcdpd04: false };
 
@@ -57,7 +58,7 @@ describe('the card labels', () => {
     ['BX1', 'BX1'],
     [{ a: 1 }, ''],
   ])('a field %j shows as %j', (value, text) => {
-    expect(fieldText(value)).toBe(text);
+    expect(textOf(value)).toBe(text);
   });
 
   it('an order is finished at state 7, text or number, and never before one is loaded', () => {

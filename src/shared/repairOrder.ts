@@ -3,13 +3,6 @@
 
 import type { RepairOrder } from '../api/records';
 
-/** A field as the card shows it: missing or null is the empty text. */
-export function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return '';
-  return String(value);
-}
-
 /**
  * The card's loose comparison: a number matches its decimal text ("2" and 2 alike); a text
  * matches only itself.

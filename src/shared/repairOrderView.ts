@@ -7,8 +7,9 @@ import type { NoticeRecord, RepairOrder, StoredPhotoRow } from '../api/records';
 import type { FileServer } from '../api/upload';
 import type { Feedback, ImagePicker, PageQuery } from '../platform/types';
 import { firstPhotoAddress } from './photos';
-import { fieldText } from './repairOrder';
-import { listOf, send } from './request';
+import { send } from './request';
+import { jsonRecord, recordsOf, textOf } from './values';
+import { createPageTimers } from './pageTimers';
 
 export const ORDER_RELOAD_MS = 10000;
 export const LOADING_TEXT = '数据加载...';
@@ -18,11 +19,6 @@ export interface OrderViewDeps {
   ui: Feedback;
   images: Pick<ImagePicker, 'preview'>;
   files: Pick<FileServer, 'base'>;
-}
-
-/** The notice a page was opened with: a record, or null when `json` held none. */
-export function noticeOf(json: unknown): NoticeRecord | null {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as NoticeRecord) : null;
 }
 
 export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order: RepairOrder) => void } = {}) {
@@ -35,44 +31,44 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
     photo: '',
   });
   let closed = false;
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  const reload = timers.every(ORDER_RELOAD_MS, () => void getData());
 
   /** The load event: keep the notice, show the loading text and load the order. */
   function load(query: PageQuery): void {
-    state.notice = noticeOf(query.json);
+    // the notice the page was opened with; none when `json` held no record
+    state.notice = jsonRecord<NoticeRecord>(query) ?? null;
     ui.showLoading(LOADING_TEXT);
     void getData();
   }
 
   /** The order is asked for by the notice's own `Id`, never by its order number. */
   async function getData(): Promise<void> {
-    const reply = await send(deps, 'RepairSee', { id: fieldText(state.notice?.Id) });
+    const reply = await send(deps, 'RepairSee', { id: textOf(state.notice?.Id) });
     if (!reply || closed) return;
-    const [order] = listOf<RepairOrder>(reply.data);
+    const [order] = recordsOf<RepairOrder>(reply.data);
     // no order: the card keeps what it showed
-    if (order === null || typeof order !== 'object') return;
+    if (!order) return;
     state.order = order;
     options.onOrder?.(order);
-    void getUpload_GetFilePath(fieldText(order.url));
+    void getUpload_GetFilePath(textOf(order.url));
   }
 
   async function getUpload_GetFilePath(key: string): Promise<void> {
     const reply = await send(deps, 'Upload_GetFilePath', { outkeyvalue: key });
     if (!reply || closed) return;
-    const address = firstPhotoAddress(deps.files.base, listOf<StoredPhotoRow>(reply.data));
+    const address = firstPhotoAddress(deps.files.base, recordsOf<StoredPhotoRow>(reply.data));
     // a lookup that finds nothing keeps the photo an earlier load found
     if (address !== undefined) state.photo = address;
   }
 
   /** The show event's reload timer; one at most. */
   function dsshow(): void {
-    stopTimer();
-    timer = setInterval(() => void getData(), ORDER_RELOAD_MS);
+    reload.start();
   }
 
   function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
+    timers.stop();
   }
 
   function img_over(): void {

@@ -7,21 +7,23 @@ import type { PageDeps } from '../deps';
 import type { HideCause, PageQuery } from '../platform/types';
 import { createPageStep } from './pageStep';
 import { createOrderView } from './repairOrderView';
-import { submitGuard } from './request';
+import type { ApiResult } from '../api/client';
+import { submit, submitGuard } from './request';
 import { userCopy } from './session';
+import { textOf } from './values';
 
 export type RepairStepDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'images' | 'files'>;
 
 /** Delay from the "提交成功" toast to going back, ms. */
 export const STEP_BACK_MS = 500;
 
-/** Sends the page's request; null after a transport failure (already reported). */
-export type StepSubmit = (order: RepairOrder | null, userid: string) => Promise<{ ok: boolean } | null>;
+/** Sends the page's request. */
+export type StepSubmit = (order: RepairOrder | null, userid: string) => Promise<ApiResult<unknown>>;
 
-export function createRepairStepPage(deps: RepairStepDeps, submit: StepSubmit) {
-  const { ui, nav, dialogs, store } = deps;
+export function createRepairStepPage(deps: RepairStepDeps, request: StepSubmit) {
+  const { nav, dialogs, store } = deps;
   const user = userCopy(store);
-  const userid = user?.userid === undefined || user.userid === null ? '' : String(user.userid);
+  const userid = textOf(user?.userid);
   const view = createOrderView(deps);
   const step = createPageStep();
   const guard = submitGuard();
@@ -57,24 +59,15 @@ export function createRepairStepPage(deps: RepairStepDeps, submit: StepSubmit) {
     return index >= 1;
   }
 
-  async function Submit(): Promise<void> {
-    ui.showLoading('提交中...');
-    const reply = await submit(view.state.order, userid);
-    if (!reply || !alive) return;
-    if (!reply.ok) {
-      ui.toast('提交失败', 2000);
-      return;
-    }
-    ui.toast('提交成功', 500);
-    await step.later(STEP_BACK_MS, () => nav.back(1));
-  }
-
-  /** The page's one action; taps while it is under way are ignored. */
-  function act(): Promise<void> {
-    return guard.run(async () => {
-      if (!(await confirm())) return;
-      if (!alive) return;
-      await Submit();
+  /** The page's one action, confirmed first; taps while it is under way are ignored. */
+  async function act(): Promise<void> {
+    await submit(deps, guard, {
+      confirm,
+      live: () => alive,
+      request: () => request(view.state.order, userid),
+      delayMs: STEP_BACK_MS,
+      step,
+      next: () => nav.back(1),
     });
   }
 
@@ -95,7 +88,6 @@ export function createRepairStepPage(deps: RepairStepDeps, submit: StepSubmit) {
     img_over: view.img_over,
     confirm,
     dialogCallback1,
-    Submit,
     act,
     click_qx,
   };

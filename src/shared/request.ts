@@ -28,16 +28,6 @@ export async function send<N extends EndpointName>(
   return result as ApiReply<N>;
 }
 
-/** `Data` read as a list: anything else (missing, null, a record) is no rows. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
-/** `Data` read as one record: only a plain object counts. */
-export function recordOf<T extends object>(data: unknown): T | undefined {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined;
-}
-
 /**
  * Guards a submit button: while its request is in flight, further taps are ignored, so one tap
  * makes one record. The guard is released when the task settles.
@@ -92,13 +82,19 @@ export type SubmitOutcome = 'busy' | 'cancelled' | 'transport' | 'failed' | 'don
  * A submit, as every page sends one: (confirm), "提交中...", the request, the loader hidden; on
  * success "提交成功" for 500 ms and the next step `delayMs` after it through the page's step; a
  * refused reply shows "提交失败" for 2000 ms, a transport failure "网络错误", and the page stays as
- * it was. Taps of the same guard are ignored from the first one until the next step has run (or
- * was dropped), so one tap files one record.
+ * it was. Resolves once the reply was handled. Taps of the same guard are ignored from the first
+ * one until the next step has run (or was dropped), so one tap files one record.
  */
-export async function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: SubmitPlan<D>): Promise<SubmitOutcome> {
+export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: SubmitPlan<D>): Promise<SubmitOutcome> {
   let outcome: SubmitOutcome = 'busy';
+  let handled: (outcome: SubmitOutcome) => void = () => {};
+  let failed: (error: unknown) => void = () => {};
+  const replied = new Promise<SubmitOutcome>((resolve, reject) => {
+    handled = resolve;
+    failed = reject;
+  });
   const live = plan.live ?? (() => true);
-  await guard.run(async () => {
+  const run = guard.run(async () => {
     outcome = 'cancelled';
     if (plan.confirm && !(await plan.confirm())) return;
     if (!live()) return;
@@ -120,7 +116,11 @@ export async function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan
     }
     outcome = 'done';
     deps.ui.toast(SUBMIT_OK, SUBMIT_OK_MS);
-    await plan.step.later(plan.delayMs, () => plan.next(result.data), plan.dropped);
+    const stepped = plan.step.later(plan.delayMs, () => plan.next(result.data), plan.dropped);
+    handled(outcome);
+    // the guard holds until the next step has run or was dropped
+    await stepped;
   });
-  return outcome;
+  run.then(() => handled(outcome), failed);
+  return replied;
 }

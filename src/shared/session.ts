@@ -2,6 +2,7 @@
 
 import type { UserRecord } from '../api/records';
 import type { KeyValueStore } from '../platform/types';
+import { deepCopy, recordOf } from './values';
 
 /** A stored flag counts as set when it converts to the number 1 (true does; false, absent, "" do not). */
 export function flagSet(value: unknown): boolean {
@@ -18,9 +19,8 @@ export function isLoggedIn(store: KeyValueStore): boolean {
  * their whole life; every login and logout replaces the page stack.
  */
 export function userCopy(store: KeyValueStore): UserRecord | undefined {
-  const user = store.get('user');
-  if (user === null || typeof user !== 'object') return undefined;
-  return JSON.parse(JSON.stringify(user)) as UserRecord;
+  const user = recordOf<UserRecord>(store.get('user'));
+  return user ? deepCopy(user) : undefined;
 }
 
 /** Released by an administrator: `class1` is 1 as a number or as a text. */

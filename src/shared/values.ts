@@ -38,12 +38,12 @@ export function isRecord(value: unknown): value is PlainRecord {
 }
 
 /** A value read as one record: a plain record as it is, anything else none. */
-export function recordOf<T extends object = PlainRecord>(value: unknown): T | undefined {
+export function recordOf<T extends object = PlainRecord>(value: unknown): NoInfer<T> | undefined {
   return isRecord(value) ? (value as T) : undefined;
 }
 
 /** The record a page was handed as its `json` parameter; anything but one JSON object is none. */
-export function jsonRecord<T extends object = PlainRecord>(query: { readonly json: unknown } | undefined): T | undefined {
+export function jsonRecord<T extends object = PlainRecord>(query: { readonly json: unknown } | undefined): NoInfer<T> | undefined {
   return recordOf<T>(query?.json);
 }
 
@@ -51,7 +51,7 @@ export function jsonRecord<T extends object = PlainRecord>(query: { readonly jso
  * A list reply's records, in the server's order: anything that is not a list is no rows, and an
  * element that is not a record (null, a number, a text, a list) is dropped.
  */
-export function recordsOf<T extends object = PlainRecord>(data: unknown): T[] {
+export function recordsOf<T extends object = PlainRecord>(data: unknown): NoInfer<T>[] {
   return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
 }
 

@@ -94,6 +94,11 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
   await patrol.getByRole('textbox', { name: '工艺负责人' }).fill('陈工');
   await patrol.getByRole('textbox', { name: '备注' }).fill('补加锌锭');
   const reading = await box(page, 'AlkaliWashing_1_1').inputValue();
+  // a water-quality grade from its picker
+  await box(page, 'AlkaliWashing_6').click();
+  await page.locator('.van-picker-column__item', { hasText: '清' }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(box(page, 'AlkaliWashing_6')).toHaveText('清');
 
   await patrol.getByRole('button', { name: '确定' }).click();
   const dialog = page.getByRole('dialog', { name: '提示' });
@@ -109,7 +114,7 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
   const now = new Date();
   expect(saves[0]?.args).toMatchObject({ productNo: 'BC240603001', userid: '1001', recordName: '陈工', remark: '补加锌锭', date: `${dayOf(now)} ${two(now.getHours())}:00:00` });
   const sent = (JSON.parse(saves[0]?.args.json ?? '[]') as Record<string, unknown>[])[0];
-  expect(sent).toMatchObject({ AlkaliWashing_7: '92', AlkaliWashing_8: '约7', AlkaliWashing_3_2: '一般' });
+  expect(sent).toMatchObject({ AlkaliWashing_7: '92', AlkaliWashing_8: '约7', AlkaliWashing_6: '清', AlkaliWashing_3_2: '一般' });
 
   // opened again for the same hour, and searched again: the stored record, no live readings
   await openPatrol(page, { production_volume_id: '', json: '' });
@@ -118,6 +123,7 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
   await page.locator(PATROL).getByRole('button', { name: '检索', exact: true }).click();
   await expect(box(page, 'AlkaliWashing_7')).toHaveValue('92');
   await expect(box(page, 'AlkaliWashing_8')).toHaveValue('约7');
+  await expect(box(page, 'AlkaliWashing_6')).toHaveText('清');
   await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(reading);
   // the remark is never loaded
   await expect(page.locator(PATROL).getByRole('textbox', { name: '备注' })).toHaveValue('');

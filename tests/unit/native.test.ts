@@ -218,6 +218,14 @@ describe('project check', () => {
       },
       /loggingBehavior "production" logs in release/,
     ],
+    [
+      'a development server left in the config',
+      (d) => {
+        mkdirSync(dirname(join(d, FILES.iosConfig)), { recursive: true });
+        writeFileSync(join(d, FILES.iosConfig), JSON.stringify({ appName: 'Tarvolin', loggingBehavior: 'debug', server: { url: 'http://10.0.0.2:5173' } }));
+      },
+      /server\.url/,
+    ],
   ])('finds %s', (_, spoil, problem) => {
     const dir = copyProjects();
     spoil(dir);

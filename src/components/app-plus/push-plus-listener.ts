@@ -9,6 +9,7 @@
 import type { NoticeRecord } from '../../api/records';
 import type { AppLifecycle, Navigator, Push, PushMessage, Scanner, SystemInfo } from '../../platform/types';
 import { routes } from '../../pages';
+import { recordOf } from '../../shared/values';
 
 export type PushKind = 'click' | 'receive';
 
@@ -53,7 +54,7 @@ export function shortcutType(args: string): { type: unknown } | null {
   } catch {
     return null;
   }
-  return { type: parsed !== null && typeof parsed === 'object' ? (parsed as { type?: unknown }).type : undefined };
+  return { type: recordOf<{ type?: unknown }>(parsed)?.type };
 }
 
 export function createPushPlusListener(deps: PushListenerDeps): PushPlusListener & {

@@ -2,6 +2,8 @@
 // two number formats of the tooltip, how a page's option becomes the option the library gets,
 // and which tap reports which chart element.
 
+import { isRecord, textOf } from '../../shared/values';
+
 /** One entry of an axis tooltip: one series at the category under the finger. */
 export interface TooltipEntry {
   seriesName?: unknown;
@@ -13,7 +15,7 @@ export interface TooltipEntry {
 
 /** Text made safe to stand inside tooltip markup: the server's texts are never markup. */
 export function escapeHtml(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = textOf(value);
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -39,8 +41,7 @@ const PLAIN_DECIMAL = /^(\d+)(\.\d+)?$/;
  * "1,234.50"); any other text (a sign, blanks, letters) is left as it is; a missing value is "".
  */
 export function formatThousands(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value);
+  const text = textOf(value);
   const match = PLAIN_DECIMAL.exec(text);
   if (!match) return text;
   const whole = (match[1] ?? '').replace(/\B(?=(\d{3})+$)/g, ',');
@@ -70,7 +71,7 @@ function colourMark(colour: unknown): string {
 
 /** The tooltip text: the category, then one line per series with its value and the unit. */
 export function tooltipFormatter(unit: unknown, twoDecimals: boolean, thousands: boolean) {
-  const unitText = unit === undefined || unit === null ? '' : String(unit);
+  const unitText = textOf(unit);
   return (params: TooltipEntry | TooltipEntry[]): string => {
     const entries = Array.isArray(params) ? params : [params];
     const first = entries[0];
@@ -111,11 +112,11 @@ export function copyOption<T>(value: T): T {
  * text where the option's tooltip flags ask for them, and the option's `notMerge` switch apart.
  */
 export function prepareOption(option: ChartOptionInput | null | undefined): { option: ChartOptionInput; notMerge: boolean } {
-  const copy = option && typeof option === 'object' ? copyOption(option) : {};
+  const copy = isRecord(option) ? copyOption(option) : {};
   const notMerge = copy.notMerge === true;
   delete copy.notMerge;
   const tooltip = copy.tooltip;
-  if (tooltip !== null && typeof tooltip === 'object' && !Array.isArray(tooltip)) {
+  if (isRecord(tooltip)) {
     const t = tooltip as Record<string, unknown>;
     if (t.positionStatus === true) t.position = tooltipPosition;
     if (t.formatterStatus === true) t.formatter = tooltipFormatter(t.formatterUnit, t.formatFloat2 === true, t.formatThousands === true);

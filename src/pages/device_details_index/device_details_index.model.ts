@@ -5,8 +5,10 @@ import type { DeviceRecord } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { ledgerStateLabel, levelLabel, sameId, shownText } from '../../shared/devices';
-import { listOf, send } from '../../shared/request';
+import { ledgerStateLabel, levelLabel } from '../../shared/devices';
+import { send } from '../../shared/request';
+import { recordOf, recordsOf, sameId, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type DeviceDetailsDeps = Pick<PageDeps, 'api' | 'ui'>;
 
@@ -19,7 +21,7 @@ export interface DetailRow {
 
 /** The 22 rows of the card, in their order. */
 export function detailRows(d: DeviceRecord): DetailRow[] {
-  const t = (v: unknown) => shownText(v);
+  const t = (v: unknown) => textOf(v);
   return [
     { caption: '设备编号', value: t(d.equipment_id) },
     { caption: '设备名称', value: t(d.equipment_name) },
@@ -50,36 +52,27 @@ export function createDeviceDetailsPage(deps: DeviceDetailsDeps) {
   const { ui } = deps;
   const state = reactive({ json: {} as DeviceRecord });
   const rows = computed(() => detailRows(state.json));
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  timers.every(DETAILS_RELOAD_MS, () => void getData());
 
   async function getData(): Promise<void> {
-    const asked = shownText(state.json.equipment_id);
+    const asked = textOf(state.json.equipment_id);
     const reply = await send(deps, 'DeviceManagement', { deviceproperty: asked, page: '1', count: '1' });
     if (!reply) return;
     // The server matches the text anywhere in a number or a name, so the first row need not be
     // this device: only the row with the asked number replaces the record; none keeps it.
-    const match = listOf<DeviceRecord>(reply.data).find((d) => d !== null && typeof d === 'object' && sameId(d.equipment_id, asked));
+    const match = recordsOf<DeviceRecord>(reply.data).find((d) => sameId(d.equipment_id, asked));
     if (match) state.json = match;
   }
 
   function onLoad(query: PageQuery): void {
     const record = query.json;
-    state.json = record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as DeviceRecord) : {};
+    state.json = recordOf<DeviceRecord>(record) ?? {};
     ui.showLoading('加载中...');
     void getData();
   }
 
-  function stop(): void {
-    clearInterval(timer);
-    timer = undefined;
-  }
-
-  function onShow(): void {
-    stop();
-    timer = setInterval(() => void getData(), DETAILS_RELOAD_MS);
-  }
-
-  return { state, rows, onLoad, onShow, onHide: stop, onUnload: stop, getData };
+  return { state, rows, onLoad, onShow: timers.start, onHide: timers.stop, onUnload: timers.stop, getData };
 }
 
 export type DeviceDetailsPage = ReturnType<typeof createDeviceDetailsPage>;

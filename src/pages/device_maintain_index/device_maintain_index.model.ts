@@ -7,10 +7,11 @@ import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
 import { blankMaintainItem, maintainKind } from '../../shared/checkItems';
 import { formatDate } from '../../shared/dates';
-import { shownText } from '../../shared/devices';
+
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';
+import { recordOf, textOf } from '../../shared/values';
 
 export type MaintainDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -19,7 +20,7 @@ export const NO_PLAN_TEXT = '暂无保养计划';
 /** The plan's id as it is sent, or "" when the plan is missing or carries none. */
 export function planId(plan: MaintainPlan | '' | undefined): string {
   if (plan === '' || plan === undefined || plan === null || typeof plan !== 'object') return '';
-  return shownText(plan.maintain_id).trim();
+  return textOf(plan.maintain_id).trim();
 }
 
 export function createMaintainPage(deps: MaintainDeps) {
@@ -28,7 +29,7 @@ export function createMaintainPage(deps: MaintainDeps) {
   let device: DeviceRecord = {};
 
   const page = reactive({
-    realname: shownText(users?.realname),
+    realname: textOf(users?.realname),
     maintain_date: '',
     /** The plan; the empty text until one arrives. */
     jsons: '' as MaintainPlan | '',
@@ -44,8 +45,8 @@ export function createMaintainPage(deps: MaintainDeps) {
     blocker: () => (planId(page.jsons) === '' ? NO_PLAN_TEXT : null),
     send: (items) =>
       api.call('EquipmentMaintainSubmit', {
-        equipment_id: shownText(device.equipment_id),
-        userid: shownText(users?.userid),
+        equipment_id: textOf(device.equipment_id),
+        userid: textOf(users?.userid),
         maintain_id: planId(page.jsons),
         jsonString: JSON.stringify(items),
       }),
@@ -54,7 +55,7 @@ export function createMaintainPage(deps: MaintainDeps) {
   });
 
   async function getData(): Promise<void> {
-    const result = await api.call('EquipmentMaintain', { equipment_id: shownText(device.equipment_id) });
+    const result = await api.call('EquipmentMaintain', { equipment_id: textOf(device.equipment_id) });
     ui.hideLoading();
     if (result.kind === 'transport') {
       ui.toast(NETWORK_ERROR, 2000);
@@ -66,7 +67,7 @@ export function createMaintainPage(deps: MaintainDeps) {
   }
 
   async function getDataList(): Promise<void> {
-    const result = await api.call('MaintainLocation', { equipment_id: shownText(device.equipment_id) });
+    const result = await api.call('MaintainLocation', { equipment_id: textOf(device.equipment_id) });
     ui.hideLoading();
     if (result.kind === 'transport') {
       ui.toast(NETWORK_ERROR, 2000);
@@ -85,7 +86,7 @@ export function createMaintainPage(deps: MaintainDeps) {
 
   function onLoad(query: PageQuery): void {
     const record = query.json;
-    device = record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as DeviceRecord) : {};
+    device = recordOf<DeviceRecord>(record) ?? {};
     core.state.json = device;
     ui.showLoading('数据加载...');
     page.maintain_date = formatDate(new Date());

@@ -7,9 +7,10 @@ import { routes } from '../../pages';
 import type { PageQuery } from '../../platform/types';
 import { formatDate, formatDateTime } from '../../shared/dates';
 import { createDeviceListCore } from '../../shared/deviceListPage';
-import { recordCopy, shownText } from '../../shared/devices';
+
 import { userCopy } from '../../shared/session';
 import { reactive } from 'vue';
+import { deepCopy, textOf } from '../../shared/values';
 
 export type DeviceListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame'>;
 
@@ -44,7 +45,7 @@ export function createDeviceListPage(deps: DeviceListDeps) {
   function click_xz(index: number): void {
     const row = core.state.rows[index];
     if (!row) return;
-    const json = recordCopy(row);
+    const json = deepCopy(row);
     if (page.mode === '2') nav.open(routes.deviceMaintain, { json });
     else if (page.mode === '3') nav.open(routes.deviceRepair, { json, ifgzly: '0' });
     else nav.open(routes.deviceDetails, { json });
@@ -64,8 +65,8 @@ export function createDeviceListPage(deps: DeviceListDeps) {
     const now = new Date();
     return core.submitBatch(() =>
       api.call('EquipmentMaintainSubmitList', {
-        userid: shownText(users?.userid),
-        device_ids: rows.map((r) => shownText(r.equipment_id)).join(','),
+        userid: textOf(users?.userid),
+        device_ids: rows.map((r) => textOf(r.equipment_id)).join(','),
         sdt: `${formatDate(now)} 00:00:00`,
         edt: formatDateTime(now),
       }),

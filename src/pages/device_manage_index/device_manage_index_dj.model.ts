@@ -8,9 +8,10 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import { formatDate, isFutureDay } from '../../shared/dates';
 import { createDeviceListCore } from '../../shared/deviceListPage';
-import { recordCopy, shownText } from '../../shared/devices';
+
 import { userCopy } from '../../shared/session';
 import { ShiftRule, type Shift } from '../../shared/shift';
+import { deepCopy, textOf } from '../../shared/values';
 
 export type SpotCheckListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'pickers'>;
 
@@ -83,7 +84,7 @@ export function createSpotCheckListPage(deps: SpotCheckListDeps) {
   function click_xz(index: number): void {
     const row = core.state.rows[index];
     if (!row) return;
-    nav.open(routes.deviceSpotCheck, { json: recordCopy(row), spot_check_type: filters.type });
+    nav.open(routes.deviceSpotCheck, { json: deepCopy(row), spot_check_type: filters.type });
   }
 
   /** "点检": the ticked devices are recorded as checked on the chosen day. */
@@ -103,8 +104,8 @@ export function createSpotCheckListPage(deps: SpotCheckListDeps) {
   function Submit1(rows: SpotCheckDeviceRow[]): Promise<void> {
     return core.submitBatch(() =>
       api.call('EquipmentSpotCheckSubmitList', {
-        userid: shownText(users?.userid),
-        device_ids: rows.map((r) => shownText(r.equipment_id)).join(','),
+        userid: textOf(users?.userid),
+        device_ids: rows.map((r) => textOf(r.equipment_id)).join(','),
         // the batch is always filed as a patrol check, whatever the type filter shows
         spot_check_type: '巡检',
         sdt: filters.day,

@@ -6,6 +6,8 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PlatformName } from '../../platform/types';
 import { send } from '../../shared/request';
+import { recordOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type DeviceMenuDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'system'>;
 
@@ -26,7 +28,8 @@ export function bannerHeight(platform: PlatformName, screenHeight: number): numb
 export function createDeviceMenuPage(deps: DeviceMenuDeps) {
   const { ui, nav, system } = deps;
   const state = reactive({ label: '', screenHeight: 0 });
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  const poll = timers.every(MENU_POLL_MS, () => void getDatazt());
 
   async function getDatazt(): Promise<void> {
     const reply = await send(deps, 'GetDeviceState', {});
@@ -36,7 +39,7 @@ export function createDeviceMenuPage(deps: DeviceMenuDeps) {
       return;
     }
     const data = reply.data;
-    const code = data !== null && typeof data === 'object' ? (data as { device_status?: unknown }).device_status : undefined;
+    const code = recordOf<{ device_status?: unknown }>(data)?.device_status;
     const label = runStateLabel(code);
     if (label !== undefined) state.label = label;
   }
@@ -47,23 +50,17 @@ export function createDeviceMenuPage(deps: DeviceMenuDeps) {
     void getDatazt();
   }
 
-  function stop(): void {
-    clearInterval(timer);
-    timer = undefined;
-  }
-
   /** Polls from the show on; the first tick comes 10 seconds later. */
   function dsshow2(): void {
-    stop();
-    timer = setInterval(() => void getDatazt(), MENU_POLL_MS);
+    poll.start();
   }
 
   return {
     state,
     onLoad,
     onShow: dsshow2,
-    onHide: stop,
-    onUnload: stop,
+    onHide: timers.stop,
+    onUnload: timers.stop,
     getDatazt,
     click_sbtz: () => nav.open(routes.deviceManage, { ifsbzt: '0' }),
     click_sbdj: () => nav.open(routes.deviceManageDj, { ifsbzt: '1' }),

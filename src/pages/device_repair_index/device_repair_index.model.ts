@@ -11,9 +11,9 @@ import type { EndpointName } from '../../api/endpoints';
 import { createPageStep } from '../../shared/pageStep';
 import { createPhotoSlot } from '../../shared/photoUpload';
 import type { KeyRandom } from '../../shared/photos';
-import { fieldText } from '../../shared/repairOrder';
-import { listOf, send, submitGuard } from '../../shared/request';
+import { send, submit, submitGuard } from '../../shared/request';
 import { RefreshOnReturn, userCopy } from '../../shared/session';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
 export type DeviceRepairDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files'> & {
   random?: KeyRandom;
@@ -60,13 +60,13 @@ export function faultSourcePreset(ifgzly: string | undefined): string | undefine
 
 /** "<" + id + ">" + name, with no blanks. */
 export function deviceLabel(row: Pick<EquipmentNumberRow, 'equipment_id' | 'equipment_name'>): string {
-  return `<${fieldText(row.equipment_id)}>${fieldText(row.equipment_name)}`;
+  return `<${textOf(row.equipment_id)}>${textOf(row.equipment_name)}`;
 }
 
 /** A number and its decimal text count as the same id. */
 function sameDeviceId(a: unknown, b: unknown): boolean {
-  const x = fieldText(a);
-  return x !== '' && x === fieldText(b);
+  const x = textOf(a);
+  return x !== '' && x === textOf(b);
 }
 
 interface ChoiceRow {
@@ -101,9 +101,9 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     sftj: { code: '1' as string, name: '停机' as string, set: true },
     devices: [] as EquipmentNumberRow[],
     device: { equipment_id: '', equipment_name: '', equipment_model: '', equipment_classification: '' },
-    realname: fieldText(user?.realname),
-    department: fieldText(user?.department),
-    phone: fieldText(user?.handset),
+    realname: textOf(user?.realname),
+    department: textOf(user?.department),
+    phone: textOf(user?.handset),
     /** "报修地点": the passed record's production line. */
     place: '',
     gzms: '',
@@ -115,10 +115,9 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
   // ---- lifecycle ------------------------------------------------------------------------
 
   function onLoad(query: PageQuery): void {
-    const json = query.json;
-    record = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : null;
+    record = jsonRecord(query) ?? null;
     state.ifgzly = query.params.ifgzly ?? '0';
-    state.place = fieldText(record?.productline);
+    state.place = textOf(record?.productline);
     ui.showLoading('数据加载...');
     for (const name of LOOKUP_ORDER) void lookup(name);
   }
@@ -142,16 +141,16 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     const reply = await send(deps, name, { equipment_id: '' });
     if (!reply || !alive) return;
     if (name === 'EquipmentNumber') {
-      fillDevices(listOf<EquipmentNumberRow>(reply.data));
+      fillDevices(recordsOf<EquipmentNumberRow>(reply.data));
       return;
     }
-    fillRow(name, listOf<LookupItem>(reply.data));
+    fillRow(name, recordsOf<LookupItem>(reply.data));
   }
 
   function fillRow(name: LookupName, options: LookupItem[]): void {
     const key = lookupRows[name];
     const row = state.rows[key];
-    row.options = options.filter((o) => o !== null && typeof o === 'object');
+    row.options = options;
     const preset = name === 'FaultSource' ? faultSourcePreset(state.ifgzly) : undefined;
     if (preset !== undefined) {
       // the preset is shown and sent whatever the list holds; the list stays choosable
@@ -160,21 +159,21 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     }
     const first = row.options[0];
     // an empty list leaves the row on its placeholder
-    if (first) Object.assign(row, { id: first.id ?? null, name: fieldText(first.name), set: true });
+    if (first) Object.assign(row, { id: first.id ?? null, name: textOf(first.name), set: true });
   }
 
   function fillDevices(rows: EquipmentNumberRow[]): void {
-    state.devices = rows.filter((r) => r !== null && typeof r === 'object');
+    state.devices = rows;
     // every matching row sets the device, so the last match wins
     for (const row of state.devices) if (sameDeviceId(row.equipment_id, record?.equipment_id)) setDevice(row);
   }
 
   function setDevice(row: EquipmentNumberRow): void {
     state.device = {
-      equipment_id: fieldText(row.equipment_id),
-      equipment_name: fieldText(row.equipment_name),
-      equipment_model: fieldText(row.equipment_model),
-      equipment_classification: fieldText(row.equipment_classification),
+      equipment_id: textOf(row.equipment_id),
+      equipment_name: textOf(row.equipment_name),
+      equipment_model: textOf(row.equipment_model),
+      equipment_classification: textOf(row.equipment_classification),
     };
   }
 
@@ -188,12 +187,12 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
   async function choose(key: ChoiceKey): Promise<void> {
     const row = state.rows[key];
     if (row.options.length === 0) return;
-    const names = row.options.map((o) => fieldText(o.name));
+    const names = row.options.map((o) => textOf(o.name));
     const at = row.set ? names.indexOf(row.name) : -1;
     const index = await pickers.oneOf(names, at < 0 ? undefined : at);
     const entry = row.options[index];
     if (index < 0 || !entry || !alive) return;
-    Object.assign(row, { id: entry.id ?? null, name: fieldText(entry.name), set: true });
+    Object.assign(row, { id: entry.id ?? null, name: textOf(entry.name), set: true });
   }
 
   async function chooseDevice(): Promise<void> {
@@ -229,8 +228,8 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
 
   function report() {
     return {
-      equipment_id: fieldText(record?.equipment_id),
-      userid: fieldText(user?.userid),
+      equipment_id: textOf(record?.equipment_id),
+      userid: textOf(user?.userid),
       maintain_id: '',
       repair_id: '',
       url: photo.state.key,
@@ -243,36 +242,31 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
       gzms: state.gzms,
       gzlx: state.rows.gzlx.name,
       phone_number: state.phone,
-      bxdd: fieldText(record?.productline),
+      bxdd: textOf(record?.productline),
     };
   }
 
   /** "确定": asks about spare parts, then files the report. One report per tap. */
-  function click_qd(): Promise<void> {
-    return guard.run(async () => {
-      RefreshOnReturn.set(store);
-      const answer = await dialogs.modal({ title: '提示', message: '是否需要申请备件?', buttons: ['取消', '不需要', '需要'] });
-      if ((answer.index !== 1 && answer.index !== 2) || !alive) return;
-      const wantsParts = answer.index === 2;
-      ui.showLoading('提交中...');
-      const reply = await send(deps, 'EquipmentReportForRepairSubmit', report());
-      if (!reply || !alive) return;
-      if (!reply.ok) {
-        ui.toast('提交失败', 2000);
-        return;
-      }
-      ui.toast('提交成功', 500);
-      const repairId = reply.data === null || reply.data === undefined ? '' : fieldText(reply.data);
-      await step.later(
-        REPORT_NEXT_STEP_MS,
-        () => {
-          RefreshOnReturn.set(store);
-          if (wantsParts) nav.open(routes.pickingApply, { json: record, repair_id: repairId, ifbx: 1 });
-          else nav.back(1);
-        },
-        // left before the step was due: whatever is shown now still learns of the new report
-        () => RefreshOnReturn.set(store),
-      );
+  async function click_qd(): Promise<void> {
+    let wantsParts = false;
+    await submit(deps, guard, {
+      confirm: async () => {
+        RefreshOnReturn.set(store);
+        const answer = await dialogs.modal({ title: '提示', message: '是否需要申请备件?', buttons: ['取消', '不需要', '需要'] });
+        wantsParts = answer.index === 2;
+        return answer.index === 1 || answer.index === 2;
+      },
+      live: () => alive,
+      request: () => deps.api.call('EquipmentReportForRepairSubmit', report()),
+      delayMs: REPORT_NEXT_STEP_MS,
+      step,
+      next: (data) => {
+        RefreshOnReturn.set(store);
+        if (wantsParts) nav.open(routes.pickingApply, { json: record, repair_id: textOf(data), ifbx: 1 });
+        else nav.back(1);
+      },
+      // left before the step was due: whatever is shown now still learns of the new report
+      dropped: () => RefreshOnReturn.set(store),
     });
   }
 

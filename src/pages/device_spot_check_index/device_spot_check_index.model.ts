@@ -8,11 +8,12 @@ import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
 import { blankSpotCheckItem, spotCheckKind } from '../../shared/checkItems';
 import { formatDate, formatTime } from '../../shared/dates';
-import { shownText } from '../../shared/devices';
+
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';
 import { spotCheckShift, type Shift } from '../../shared/shift';
+import { recordOf, textOf } from '../../shared/values';
 
 export type SpotCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -22,7 +23,7 @@ export function createSpotCheckPage(deps: SpotCheckDeps) {
 
   const page = reactive({
     spot_check_type: '',
-    realname: shownText(users?.realname),
+    realname: textOf(users?.realname),
     teamclass: '' as Shift | '',
     spot_check_date: '',
     spot_check_time: '',
@@ -39,8 +40,8 @@ export function createSpotCheckPage(deps: SpotCheckDeps) {
     nothingChosenText: '请选择未点检数据',
     send: (items, result) =>
       api.call('EquipmentSpotCheckSubmit', {
-        equipment_id: shownText(device.equipment_id),
-        userid: shownText(users?.userid),
+        equipment_id: textOf(device.equipment_id),
+        userid: textOf(users?.userid),
         json: JSON.stringify(items),
         spot_check_type: page.spot_check_type,
         spot_check_result: result,
@@ -53,7 +54,7 @@ export function createSpotCheckPage(deps: SpotCheckDeps) {
   /** Loads the items with the type, shift and moment fixed when the page was opened. */
   async function getDataList(): Promise<void> {
     const result = await api.call('EquipmentLocation', {
-      equipment_id: shownText(device.equipment_id),
+      equipment_id: textOf(device.equipment_id),
       checktype: page.spot_check_type,
       teamclass: page.teamclass,
       datetime: `${page.spot_check_date} ${page.spot_check_time}`,
@@ -70,7 +71,7 @@ export function createSpotCheckPage(deps: SpotCheckDeps) {
 
   function onLoad(query: PageQuery): void {
     const record = query.json;
-    device = record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as DeviceRecord) : {};
+    device = recordOf<DeviceRecord>(record) ?? {};
     core.state.json = device;
     page.spot_check_type = query.params.spot_check_type ?? '';
     const now = new Date();

@@ -5,9 +5,20 @@
 import type { MonitorPoint, SwitchPoint } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import { listOf, send } from '../../shared/request';
-import { cardNames, cardTitle, limitText, switchLamp, valueText, VIEW_DATA_IDS, VIEW_STATE_IDS, warningLamp, type LampColour } from '../../shared/monitor';
-import { shownText } from '../../shared/devices';
+import { send } from '../../shared/request';
+import {
+  cardNames,
+  cardTitle,
+  limitText,
+  switchLamp,
+  valueText,
+  VIEW_DATA_IDS,
+  VIEW_STATE_IDS,
+  warningLamp,
+  type LampColour,
+} from '../../shared/monitor';
+import { isRecord, recordsOf, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type MonitorDeps = Pick<PageDeps, 'api' | 'ui'>;
 
@@ -26,14 +37,14 @@ export interface PointCard {
   rows: PointRow[];
 }
 
-const nameOf = (p: MonitorPoint) => shownText(p?.eqname);
+const nameOf = (p: MonitorPoint) => textOf(p?.eqname);
 
 /** The points of one card, as the rows show them. */
 export function vfor(points: readonly MonitorPoint[], eqname: string): PointRow[] {
   return points
-    .filter((p) => p !== null && typeof p === 'object' && nameOf(p) === eqname)
+    .filter((p) => isRecord(p) && nameOf(p) === eqname)
     .map((p) => ({
-      name: shownText(p.paramname),
+      name: textOf(p.paramname),
       value: valueText(p),
       upper: limitText(p.upperlimit),
       lower: limitText(p.lowerlimit),
@@ -47,17 +58,18 @@ export function createMonitorPage(deps: MonitorDeps) {
     points: [] as MonitorPoint[],
     switches: [] as SwitchPoint[],
   });
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  timers.every(MONITOR_RELOAD_MS, () => loadBoth());
 
   const cards = computed<PointCard[]>(() => state.names.map((name) => ({ title: cardTitle(name), rows: vfor(state.points, name) })));
   const switchRows = computed(() =>
-    state.switches.filter((s) => s !== null && typeof s === 'object').map((s) => ({ name: shownText(s.paramname), lamp: switchLamp(s) })),
+    state.switches.map((s) => ({ name: textOf(s.paramname), lamp: switchLamp(s) })),
   );
 
   async function getData1(): Promise<void> {
     const reply = await send(deps, 'SBJK_GetViewData1', { ids: VIEW_DATA_IDS });
     if (!reply) return;
-    const points = listOf<MonitorPoint>(reply.data).filter((p) => p !== null && typeof p === 'object');
+    const points = recordsOf<MonitorPoint>(reply.data);
     state.names = cardNames(points.map((p) => ({ ...p, eqname: nameOf(p) })));
     state.points = points;
   }
@@ -65,7 +77,7 @@ export function createMonitorPage(deps: MonitorDeps) {
   async function getDatass(): Promise<void> {
     const reply = await send(deps, 'SBJK_GetViewState', { ids: VIEW_STATE_IDS });
     if (!reply) return;
-    state.switches = listOf<SwitchPoint>(reply.data);
+    state.switches = recordsOf<SwitchPoint>(reply.data);
   }
 
   function loadBoth(): void {
@@ -78,17 +90,7 @@ export function createMonitorPage(deps: MonitorDeps) {
     loadBoth();
   }
 
-  function stop(): void {
-    clearInterval(timer);
-    timer = undefined;
-  }
-
-  function dsshow(): void {
-    stop();
-    timer = setInterval(loadBoth, MONITOR_RELOAD_MS);
-  }
-
-  return { state, cards, switchRows, onLoad, onShow: dsshow, onHide: stop, onUnload: stop, getData1, getDatass };
+  return { state, cards, switchRows, onLoad, onShow: timers.start, onHide: timers.stop, onUnload: timers.stop, getData1, getDatass };
 }
 
 export type MonitorPage = ReturnType<typeof createMonitorPage>;

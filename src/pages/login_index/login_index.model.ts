@@ -4,7 +4,8 @@ import type { UserRecord } from '../../api/records';
 import type { WindowSize } from '../../platform/types';
 import { routes } from '../../pages';
 import { flagSet } from '../../shared/session';
-import { NETWORK_ERROR, recordOf, submitGuard } from '../../shared/request';
+import { NETWORK_ERROR, submitGuard } from '../../shared/request';
+import { recordOf } from '../../shared/values';
 
 export type LoginDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'system' | 'app'>;
 

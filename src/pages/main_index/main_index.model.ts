@@ -2,9 +2,8 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { DeviceRecord, ElectricitySummary, NoticeRecord, OutletReading } from '../../api/records';
 import { routes } from '../../pages';
-import { shownText } from '../../shared/devices';
 import { BADGE_TAB, loadBadge } from '../../shared/notices';
-import { listOf, recordOf, send } from '../../shared/request';
+import { send, submitGuard } from '../../shared/request';
 import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
 import {
   chartHeight,
@@ -18,6 +17,8 @@ import {
   type PointLists,
   type Reading,
 } from './main_index.rules';
+import { recordOf, recordsOf, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type MainDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'system' | 'scanner' | 'dialogs'>;
 
@@ -61,14 +62,22 @@ export function createMainPage(deps: MainDeps) {
     json: '' as DeviceRecord | '',
   });
 
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let timer2: ReturnType<typeof setInterval> | undefined;
-  let timer3: ReturnType<typeof setInterval> | undefined;
-  let readyTimer: ReturnType<typeof setTimeout> | undefined;
+  const timers = createPageTimers();
+  // the chart with the outlet readings, the energy readings, the unread badge
+  timers.every(CHART_OUTLET_PERIOD_MS, () => {
+    void getDatazxt();
+    void getDatajk();
+  });
+  timers.every(ENERGY_PERIOD_MS, () => void getDatadl());
+  timers.every(BADGE_PERIOD_MS, () => void getDatasl());
+  const ready = timers.after(CHART_READY_DELAY_MS, () => {
+    state.option1 = state.options1;
+    if (released()) void getDatazxt();
+  });
   /** The ready step was cut short by a hide; the next show runs it. */
   let readyPending = false;
   /** From the scan button's tap until the menu closes or the look-up ends without one. */
-  let scanBusy = false;
+  const scanGuard = submitGuard();
 
   function measure(): void {
     state.screenHeight = chartHeight(system.platform, system.windowSize());
@@ -95,15 +104,15 @@ export function createMainPage(deps: MainDeps) {
     }
     const data = recordOf<ElectricitySummary>(reply.data);
     if (!data) return;
-    state.zr_sj_kwh = shownText(data.Yesterday);
-    state.jt_sj_kwh = shownText(data.Today);
+    state.zr_sj_kwh = textOf(data.Yesterday);
+    state.jt_sj_kwh = textOf(data.Today);
   }
 
   async function getDatazxt(): Promise<void> {
     const reply = await send(deps, 'PowerControlOfGeneralPlant', {});
     if (!reply) return;
     state.option1 = state.options1;
-    fillPoints(points, reply.ok ? listOf(reply.data) : []);
+    fillPoints(points, reply.ok ? recordsOf(reply.data) : []);
     if (!reply.ok) {
       ui.toast(LOAD_FAILED, 2000);
       return;
@@ -134,39 +143,9 @@ export function createMainPage(deps: MainDeps) {
 
   // ---- timers --------------------------------------------------------------------------
 
-  function dsshow(): void {
-    clearInterval(timer);
-    timer = setInterval(() => {
-      void getDatazxt();
-      void getDatajk();
-    }, CHART_OUTLET_PERIOD_MS);
-  }
-
-  function dsshow2(): void {
-    clearInterval(timer2);
-    timer2 = setInterval(() => void getDatadl(), ENERGY_PERIOD_MS);
-  }
-
-  function dsshow3(): void {
-    clearInterval(timer3);
-    timer3 = setInterval(() => void getDatasl(), BADGE_PERIOD_MS);
-  }
-
-  function clearTimers(): void {
-    clearInterval(timer);
-    clearInterval(timer2);
-    clearInterval(timer3);
-    timer = timer2 = timer3 = undefined;
-  }
-
   function armReady(): void {
-    clearTimeout(readyTimer);
     readyPending = false;
-    readyTimer = setTimeout(() => {
-      readyTimer = undefined;
-      state.option1 = state.options1;
-      if (released()) void getDatazxt();
-    }, CHART_READY_DELAY_MS);
+    ready.start();
   }
 
   // ---- lifecycle -----------------------------------------------------------------------
@@ -187,9 +166,7 @@ export function createMainPage(deps: MainDeps) {
   function onShow(): void {
     measure();
     if (released()) {
-      dsshow();
-      dsshow2();
-      dsshow3();
+      timers.start();
     } else {
       zeros();
     }
@@ -201,18 +178,12 @@ export function createMainPage(deps: MainDeps) {
   }
 
   function onHide(): void {
-    clearTimers();
-    if (readyTimer !== undefined) {
-      clearTimeout(readyTimer);
-      readyTimer = undefined;
-      readyPending = true;
-    }
+    if (ready.running) readyPending = true;
+    timers.stop();
   }
 
   function onUnload(): void {
-    clearTimers();
-    clearTimeout(readyTimer);
-    readyTimer = undefined;
+    timers.stop();
     readyPending = false;
   }
 
@@ -228,29 +199,26 @@ export function createMainPage(deps: MainDeps) {
   };
 
   async function onClickBtn(): Promise<void> {
-    if (scanBusy) return;
+    if (scanGuard.busy) return;
     if (!VerifiedUserGate(users, ui, () => {})) return;
-    scanBusy = true;
-    try {
+    await scanGuard.run(async () => {
       const result = await scanner.scan();
       if (result.kind === 'cancelled') return;
       await getData(result.text);
-    } finally {
-      scanBusy = false;
-    }
+    });
   }
 
   /** Looks the scanned text up and offers what can be done with the device found. */
   async function getData(text: string): Promise<void> {
     const reply = await send(deps, 'DeviceManagement', { deviceproperty: text, page: '1', count: '1' });
     if (!reply) return;
-    const device = listOf<DeviceRecord>(reply.data)[0];
+    const device = recordsOf<DeviceRecord>(reply.data)[0];
     if (device === undefined || device === null || typeof device !== 'object') {
       ui.toast(NOTHING_FOUND, 2000);
       return;
     }
     state.json = device;
-    state.equipment_name = `${shownText(device.equipment_id)}/${shownText(device.equipment_name)}`;
+    state.equipment_name = `${textOf(device.equipment_id)}/${textOf(device.equipment_name)}`;
     state.ifShow = true;
     const choice = await dialogs.actionSheet({ title: state.equipment_name, items: [...DEVICE_ACTIONS], maskClosable: false });
     const actions = [clikc_sbxj, click_sbzj, click_sbby, click_sbbx];

@@ -3,6 +3,7 @@
 
 import type { EnergyTrendPoint } from '../../api/records';
 import type { PlatformName, WindowSize } from '../../platform/types';
+import { recordOf, textOf } from '../../shared/values';
 
 // ---------------------------------------------------------------------------------------------
 // Outlet card
@@ -87,7 +88,7 @@ export function initialPoints(): PointLists {
  * characters, possibly nothing.
  */
 export function chartCategory(date: unknown): string {
-  const text = date === undefined || date === null ? '' : String(date);
+  const text = textOf(date);
   const start = Math.max(0, text.length - 8);
   const end = Math.max(0, text.length - 3);
   return text.slice(start, end);
@@ -154,7 +155,7 @@ export function fillPoints(points: PointLists, reply: readonly EnergyTrendPoint[
   points.times.splice(0);
   for (const list of points.series) list.splice(0);
   for (const p of reply) {
-    const point: EnergyTrendPoint = p !== null && typeof p === 'object' ? p : {};
+    const point: EnergyTrendPoint = recordOf<EnergyTrendPoint>(p) ?? {};
     points.times.push(chartCategory(point.date));
     CHART_SERIES.forEach((s, i) => points.series[i]?.push(point[s.field]));
   }

@@ -4,6 +4,8 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import { BADGE_TAB, loadBadge } from '../../shared/notices';
 import { isReleased, userCopy } from '../../shared/session';
+import { textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type MyDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'dialogs' | 'system' | 'updater'>;
 
@@ -19,7 +21,8 @@ export function createMyPage(deps: MyDeps) {
   const { api, ui, store, nav, dialogs, system, updater } = deps;
   // the page's own copy, taken before it loads
   const users = userCopy(store);
-  let badgeTimer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  const badgeTimer = timers.every(BADGE_PERIOD_MS, () => void getDatasl());
   let logoutStep: ReturnType<typeof setTimeout> | undefined;
 
   const state = reactive({
@@ -37,14 +40,9 @@ export function createMyPage(deps: MyDeps) {
     if (list) state.listsl = list;
   }
 
-  function stopBadgeTimer(): void {
-    clearInterval(badgeTimer);
-    badgeTimer = undefined;
-  }
-
   function onLoad(): void {
     const name = users?.realname;
-    state.user_name = typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name);
+    state.user_name = textOf(name);
     state.versions = system.version().name;
     const phone = system.platform === 'android' || system.platform === 'ios';
     // the about row stays hidden everywhere; the update row is offered on phones only
@@ -55,20 +53,20 @@ export function createMyPage(deps: MyDeps) {
   }
 
   function onShow(): void {
-    stopBadgeTimer();
     if (isReleased(users)) {
-      badgeTimer = setInterval(() => void getDatasl(), BADGE_PERIOD_MS);
+      badgeTimer.start();
     } else {
+      timers.stop();
       nav.setTabBadge(BADGE_TAB, null);
     }
   }
 
   function onHide(): void {
-    stopBadgeTimer();
+    timers.stop();
   }
 
   function onUnload(): void {
-    stopBadgeTimer();
+    timers.stop();
     clearTimeout(logoutStep);
     logoutStep = undefined;
   }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createNewsDetailsPage, fieldText } from './news_details_index.model';
+import { createNewsDetailsPage } from './news_details_index.model';
 import { createNewsDetailssPage } from './news_detailss_index.model';
 import { decodeQuery, encodeQuery } from '../../platform/stack/pageStack';
 import type { PageQuery } from '../../platform/types';
+import { textOf } from '../../shared/values';
 
 /** The query as the page receives it when another page opened it with `query`. */
 const handed = (query: Record<string, unknown>): PageQuery => decodeQuery(encodeQuery(query));
@@ -12,10 +13,10 @@ function details(query: PageQuery) {
   page.onLoad(query);
   const { json, displays } = page.state;
   return {
-    title: fieldText(json.NoticeTitle),
-    content: fieldText(json.NoticeContent),
-    time: displays ? fieldText(json.NoticeDate) : null,
-    author: fieldText(json.NoticeAuthor),
+    title: textOf(json.NoticeTitle),
+    content: textOf(json.NoticeContent),
+    time: displays ? textOf(json.NoticeDate) : null,
+    author: textOf(json.NoticeAuthor),
   };
 }
 

@@ -1,11 +1,13 @@
 import type { NoticeRecord } from '../../api/records';
-import { computed, reactive, toRaw } from 'vue';
+import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import { createPullList } from '../../components/pull-list/pullList';
+import { createPullList } from '../../platform/vant/pullList';
 import { routes } from '../../pages';
 import { isReadBy, loadBadge } from '../../shared/notices';
-import { listOf, NETWORK_ERROR } from '../../shared/request';
+import { NETWORK_ERROR } from '../../shared/request';
 import { isReleased, RefreshOnReturn, userCopy, VerifiedUserGate } from '../../shared/session';
+import { deepCopy, recordsOf, sameId, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type NewsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs'>;
 
@@ -61,7 +63,7 @@ export function tapTarget(type: unknown): NoticeRouteCode | 'picking' {
 function sameNotice(a: NoticeRecord, b: NoticeRecord): boolean {
   if (a === b) return true;
   const [x, y] = [a.Id, b.Id];
-  return x !== undefined && x !== null && y !== undefined && y !== null && String(x) === String(y);
+  return sameId(x, y);
 }
 
 /** The messages tab: the user's notices with read marks, the router to their pages, the badge. */
@@ -69,7 +71,7 @@ export function createNewsPage(deps: NewsDeps) {
   const { api, ui, nav, store, dialogs } = deps;
   const users = userCopy(store);
   const released = isReleased(users);
-  const userid = users?.userid === undefined || users.userid === null ? '' : String(users.userid);
+  const userid = textOf(users?.userid);
   const list = createPullList();
 
   const state = reactive({
@@ -92,7 +94,8 @@ export function createNewsPage(deps: NewsDeps) {
     state.list.map((notice) => ({ notice, read: isReadBy(notice, userid), label: typeLabel(notice.NoticeType) })),
   );
 
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timers = createPageTimers();
+  const badgeTimer = timers.every(BADGE_REFRESH_MS, () => void getDatasl());
   let shown = false;
   let alive = true;
   // the list's "load ended" reports wait a moment after a reply; hiding the page delivers them at once
@@ -126,11 +129,6 @@ export function createNewsPage(deps: NewsDeps) {
     }
   }
 
-  function stopBadgeTimer(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
-
   /** One page load. Its reply is applied in the mode of the pull that asked for it. */
   async function getData(size: number): Promise<void> {
     const mode = state.getDatas;
@@ -149,7 +147,7 @@ export function createNewsPage(deps: NewsDeps) {
       });
       return;
     }
-    const notices = listOf<NoticeRecord>(result.data);
+    const notices = recordsOf<NoticeRecord>(result.data);
     if (!overtaken) {
       if (mode === '1') state.list = notices;
       else state.list.push(...notices);
@@ -190,7 +188,7 @@ export function createNewsPage(deps: NewsDeps) {
     if (routing) return;
     routing = true;
     try {
-      const id = notice.Id === undefined || notice.Id === null ? '' : String(notice.Id);
+      const id = textOf(notice.Id);
       const result = await api.call('Notice_DoRead', { userid, noticeid: id });
       ui.hideLoading();
       if (result.kind === 'transport') {
@@ -200,7 +198,7 @@ export function createNewsPage(deps: NewsDeps) {
       RefreshOnReturn.set(store);
       opened = notice;
       // a copy: the list's own record may still change (the read mark on return)
-      nav.open(noticeRoutes[code], { json: JSON.parse(JSON.stringify(toRaw(notice))) as NoticeRecord });
+      nav.open(noticeRoutes[code], { json: deepCopy(notice) });
     } finally {
       routing = false;
     }
@@ -235,7 +233,7 @@ export function createNewsPage(deps: NewsDeps) {
     const notice = atPosition && sameNotice(atPosition, seen) ? atPosition : state.list.find((n) => sameNotice(n, seen));
     if (!notice || isReadBy(notice, userid)) return;
     const readers = notice.ReturnPerson;
-    notice.ReturnPerson = readers === undefined || readers === null || String(readers) === '' ? userid : `${String(readers)},${userid}`;
+    notice.ReturnPerson = textOf(readers) === '' ? userid : `${textOf(readers)},${userid}`;
   }
 
   function onShow(): void {
@@ -245,20 +243,20 @@ export function createNewsPage(deps: NewsDeps) {
       markOpenedRead();
       void getDatasl();
     });
-    stopBadgeTimer();
-    if (released) timer = setInterval(() => void getDatasl(), BADGE_REFRESH_MS);
+    if (released) badgeTimer.start();
+    else timers.stop();
   }
 
   function onHide(): void {
     shown = false;
-    stopBadgeTimer();
+    timers.stop();
     settleEndings(true);
   }
 
   function onUnload(): void {
     alive = false;
     shown = false;
-    stopBadgeTimer();
+    timers.stop();
     settleEndings(false);
   }
 
@@ -266,7 +264,7 @@ export function createNewsPage(deps: NewsDeps) {
   async function qdyd(): Promise<void> {
     const noticeids = state.listsl
       .filter((n) => !isReadBy(n, userid))
-      .map((n) => (n.Id === undefined || n.Id === null ? '' : String(n.Id)))
+      .map((n) => textOf(n.Id))
       .join(',');
     const result = await api.call('Notice_DoReadList', { userid, noticeids });
     ui.hideLoading();

@@ -6,10 +6,9 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import { fieldText } from '../../shared/repairOrder';
-import { noticeOf } from '../../shared/repairOrderView';
-import { listOf, send, submitGuard } from '../../shared/request';
+import { send, submit, submitGuard } from '../../shared/request';
 import { userCopy } from '../../shared/session';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
 export type RepairDispatchDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store'>;
 
@@ -53,7 +52,7 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
   });
 
   function onLoad(query: PageQuery): void {
-    notice = noticeOf(query.json);
+    notice = jsonRecord<NoticeRecord>(query) ?? null;
   }
 
   function onShow(): void {
@@ -87,9 +86,7 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
       ui.toast('无改用户数据', 2000);
       return;
     }
-    state.list = listOf<RepairPersonRow>(reply.data)
-      .filter((row) => row !== null && typeof row === 'object')
-      .map(personOf);
+    state.list = recordsOf<RepairPersonRow>(reply.data).map(personOf);
   }
 
   /** A tap on a line switches its choice. */
@@ -99,28 +96,26 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
   }
 
   /** "确定": sent at once, without a confirming dialog. */
-  function click_qd(): Promise<void> {
-    return dispatchGuard.run(async () => {
-      const chosen = state.list.filter((row) => row.ifpd);
-      if (chosen.length === 0) {
-        ui.toast('请添加用户', 2000);
-        return;
-      }
-      ui.showLoading('提交中...');
-      const reply = await send(deps, 'RepairDispatchSubmit', {
-        id: fieldText(notice?.Id),
-        equipment_id: fieldText(notice?.Class1),
-        userid: fieldText(user?.userid),
-        repair_order_no: fieldText(notice?.Class2),
-        json: JSON.stringify(chosen.map((row) => ({ ...row, ifpd: true }))),
-      });
-      if (!reply || !alive) return;
-      if (!reply.ok) {
-        ui.toast('提交失败', 2000);
-        return;
-      }
-      ui.toast('提交成功', 500);
-      await step.later(DISPATCH_BACK_MS, () => nav.back(1));
+  async function click_qd(): Promise<void> {
+    if (dispatchGuard.busy) return;
+    const chosen = state.list.filter((row) => row.ifpd);
+    if (chosen.length === 0) {
+      ui.toast('请添加用户', 2000);
+      return;
+    }
+    await submit(deps, dispatchGuard, {
+      live: () => alive,
+      request: () =>
+        deps.api.call('RepairDispatchSubmit', {
+          id: textOf(notice?.Id),
+          equipment_id: textOf(notice?.Class1),
+          userid: textOf(user?.userid),
+          repair_order_no: textOf(notice?.Class2),
+          json: JSON.stringify(chosen.map((row) => ({ ...row, ifpd: true }))),
+        }),
+      delayMs: DISPATCH_BACK_MS,
+      step,
+      next: () => nav.back(1),
     });
   }
 

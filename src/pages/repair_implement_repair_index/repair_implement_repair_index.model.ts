@@ -1,9 +1,9 @@
 // The repairman reports the repair done. The step's start and end are both the moment the
 // page was opened, and its method is empty: the page has no inputs.
 
-import { send } from '../../shared/request';
-import { dateTimeText, fieldText } from '../../shared/repairOrder';
+import { dateTimeText } from '../../shared/repairOrder';
 import { createRepairStepPage, type RepairStepDeps } from '../../shared/repairStepPage';
+import { textOf } from '../../shared/values';
 
 export type RepairImplementDeps = RepairStepDeps;
 
@@ -13,8 +13,8 @@ export function createRepairImplementPage(deps: RepairImplementDeps) {
   const repair_method = '';
 
   const page = createRepairStepPage(deps, (order, userid) => {
-    const no = fieldText(order?.repair_order_no);
-    return send(deps, 'RepairCarryOutMaintenance', { id: no, userid, repair_order_no: no, start_time, end_time, repair_method });
+    const no = textOf(order?.repair_order_no);
+    return deps.api.call('RepairCarryOutMaintenance', { id: no, userid, repair_order_no: no, start_time, end_time, repair_method });
   });
 
   return { ...page, start_time, end_time, repair_method, click_wxwg: page.act };

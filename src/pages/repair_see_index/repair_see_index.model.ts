@@ -9,10 +9,12 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import { dateTimeText, fieldText, isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
+import { dateTimeText, isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
 import { createOrderView } from '../../shared/repairOrderView';
-import { send, submitGuard } from '../../shared/request';
+import type { ApiResult } from '../../api/client';
+import { submit, submitGuard, type SubmitGuard, type SubmitOutcome } from '../../shared/request';
 import { RefreshOnReturn } from '../../shared/session';
+import { textOf } from '../../shared/values';
 
 export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files'>;
 
@@ -208,48 +210,39 @@ export function createRepairSeePage(deps: RepairSeeDeps) {
   }
 
   function orderNo(): string {
-    return fieldText(view.state.order?.repair_order_no);
+    return textOf(view.state.order?.repair_order_no);
   }
 
   /** The outsourcing decision: "1" agreed, "2" refused. */
-  function Submit1(om_choice: '1' | '2'): Promise<void> {
-    return outsourcingGuard.run(async () => {
-      if (!alive) return;
-      ui.showLoading('提交中...');
-      const reply = await send(deps, 'RepairSeeConfirmWhetherOutsourcing', { id: orderNo(), om_choice });
-      await decided(reply);
-    });
+  async function Submit1(om_choice: '1' | '2'): Promise<void> {
+    await decide(outsourcingGuard, () => deps.api.call('RepairSeeConfirmWhetherOutsourcing', { id: orderNo(), om_choice }));
   }
 
   /** The shutdown answer, with both times as shown (they are not compared). */
-  function Submit2(): Promise<void> {
-    return shutdownGuard.run(async () => {
-      ui.showLoading('提交中...');
-      const reply = await send(deps, 'RepairSeeWhetherShutdown', {
+  async function Submit2(): Promise<void> {
+    await decide(shutdownGuard, () =>
+      deps.api.call('RepairSeeWhetherShutdown', {
         id: orderNo(),
         whether_shutdown: state.sftj_id,
         start_time: state.start_time,
         end_time: state.end_time,
-      });
-      await decided(reply);
-    });
+      }),
+    );
   }
 
-  async function decided(reply: { ok: boolean } | null): Promise<void> {
-    if (!reply || !alive) return;
-    if (!reply.ok) {
-      ui.toast('提交失败', 2000);
-      return;
-    }
-    ui.toast('提交成功', 500);
-    await step.later(
-      DECISION_RELOAD_MS,
-      () => void view.getData(),
-      () => {
-        // hidden before the reload was due (not replaced by a newer decision's)
+  /** A decision is sent, and the order reloads a moment after its success. */
+  function decide(guard: SubmitGuard, request: () => Promise<ApiResult<unknown>>): Promise<SubmitOutcome> {
+    return submit(deps, guard, {
+      live: () => alive,
+      request,
+      delayMs: DECISION_RELOAD_MS,
+      step,
+      next: () => void view.getData(),
+      dropped: () => {
+        // covered before the reload was due (not replaced by a newer decision's)
         if (alive && !step.visible) reloadOnShow = true;
       },
-    );
+    });
   }
 
   return {

@@ -9,6 +9,7 @@
 //
 // The file:  { "versionCode": 101, "versionName": "1.0.21", "url": "https://.../tarvolin-1.0.21.apk" }
 
+import { Browser } from '@capacitor/browser';
 import type { Dialogs, HttpTransport, SystemInfo, Updater } from '../types';
 import type { Logger } from '../log';
 
@@ -112,4 +113,18 @@ export function createUpdater(options: UpdaterOptions): Updater & { run(): Promi
     },
     run,
   };
+}
+
+/** The update check over the native HTTP; the download opens in the system browser. */
+export function createNativeUpdater(deps: {
+  updateUrl: string | undefined;
+  http: HttpTransport;
+  system: SystemInfo;
+  dialogs: Dialogs;
+  log: Logger;
+}): Updater {
+  return createUpdater({
+    ...deps,
+    openUrl: (url) => Browser.open({ url }).catch((error: unknown) => deps.log.error('[update] browser', String(error))),
+  });
 }

@@ -4,16 +4,9 @@
 // (capacitor/scanner.ts). Everything but this file loads when the first scan starts.
 
 import { createApp } from 'vue';
-import type { ScanOptions, ScanResult, Scanner } from '../types';
+import type { AppScanner, ScanOptions, ScanResult } from '../types';
 import type { Logger } from '../log';
 import type { CameraDriver, CodeKind, ScanFlow } from './scanFlow';
-
-export interface AppScanner extends Scanner {
-  /** A scan is on screen. */
-  isOpen(): boolean;
-  /** Ends the scan on screen as cancelled (the back key). */
-  cancel(): void;
-}
 
 /** A camera for one scan that reads the given kinds of code. */
 export type CameraFactory = (kinds: readonly CodeKind[]) => Promise<CameraDriver & { attach?: (video: HTMLVideoElement | null) => void }>;

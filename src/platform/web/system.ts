@@ -20,3 +20,8 @@ export function createWebSystem(win: Window = window, platform: PlatformName = '
     version: () => appVersion,
   };
 }
+
+/** The browser's keyboard goes when the focused field lets go of the focus. */
+export function hideWebKeyboard(doc: Document = document): void {
+  (doc.activeElement as HTMLElement | null)?.blur?.();
+}

@@ -3,7 +3,7 @@
 // reactivity, so a page model can use it in Node.
 
 import { reactive } from 'vue';
-import type { PullLoadEnd } from '../../platform/types';
+import type { PullLoadEnd } from '../types';
 
 export interface PullListState {
   /** How many ends were reported so far. */

@@ -1,0 +1,264 @@
+// The coating-film entry ("膜层信息"): the day and one of its own-plant coils in the header, the
+// coil's uncoiling summary read-only, and a small entry of the film (supplier, batch, time,
+// person, temperature) sent as plain query keys. It always ends on the day's last coil.
+
+import { reactive } from 'vue';
+import type { CoilNumberItem, OpenBookSummary, SupplierItem } from '../../api/records';
+import type { PageDeps } from '../../deps';
+import type { HideCause, PageQuery } from '../../platform/types';
+import { DAY_PICKER_YEARS_BACK, NO_COILS, SAVE_BACK_MS, isMissing } from '../../shared/coilRecordPage';
+import { formatDate, formatDateTime } from '../../shared/dates';
+import { createPageStep } from '../../shared/pageStep';
+import { send, submit, submitGuard } from '../../shared/request';
+import { RefreshOnReturn, userCopy } from '../../shared/session';
+import { recordsOf, textOf } from '../../shared/values';
+
+export type CoatingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+
+/** The summary card's rows: field and caption, top to bottom. */
+export const SUMMARY_ROWS = [
+  ['production_volume_id', '生产卷号'],
+  ['open_book_date', '开卷时间'],
+  ['roll_weight', '卷重'],
+  ['roll_thickness', '规格'],
+  ['supplier', '供应商'],
+  ['batch_number', '批次号'],
+  ['supplier_volume_id', '供应商卷号'],
+  ['customer', '客户'],
+] as const;
+
+/** The summary before the first one arrives and after a day without coils: no state. */
+export function emptySummary(): OpenBookSummary {
+  return {
+    production_volume_id: '',
+    open_book_date: '',
+    roll_weight: '',
+    roll_thickness: '',
+    supplier: '',
+    batch_number: '',
+    supplier_volume_id: '',
+    customer: '',
+  };
+}
+
+/**
+ * The words of a production state: 0 "正在进行", 1 "已完成", anything else none. A text is read
+ * as a number first, so "" and blanks count as 0 and a text that is no number as neither.
+ */
+export function stateText(state: unknown): string {
+  if (typeof state !== 'number' && typeof state !== 'string') return '';
+  const n = Number(state);
+  if (n === 0) return '正在进行';
+  if (n === 1) return '已完成';
+  return '';
+}
+
+/** The coating-time picker: this year to ten years ahead. */
+export const COATING_YEARS_AHEAD = 10;
+
+export function createCoatingPage(deps: CoatingDeps) {
+  const { api, ui, nav, store, dialogs, pickers } = deps;
+  const users = userCopy(store);
+  const userid = users?.userid === undefined || users.userid === null ? '' : String(users.userid);
+  const year = new Date().getFullYear();
+  const step = createPageStep();
+  const guard = submitGuard();
+  let alive = true;
+
+  const getDate = () => formatDateTime(new Date());
+  const getDates = () => formatDate(new Date());
+
+  const state = reactive({
+    production_volume_id: '',
+    start_plan_dates: getDates(),
+    ifxz: '',
+    json: emptySummary() as OpenBookSummary,
+    list_p: [] as CoilNumberItem[],
+    list_gys: [] as SupplierItem[],
+    supplier: '',
+    pch: '',
+    tcsj_time: getDate(),
+    zrr: '',
+    bdwd: '',
+  });
+
+  /** The day's own-plant coils; the last becomes the page's coil. */
+  async function getData7(): Promise<void> {
+    const day = state.start_plan_dates;
+    const reply = await send(deps, 'ProductNoList', { date: day });
+    // a list answered after another day was picked is not this page's any more
+    if (!reply || !alive || day !== state.start_plan_dates) return;
+    state.list_p = recordsOf<CoilNumberItem>(reply.data);
+    const last = state.list_p[state.list_p.length - 1];
+    if (last) {
+      state.production_volume_id = textOf(last.name);
+      void getData(state.production_volume_id);
+    } else {
+      state.production_volume_id = '';
+      state.json = emptySummary();
+    }
+  }
+
+  /** The uncoiling summary of a coil; an empty reply leaves the card as it was. */
+  async function getData(coil: string): Promise<void> {
+    const reply = await send(deps, 'OpenBookInformation', { production_volume_id: coil });
+    // only the summary of the coil the header names is shown
+    if (!reply || !alive || coil !== state.production_volume_id) return;
+    const last = recordsOf<OpenBookSummary>(reply.data).at(-1);
+    if (last) state.json = last;
+  }
+
+  /** The coating suppliers; the first is chosen while none is. */
+  async function getDatagys(): Promise<void> {
+    const reply = await send(deps, 'SupplierName', { type: '涂层' });
+    if (!reply || !alive) return;
+    state.list_gys = recordsOf<SupplierItem>(reply.data);
+    const first = state.list_gys[0];
+    if (first && state.supplier === '') state.supplier = textOf(first.id);
+  }
+
+  function onLoad(query: PageQuery): void {
+    state.ifxz = query.params.ifxz ?? '';
+    state.production_volume_id = query.params.production_volume_id ?? '';
+    const day = query.params.start_plan_dates ?? '';
+    if (day !== '') state.start_plan_dates = day;
+    ui.showLoading('数据加载...');
+    if (state.production_volume_id !== '') void getData(state.production_volume_id);
+    void getDatagys();
+    void getData7();
+    state.zrr = typeof users?.realname === 'string' ? users.realname : '';
+  }
+
+  /** Opens a picker by its reference; a cancelled picker changes nothing. */
+  async function showPicker(ref: 'date1s' | 'selector1s' | 'selector1' | 'date1'): Promise<void> {
+    if (ref === 'date1s') {
+      const day = await pickers.date({ value: state.start_plan_dates, startYear: year - DAY_PICKER_YEARS_BACK, endYear: year, noFuture: true });
+      if (day !== null) onConfirm('date1s', day);
+    } else if (ref === 'selector1s') {
+      if (state.list_p.length === 0) {
+        ui.toast(NO_COILS, 2000);
+        return;
+      }
+      const names = state.list_p.map((item) => textOf(item.name));
+      const at = names.indexOf(state.production_volume_id);
+      const index = await pickers.oneOf(names, at < 0 ? undefined : at);
+      const name = names[index];
+      if (index >= 0 && name !== undefined) onConfirm('selector1s', name);
+    } else if (ref === 'selector1') {
+      const ids = state.list_gys.map((item) => textOf(item.id));
+      const at = ids.indexOf(state.supplier);
+      const index = await pickers.oneOf(ids, at < 0 ? undefined : at);
+      const id = ids[index];
+      if (index >= 0 && id !== undefined) onConfirm('selector1', id);
+    } else {
+      const moment = await pickers.dateTime({ value: state.tcsj_time, startYear: year, endYear: year + COATING_YEARS_AHEAD });
+      if (moment !== null) onConfirm('date1', moment);
+    }
+  }
+
+  function onConfirm(ref: 'date1s' | 'selector1s' | 'selector1' | 'date1', value: string): void {
+    if (!alive) return;
+    if (ref === 'date1s') {
+      state.start_plan_dates = value;
+      void getData7();
+    } else if (ref === 'selector1s') {
+      state.production_volume_id = value;
+      void getData(value);
+    } else if (ref === 'selector1') {
+      state.supplier = value;
+    } else {
+      state.tcsj_time = value;
+    }
+  }
+
+  function onCancel(): void {
+    // a closed picker changes nothing
+  }
+
+  /** The batch number as typed. */
+  function valueInput1(text: string): void {
+    state.pch = text;
+  }
+
+  /** The temperature as typed. */
+  function valueInput3(text: string): void {
+    state.bdwd = text;
+  }
+
+  async function confirm(): Promise<boolean> {
+    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
+    return dialogCallback1(answer.index);
+  }
+
+  function dialogCallback1(index: number): boolean {
+    return index >= 1;
+  }
+
+  /** The entry as it stands when sent; an empty coil, supplier or temperature goes as "". */
+  function Submit() {
+    return api.call('CoatingSubmit', {
+      production_volume_id: state.production_volume_id,
+      userid,
+      tcgys: state.supplier,
+      pch: state.pch,
+      tcsj: state.tcsj_time,
+      zrr: state.zrr,
+      temperature: state.bdwd,
+    });
+  }
+
+  /** "确定": the batch number and the person are required (blanks are a batch number). */
+  async function click_qd(): Promise<void> {
+    if (guard.busy) return;
+    if (state.pch === '') {
+      ui.toast('请输入批次号', 2000);
+      return;
+    }
+    if (isMissing(state.zrr)) {
+      ui.toast('请输入责任人', 2000);
+      return;
+    }
+    await submit(deps, guard, {
+      confirm,
+      live: () => alive,
+      request: Submit,
+      delayMs: SAVE_BACK_MS,
+      step,
+      next: () => {
+        RefreshOnReturn.set(store);
+        nav.back(1);
+      },
+    });
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow: () => step.shown(),
+    onHide: (cause?: HideCause) => step.hidden(cause),
+    onUnload: () => {
+      alive = false;
+      step.hidden();
+    },
+    getData7,
+    getData,
+    getDatagys,
+    showPicker,
+    onConfirm,
+    onCancel,
+    valueInput1,
+    valueInput3,
+    click_qx: () => nav.back(1),
+    click_qd,
+    confirm,
+    dialogCallback1,
+    Submit,
+    getDate,
+    getDates,
+    /** The summary's field as its row shows it. */
+    summaryText: (key: keyof OpenBookSummary) => textOf(state.json[key]),
+    stateWords: () => stateText(state.json.state),
+  };
+}
+
+export type CoatingPage = ReturnType<typeof createCoatingPage>;

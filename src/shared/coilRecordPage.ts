@@ -1,0 +1,510 @@
+// The frame of the four coil record pages (uncoiling, coiling, completion, quality). Each page
+// picks a day and one of the day's coils in a fixed header, loads that coil's saved record into
+// a one-card form, can pull the record from the ERP by a typed coil number, lets the user
+// correct it and saves it after "是否提交?". What differs from page to page is given as slots:
+// the endpoints, the record template, the form's field table, where the chosen and the typed
+// coil number live, and the page's own rules (default coil, resets, copies, checks).
+//
+// Records keep the server's JSON types. A key that a copied reply lacked holds `undefined`: it
+// keeps its place in the record, shows as empty, and JSON.stringify leaves it out of the save
+// until its row is edited.
+//
+// Replies are applied one at a time as they arrive, but only while they still concern the page:
+// a day's list that is no longer the shown day's, a record load for a coil the page has left,
+// a pull for a coil that is no longer chosen are dropped, so that the form always ends showing
+// the record of the coil named in the header.
+
+import { reactive } from 'vue';
+import type { CoilNumberItem, CoilRecord, WireValue } from '../api/records';
+import type { EndpointName, Endpoints } from '../api/endpoints';
+import type { PageDeps } from '../deps';
+import type { HideCause, PageQuery } from '../platform/types';
+import { formatDate, formatDateTime } from './dates';
+import { createPageStep } from './pageStep';
+import { send, submit, submitGuard } from './request';
+import { RefreshOnReturn, userCopy } from './session';
+import { deepCopy, recordsOf as plainRecords, textOf } from './values';
+
+export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+
+// ---------------------------------------------------------------------------------------------
+// The form's field table
+
+/** Years a picker offers around the current year: from `back` years before to `ahead` after. */
+export interface YearRange {
+  back: number;
+  ahead: number;
+}
+
+/** The pickers of the record forms: ten years back to ten ahead. */
+export const FORM_YEARS: YearRange = { back: 10, ahead: 10 };
+
+/**
+ * One row of a record form. A caption may hold a line break ("\n"), where it stands on two
+ * lines; it never wraps otherwise. A vertical bar in a caption is part of its text.
+ * - text: a typed multi-line text area that grows with its content;
+ * - dateTime: the key's text and a drop-down arrow; a tap opens a date-and-time picker;
+ * - select: the key's text and a drop-down arrow; a tap opens the page's list `picker`;
+ * - readonly: the key's text on a grey field.
+ */
+export type FieldRow =
+  | { kind: 'text'; key: string; caption: string }
+  | { kind: 'dateTime'; key: string; caption: string; picker: string; years: YearRange }
+  | { kind: 'select'; key: string; caption: string; picker: string }
+  | { kind: 'readonly'; key: string; caption: string };
+
+/** The texts of a page's frame: its card heading, its action button and its header coil row. */
+export interface CoilPageTexts {
+  heading: string;
+  action: string;
+  coilLabel: string;
+  placeholder: string;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Value rules of the records
+
+/** A record value as the form shows it: null, absent and objects as "", numbers as their text. */
+export function fieldText(value: unknown): string {
+  return textOf(value);
+}
+
+/** A required value is missing when it is "", null or absent; a number counts as present. */
+export function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A copied value turned into text: a number becomes its decimal text, null and absent "". */
+export function asText(value: unknown): string {
+  return textOf(value);
+}
+
+/** Only plain values are kept from a reply; a list or an object where a value stands is empty. */
+function wireValue(value: unknown): WireValue | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  return '';
+}
+
+/** A reply's record, every value plain, key order kept. */
+export function recordFrom(row: Record<string, unknown>): CoilRecord {
+  const out: CoilRecord = {};
+  for (const [key, value] of Object.entries(deepCopy(row))) out[key] = wireValue(value);
+  return out;
+}
+
+/**
+ * Copies `keys` from `from` into `into`, each `[intoKey, fromKey?, 'text'?]` or a key of the
+ * same name. A key `from` lacks becomes `undefined` (no value); with 'text' the value is
+ * turned into text on the way, null and absent giving "".
+ */
+export function copyKeys(
+  into: CoilRecord,
+  from: Record<string, unknown>,
+  keys: readonly (string | readonly [into: string, from?: string, conversion?: 'text'])[],
+): void {
+  for (const entry of keys) {
+    const [to, source = to, conversion] = typeof entry === 'string' ? [entry] : entry;
+    const value = Object.prototype.hasOwnProperty.call(from, source) ? from[source] : undefined;
+    into[to] = conversion === 'text' ? asText(value) : wireValue(value);
+  }
+}
+
+/** The records of a list reply's `Data`: anything that is not a plain object is dropped. */
+export function recordsOf(data: unknown): Record<string, unknown>[] {
+  return plainRecords(data);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page's slots
+
+type EndpointWithKeys<K extends readonly string[]> = {
+  [N in EndpointName]: Endpoints[N]['keys'] extends K ? (K extends Endpoints[N]['keys'] ? N : never) : never;
+}[EndpointName];
+
+export type ListEndpoint = EndpointWithKeys<readonly ['date']>;
+export type LoadEndpoint = EndpointWithKeys<readonly ['productNo']>;
+export type PullEndpoint = EndpointWithKeys<readonly ['LocalNomber']>;
+export type SaveEndpoint = EndpointWithKeys<readonly ['user_id', 'json']>;
+
+/** 1: the list asked at the start of the page; 2: after a day change. */
+export type ListMode = 1 | 2;
+
+export interface RequiredCheck {
+  /** The value tested; missing when "", null or absent. */
+  value(f: CoilFrame): unknown;
+  toast: string;
+}
+
+export interface CoilPageSlots {
+  texts: CoilPageTexts;
+  endpoints: { list: ListEndpoint; load: LoadEndpoint; pull: PullEndpoint; save: SaveEndpoint };
+  /** The record as the page creates it, keys in wire order; `now` is the moment of creation. */
+  template(now: string): CoilRecord;
+  /** The form card's rows, top to bottom. */
+  rows: readonly FieldRow[];
+  /** The record key that holds the chosen coil; absent: the page value `state.coil`. */
+  chosenKey?: string;
+  /** The record key that holds the typed coil number; absent: the page value `state.typed`. */
+  typedKey?: string;
+  /**
+   * Keys that name the stored record on the server. They are emptied whenever the chosen coil
+   * changes and by the empty-list reset, so that a save never carries another coil's identity;
+   * the next load fills them again.
+   */
+  identityKeys: readonly string[];
+  /** Start of the page before the day's list is asked for: the passed number, a first load. */
+  start?(f: CoilFrame, passed: string): void;
+  /** Start of the page after the day's list was asked for: lookups. */
+  afterList?(f: CoilFrame): void;
+  /** A day's list with items arrived: choose a coil (or none). */
+  defaultCoil(f: CoilFrame, items: readonly CoilNumberItem[], mode: ListMode): void;
+  /** A day was picked: what is cleared before the new day's list is asked for. */
+  dayChange?(f: CoilFrame): void;
+  /** The day has no coils: the record's reset (the chosen coil is already empty). */
+  emptyReset(f: CoilFrame): void;
+  /** A load found records (the last counts). */
+  applyLoad(f: CoilFrame, records: readonly Record<string, unknown>[]): void;
+  /** A pull found records (the last counts). */
+  applyPull(f: CoilFrame, records: readonly Record<string, unknown>[]): void;
+  /** Toast of "同步" with an empty typed coil number. */
+  pullEmptyToast: string;
+  /** The save's required checks, in order. */
+  checks: readonly RequiredCheck[];
+  /** Done once the checks pass, before the dialog. */
+  beforeDialog?(f: CoilFrame): void;
+  /** Whether a load's reply for `asked` still concerns the page; default: it is the chosen coil. */
+  loadWanted?(f: CoilFrame, asked: string): boolean;
+  /** The items of a form selector (label and value alike). */
+  selectorItems?(f: CoilFrame, picker: string): readonly string[];
+}
+
+export interface CoilFrameState {
+  /** The one-record list that the form edits and the save sends. */
+  json: CoilRecord[];
+  start_plan_dates: string;
+  list_p: CoilNumberItem[];
+  ifxz: string;
+  /** The chosen coil, when the page keeps it apart from the record. */
+  coil: WireValue | undefined;
+  /** The typed coil number, when the page keeps it apart from the record. */
+  typed: WireValue | undefined;
+}
+
+/** What a page's slots work with. */
+export interface CoilFrame {
+  readonly state: CoilFrameState;
+  record(): CoilRecord;
+  chosen(): WireValue | undefined;
+  /** Sets the chosen coil; a change of coil empties the stored record's identity keys. */
+  setChosen(value: WireValue | undefined): void;
+  typed(): WireValue | undefined;
+  setTyped(value: WireValue | undefined): void;
+  /** The chosen coil and the typed number become `name`, and its record is loaded. */
+  choose(name: WireValue | undefined): void;
+  /** Loads the saved record of a coil number. */
+  getData(productNo: WireValue | undefined): Promise<void>;
+  /** The user of the page, read once when the page was created. */
+  readonly userid: string;
+  readonly realname: string;
+  getDate(): string;
+  getDates(): string;
+  clearIdentity(): void;
+}
+
+/** Delay from the "提交成功" toast to going back, ms. */
+export const SAVE_BACK_MS = 1000;
+/** Years of the header's day picker: ten back to this year. */
+export const DAY_PICKER_YEARS_BACK = 10;
+
+export const NO_COILS = '没有数据';
+export const ERP_EMPTY = 'ERP暂无数据';
+
+export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots) {
+  const { api, ui, nav, store, dialogs, pickers } = deps;
+  const user = userCopy(store);
+  const userid = user?.userid === undefined || user.userid === null ? '' : String(user.userid);
+  const realname = typeof user?.realname === 'string' ? user.realname : '';
+  const step = createPageStep();
+  const guard = submitGuard();
+  const year = new Date().getFullYear();
+  let alive = true;
+
+  const getDate = () => formatDateTime(new Date());
+  const getDates = () => formatDate(new Date());
+
+  const state = reactive<CoilFrameState>({
+    json: [slots.template(getDate())],
+    start_plan_dates: getDates(),
+    list_p: [],
+    ifxz: '',
+    coil: '',
+    typed: '',
+  });
+
+  const record = (): CoilRecord => state.json[0] as CoilRecord;
+
+  function clearIdentity(): void {
+    const r = record();
+    for (const key of slots.identityKeys) r[key] = '';
+  }
+
+  const frame: CoilFrame = {
+    state,
+    record,
+    chosen: () => (slots.chosenKey === undefined ? state.coil : record()[slots.chosenKey]),
+    setChosen(value) {
+      if (fieldText(value) !== fieldText(frame.chosen())) clearIdentity();
+      if (slots.chosenKey === undefined) state.coil = value;
+      else record()[slots.chosenKey] = value;
+    },
+    typed: () => (slots.typedKey === undefined ? state.typed : record()[slots.typedKey]),
+    setTyped(value) {
+      if (slots.typedKey === undefined) state.typed = value;
+      else record()[slots.typedKey] = value;
+    },
+    choose(name) {
+      frame.setChosen(name);
+      frame.setTyped(name);
+      void getData(name);
+    },
+    getData: (productNo) => getData(productNo),
+    userid,
+    realname,
+    getDate,
+    getDates,
+    clearIdentity,
+  };
+
+  function loadWanted(asked: string): boolean {
+    return slots.loadWanted ? slots.loadWanted(frame, asked) : fieldText(frame.chosen()) === asked;
+  }
+
+  /** The day's coil list, then the default coil or the empty-list reset. */
+  async function getData7(mode: ListMode = 1): Promise<void> {
+    const day = state.start_plan_dates;
+    const reply = await send(deps, slots.endpoints.list, { date: day });
+    if (!reply || !alive || day !== state.start_plan_dates) return;
+    state.list_p = recordsOf(reply.data) as CoilNumberItem[];
+    if (state.list_p.length > 0) {
+      slots.defaultCoil(frame, state.list_p, mode);
+      return;
+    }
+    frame.setChosen('');
+    slots.emptyReset(frame);
+    clearIdentity();
+  }
+
+  /** The saved record of a coil; an empty reply leaves the form as it was. */
+  async function getData(productNo: WireValue | undefined): Promise<void> {
+    const asked = fieldText(productNo);
+    const reply = await send(deps, slots.endpoints.load, { productNo: asked });
+    if (!reply || !alive || !loadWanted(asked)) return;
+    const records = recordsOf(reply.data);
+    if (records.length > 0) slots.applyLoad(frame, records);
+  }
+
+  /** The ERP pull of the typed coil number. */
+  async function getDatatb(): Promise<void> {
+    const coil = fieldText(frame.chosen());
+    ui.showLoading('同步中...');
+    const reply = await send(deps, slots.endpoints.pull, { LocalNomber: fieldText(frame.typed()) });
+    if (!reply || !alive) return;
+    // a pull answered after the user moved to another coil would fill that coil's form
+    if (fieldText(frame.chosen()) !== coil) return;
+    const records = recordsOf(reply.data);
+    if (records.length === 0) {
+      ui.toast(ERP_EMPTY, 2000);
+      return;
+    }
+    slots.applyPull(frame, records);
+  }
+
+  function onLoad(query: PageQuery): void {
+    state.ifxz = query.params.ifxz ?? '';
+    const passed = query.params.production_volume_id ?? '';
+    const day = query.params.start_plan_dates ?? '';
+    if (day !== '') state.start_plan_dates = day;
+    ui.showLoading('数据加载...');
+    slots.start?.(frame, passed);
+    void getData7(1);
+    slots.afterList?.(frame);
+  }
+
+  function rowOfPicker(ref: string): FieldRow | undefined {
+    return slots.rows.find((row) => (row.kind === 'dateTime' || row.kind === 'select') && row.picker === ref);
+  }
+
+  /** Opens a picker by its reference; a cancelled picker changes nothing. */
+  async function showPicker(ref: string): Promise<void> {
+    if (ref === 'date1s') {
+      const day = await pickers.date({
+        value: state.start_plan_dates,
+        startYear: year - DAY_PICKER_YEARS_BACK,
+        endYear: year,
+        noFuture: true,
+      });
+      if (day === null) onCancel();
+      else onConfirm('date1s', day);
+      return;
+    }
+    if (ref === 'selector1s') {
+      if (state.list_p.length === 0) {
+        ui.toast(NO_COILS, 2000);
+        return;
+      }
+      const names = state.list_p.map((item) => fieldText(item.name));
+      const at = names.indexOf(fieldText(frame.chosen()));
+      const index = await pickers.oneOf(names, at < 0 ? undefined : at);
+      const item = state.list_p[index];
+      if (index < 0 || !item) onCancel();
+      else onConfirm('selector1s', item.name ?? '');
+      return;
+    }
+    const row = rowOfPicker(ref);
+    if (!row) return;
+    const current = fieldText(record()[row.key]);
+    if (row.kind === 'dateTime') {
+      const moment = await pickers.dateTime({ value: current, startYear: year - row.years.back, endYear: year + row.years.ahead });
+      if (moment === null) onCancel();
+      else onConfirm(ref, moment);
+    } else if (row.kind === 'select') {
+      const items = [...(slots.selectorItems?.(frame, ref) ?? [])];
+      const at = items.indexOf(current);
+      const index = await pickers.oneOf(items, at < 0 ? undefined : at);
+      const item = items[index];
+      if (index < 0 || item === undefined) onCancel();
+      else onConfirm(ref, item);
+    }
+  }
+
+  /** Applies a picker's choice. */
+  function onConfirm(ref: string, value: WireValue): void {
+    if (!alive) return;
+    if (ref === 'date1s') {
+      state.start_plan_dates = fieldText(value);
+      slots.dayChange?.(frame);
+      void getData7(2);
+      return;
+    }
+    if (ref === 'selector1s') {
+      frame.choose(value);
+      return;
+    }
+    const row = rowOfPicker(ref);
+    if (row) record()[row.key] = fieldText(value);
+  }
+
+  function onCancel(): void {
+    // a closed picker changes nothing
+  }
+
+  /** The header's input: the typed coil number. */
+  function valueInputs(text: string): void {
+    frame.setTyped(text);
+  }
+
+  /** A typed row of the form: its whole text goes into its key. */
+  function valueInput(key: string, text: string): void {
+    record()[key] = text;
+  }
+
+  /** "同步". */
+  function click_tb(): void {
+    if (isMissing(frame.typed())) {
+      ui.toast(slots.pullEmptyToast, 2000);
+      return;
+    }
+    void getDatatb();
+  }
+
+  function click_qx(): void {
+    nav.back(1);
+  }
+
+  /** The confirmation dialog; resolves with whether to go on. */
+  async function confirm(): Promise<boolean> {
+    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
+    return dialogCallback1(answer.index);
+  }
+
+  function dialogCallback1(index: number): boolean {
+    return index >= 1;
+  }
+
+  /** The save request with the record list as JSON text, keys in the record's order. */
+  function Submit() {
+    return api.call(slots.endpoints.save, { user_id: userid, json: JSON.stringify(state.json) });
+  }
+
+  /**
+   * The action button: the required checks, the page's step before the dialog, the dialog and
+   * the save; a moment after "提交成功" the flag is set and the page goes back. Taps while a save
+   * is under way, or before that step has run, are ignored.
+   */
+  async function act(): Promise<void> {
+    if (guard.busy) return;
+    for (const check of slots.checks) {
+      if (isMissing(check.value(frame))) {
+        ui.toast(check.toast, 2000);
+        return;
+      }
+    }
+    slots.beforeDialog?.(frame);
+    await submit(deps, guard, {
+      confirm,
+      live: () => alive,
+      request: Submit,
+      delayMs: SAVE_BACK_MS,
+      step,
+      next: () => {
+        RefreshOnReturn.set(store);
+        nav.back(1);
+      },
+    });
+  }
+
+  return {
+    state,
+    frame,
+    texts: slots.texts,
+    rows: slots.rows,
+    /** The chosen coil as the header shows it. */
+    chosenText: () => fieldText(frame.chosen()),
+    /** The typed coil number as the header's input shows it. */
+    typedText: () => fieldText(frame.typed()),
+    /** A key of the record as its row shows it. */
+    fieldText: (key: string) => fieldText(record()[key]),
+    onLoad,
+    onShow: () => step.shown(),
+    onHide: (cause?: HideCause) => step.hidden(cause),
+    onUnload: () => {
+      alive = false;
+      step.hidden();
+    },
+    getData7,
+    getData,
+    getDatatb,
+    Submit,
+    showPicker,
+    onConfirm,
+    onCancel,
+    valueInputs,
+    valueInput,
+    click_tb,
+    click_qx,
+    confirm,
+    dialogCallback1,
+    act,
+    getDate,
+    getDates,
+  };
+}
+
+export type CoilRecordPage = ReturnType<typeof createCoilRecordPage>;
+
+/** The last item of a day's list, the day's last coil. */
+export function lastCoil(items: readonly CoilNumberItem[]): WireValue | undefined {
+  const last = items[items.length - 1];
+  return last?.name ?? undefined;
+}
