@@ -2,7 +2,8 @@
 // with the CPU throttled 4x on a phone viewport, for three pages alternated in one run:
 //   - plan tracking, from the production menu's "计划跟踪", until all six sections hold the
 //     shown coil's records (uncoiling, patrols, coating, coiling, quality, completion);
-//   - the quality record page, from the production menu's "质量记录", until its record is filled;
+//   - the quality record page, from the production menu's "质量记录", until the day's coil is
+//     chosen in its header and its form is drawn;
 //   - the feedback page, from the mine tab's "意见反馈", until its form is shown.
 // The app is built against a simulator of its own on free loopback ports. Figures only.
 //
@@ -85,7 +86,9 @@ function armProbe(ready) {
       const page = document.querySelector('[data-route="pages/quality_records_index/quality_records_index"]');
       if (!page || page.getBoundingClientRect().width === 0) return false;
       if (document.querySelector('.van-toast--loading')) return false;
-      return [...page.querySelectorAll('textarea, input')].filter((f) => f.value.trim() !== '').length >= 3;
+      // the day's coil chosen in its header, and the record's form drawn beneath
+      const coil = page.querySelector('[data-testid="chosen-coil"]');
+      return coil !== null && coil.textContent.trim() !== '' && page.querySelectorAll('.field-row').length >= 40;
     },
     feedback: () => {
       const page = document.querySelector('[data-route="pages/feedback_index/feedback_index"]');
@@ -169,6 +172,32 @@ async function measureOnce(browser, origin, target) {
   }
 }
 
+/**
+ * Today's last coil is still on the line, so the plant has only its uncoiling record and its
+ * patrols. Its coating film, coiling, quality and completion records are entered once before
+ * the runs, as the record pages would save them, so plan tracking opens on all six sections.
+ */
+async function fillTodaysLastCoil(apiPort) {
+  const api = (name, args) => {
+    const query = ['token=', ...Object.entries(args).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)].join('&');
+    return fetch(`http://127.0.0.1:${apiPort}/api/App/${name}?${query}`).then((r) => r.json());
+  };
+  const pad = (n) => String(n).padStart(2, '0');
+  const d = new Date();
+  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const coils = (await api('ProductNoList', { date: today })).Data ?? [];
+  const coil = String(coils.at(-1)?.name ?? '');
+  if (coil === '') throw new Error('the seeded plant has no coil today');
+  const saved = [
+    await api('CoatingSubmit', { production_volume_id: coil, userid: '1001', tcgys: '立邦涂料', pch: 'PC-0612', tcsj: `${today} 06:30:00`, zrr: '张伟', temperature: '210' }),
+    await api('ProductionFinishInfoSave', { user_id: '1001', json: JSON.stringify([{ WindingTapeNumber: coil, productNo: coil, finishNo: coil, finishMan: '刘洋', finishNetWeight: '19.30' }]) }),
+    await api('FinishInfoRecordSave', { user_id: '1001', json: JSON.stringify([{ CompanyTapeNumber: coil, TapeNumber: coil, Team: '甲班', NetWeight: 19300 }]) }),
+    await api('QualityRecordSave', { user_id: '1001', json: JSON.stringify([{ TapeNumber: coil, CompanyTapeNumber: coil, Level: 'A', TeamClass: '白' }]) }),
+  ];
+  if (saved.some((r) => Number(r.Tag) !== 1)) throw new Error(`a record for ${coil} was refused: ${JSON.stringify(saved)}`);
+  return coil;
+}
+
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 
 function summarize(label, samples) {
@@ -192,6 +221,7 @@ async function main() {
   const ports = { api: await freePort(), file: await freePort(), app: await freePort() };
   await buildApp(ports.api, ports.file);
   const sim = await startSimulator(ports);
+  const coil = await fillTodaysLastCoil(ports.api);
   const chrome = await launchChromium();
   const origin = `http://127.0.0.1:${ports.app}`;
   const samples = targets.map(() => []);
@@ -209,7 +239,7 @@ async function main() {
   console.log('# page open: the tap on the way in -> the opened page shows its content (in-page performance.now())');
   console.log(`# Chromium ${chrome.version}, CPU throttled ${CPU_THROTTLE}x (CDP) from just before the tap, 390x844 @3x, mobile + touch`);
   console.log(`# ${RUNS} runs each (+${WARMUP} discarded), alternated, each in a fresh browser context logged in as ${ACCOUNT.name}`);
-  console.log('# the build and its simulator on loopback (bench/out/page-open); the plant as seeded');
+  console.log(`# the build and its simulator on loopback (bench/out/page-open); today's last coil ${coil} given all six records first`);
   console.log('');
   for (const [k, target] of targets.entries()) summarize(target.label, samples[k]);
   console.log('');
