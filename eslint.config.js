@@ -83,11 +83,17 @@ export default tseslint.config(
       ],
     },
   },
-  // Model tests use fakes, not module mocks of our own code.
+  // Model tests use fakes, not module mocks of our own code, and name the fake API's address
+  // by its one constant.
   {
     files: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-properties': ['error', { object: 'vi', property: 'mock', message: 'Use the fakes in tests/fakes.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/plant\\.test:8081/]', message: 'Write the address as `${TEST_BASE}...` (tests/fakes/deps.ts).' },
+        { selector: 'TemplateElement[value.raw=/plant\\.test:8081/]', message: 'Write the address as `${TEST_BASE}...` (tests/fakes/deps.ts).' },
+      ],
     },
   },
 );

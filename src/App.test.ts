@@ -1,7 +1,7 @@
 import type { NoticeRecord } from './api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALARM_POLL_MS, alarmText, createAppUnit, groupAlarms } from './App';
-import { fakeDeps } from '../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../tests/fakes/deps';
 import { FakeOverlay } from '../tests/fakes/overlay';
 import { FakeSystem, FakeUpdater } from '../tests/fakes/platform';
 import { reply } from '../tests/fakes/server';
@@ -136,7 +136,7 @@ describe('the alarm poll', () => {
     const { d, app, overlay, lines } = setup();
     d.server.on('Notice_GetList', reply([COD, PH, makeNotice({ Id: 4, NoticeContent: '普通公告' })]));
     await app.getDatatc();
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000`);
     expect(overlay.shown()).toHaveLength(2);
     expect(lines()).toEqual(['总排口PH值9.6', '总排口COD:85.3mg/L超标']);
     // the poll belongs to no page: the loader is not touched
@@ -197,7 +197,7 @@ describe('confirming the popup', () => {
     confirm();
     expect(overlay.shown()).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.calls('Notice_DoReadList')[0]?.url).toBe('http://plant.test:8081/api/App/Notice_DoReadList?token=&userid=1001&noticeids=2%2Ca7%2C1');
+    expect(d.server.calls('Notice_DoReadList')[0]?.url).toBe(`${TEST_BASE}Notice_DoReadList?token=&userid=1001&noticeids=2%2Ca7%2C1`);
     // Tag 0 counts as done too: the badge follows
     expect(d.server.calls('Notice_GetList')).toHaveLength(2);
     expect(d.nav.badges.get(1)).toBe('1');

@@ -17,6 +17,11 @@ describe('ledger state', () => {
     [undefined, ''],
     ['abc', ''],
     [2.5, ''],
+    // blanks around a code: read as a number reads it
+    [' 3 ', '封存'],
+    ['\t2\n', '闲置'],
+    ['   ', ''],
+    ['1 2', ''],
   ])('%j reads %j', (state, label) => {
     expect(ledgerStateLabel(state)).toBe(label);
   });

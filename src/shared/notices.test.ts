@@ -1,7 +1,7 @@
 import type { NoticeRecord } from '../api/records';
 import { describe, expect, it } from 'vitest';
 import { badgeText, isReadBy, loadBadge, unreadCount, UnreadBadge } from './notices';
-import { fakeDeps } from '../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../tests/fakes/deps';
 import { reply } from '../../tests/fakes/server';
 import { FakeNav } from '../../tests/fakes/platform';
 
@@ -51,7 +51,7 @@ describe('a badge load', () => {
     const d = fakeDeps();
     d.server.on('Notice_GetList', reply([notice(''), notice('7')], 0));
     const list = await loadBadge(d, 7);
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/Notice_GetList?token=&userid=7&PageIndex=1&PageSize=1000000');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}Notice_GetList?token=&userid=7&PageIndex=1&PageSize=1000000`);
     expect(list).toHaveLength(2);
     expect(d.nav.badges.get(1)).toBe('1');
     expect(d.ui.events).toEqual(['hideLoading']);

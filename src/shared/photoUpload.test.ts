@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPhotoSlot } from './photoUpload';
 import type { KeyRandom } from './photos';
-import { fakeDeps, TEST_FILE_BASE } from '../../tests/fakes/deps';
+import { fakeDeps, TEST_FILE_BASE, TEST_BASE } from '../../tests/fakes/deps';
 import { FakeImagePicker, makePicked } from '../../tests/fakes/images';
 import { reply } from '../../tests/fakes/server';
 
@@ -64,7 +64,7 @@ describe('taking a photo', () => {
       filetype: 'img',
       fileext: '.jpg',
     });
-    expect(readBack?.url).toBe(`http://plant.test:8081/api/App/Upload_GetFilePath?token=&outkeyvalue=${KEY}`);
+    expect(readBack?.url).toBe(`${TEST_BASE}Upload_GetFilePath?token=&outkeyvalue=${KEY}`);
     expect(slot.state).toEqual({ key: KEY, address: `${TEST_FILE_BASE}/upload/2024/6f1c.jpg`, phase: 'shown' });
     expect(d.ui.events.filter((e) => e.startsWith('loading:'))).toEqual([]);
   });

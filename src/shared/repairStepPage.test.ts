@@ -4,6 +4,7 @@ import { createRepairImplementPage } from '../pages/repair_implement_repair_inde
 import { createRepairCompleteConfirmPage } from '../pages/repair_complete_confirm_index/repair_complete_confirm_index.model';
 import { STEP_BACK_MS } from './repairStepPage';
 import { fakeDeps, TEST_FILE_BASE } from '../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../tests/fakes/reloads';
 import { FakeImagePicker } from '../../tests/fakes/images';
 import { reply } from '../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../tests/fixtures/repairs';
@@ -15,28 +16,28 @@ const pages = [
   { name: 'acceptance', endpoint: 'RepairCompleteConfirmation', create: createRepairCompleteConfirmPage, act: 'click_wxjgqr' },
 ] as const;
 
-type Spec = (typeof pages)[number];
+type StepPage = (typeof pages)[number];
 
 const q = (json: unknown = makeRepairNotice({ Id: 103, NoticeType: 12 })): PageQuery => ({ params: {}, json });
 
-function open(spec: Spec, json?: unknown) {
+function open(step: StepPage, json?: unknown) {
   const d = { ...fakeDeps({ store: { user: makeUser() } }), images: new FakeImagePicker() };
   d.server.on('RepairSee', reply([makeOrder({ om_choice: '2', reapir_state: '2' })]));
   d.server.on('Upload_GetFilePath', reply([{ filepath: '/upload/seed.png' }]));
-  d.server.on(spec.endpoint, reply([]));
-  const page = spec.create(d);
+  d.server.on(step.endpoint, reply([]));
+  const page = step.create(d);
   page.onLoad(q(json));
   page.onShow();
-  const act = () => (spec.act === 'click_wxwg' ? (page as ReturnType<typeof createRepairImplementPage>).click_wxwg() : (page as ReturnType<typeof createRepairCompleteConfirmPage>).click_wxjgqr());
+  const act = () => (step.act === 'click_wxwg' ? (page as ReturnType<typeof createRepairImplementPage>).click_wxwg() : (page as ReturnType<typeof createRepairCompleteConfirmPage>).click_wxjgqr());
   return { d, page, act };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe.each(pages)('the $name page', (spec) => {
+describe.each(pages)('the $name page', (step) => {
   it('loads the order by the notice Id with "数据加载..." and shows its photo', async () => {
-    const { d, page } = open(spec);
+    const { d, page } = open(step);
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
     expect(d.server.requests.map((r) => r.name)).toEqual(['RepairSee', 'Upload_GetFilePath']);
@@ -48,46 +49,42 @@ describe.each(pages)('the $name page', (spec) => {
   });
 
   it('reloads every 10000 ms while shown, the photo each time; hiding and closing leave no timer', async () => {
-    const { d, page } = open(spec);
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(d.server.calls('RepairSee')).toHaveLength(2);
-    expect(d.server.calls('Upload_GetFilePath')).toHaveLength(2);
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    page.onShow();
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    const { d, page } = open(step);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.server.calls('RepairSee')).toHaveLength(1);
+    await expectReloadsWhileShown(page, 10000, () => d.server.calls('RepairSee').length);
+    expect(d.server.calls('Upload_GetFilePath')).toHaveLength(3);
   });
 
   it('an empty reload keeps the order shown; a notice that parsed to null asks with an empty id', async () => {
-    const { d, page } = open(spec);
+    const { d, page } = open(step);
     await vi.advanceTimersByTimeAsync(0);
     d.server.on('RepairSee', reply([]));
     await vi.advanceTimersByTimeAsync(10000);
     expect(page.state.order?.repair_order_no).toBe('BX20240603001');
-    const empty = open(spec, null);
+    const empty = open(step, null);
     expect(empty.d.server.requests[0]?.args.id).toBe('');
   });
 
   it('asks "是否提交?" first; "取消" or a tap beside it sends nothing', async () => {
-    const { d, act } = open(spec);
+    const { d, act } = open(step);
     await vi.advanceTimersByTimeAsync(0);
     d.dialogs.answerModal(0).answerModal(-1);
     await act();
     await act();
     expect(d.dialogs.modals[0]).toEqual({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
-    expect(d.server.calls(spec.endpoint)).toEqual([]);
+    expect(d.server.calls(step.endpoint)).toEqual([]);
   });
 
   it('"确定": "提交中...", "提交成功" for 500 ms, back one page 500 ms later', async () => {
-    const { d, act } = open(spec);
+    const { d, act } = open(step);
     await vi.advanceTimersByTimeAsync(0);
     d.dialogs.answerModal(1);
-    d.server.hold(spec.endpoint);
+    d.server.hold(step.endpoint);
     const done = act();
     await vi.advanceTimersByTimeAsync(0);
     expect(d.ui.loadingText).toBe('提交中...');
-    d.server.release(spec.endpoint, reply([], '1'));
+    d.server.release(step.endpoint, reply([], '1'));
     await vi.advanceTimersByTimeAsync(0);
     expect(d.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
     await vi.advanceTimersByTimeAsync(STEP_BACK_MS - 1);
@@ -101,9 +98,9 @@ describe.each(pages)('the $name page', (spec) => {
     ['refused', reply([], 0), '提交失败'],
     ['unanswered', 'transport', '网络错误'],
   ])('a submit %s: its message, the page stays, the reload goes on, and it can be sent again', async (_, answer, text) => {
-    const { d, act } = open(spec);
+    const { d, act } = open(step);
     await vi.advanceTimersByTimeAsync(0);
-    d.server.once(spec.endpoint, answer);
+    d.server.once(step.endpoint, answer);
     d.dialogs.answerModal(1).answerModal(1);
     await act();
     expect(d.ui.last()).toEqual({ text, durationMs: 2000 });
@@ -114,38 +111,38 @@ describe.each(pages)('the $name page', (spec) => {
     const again = act();
     await vi.advanceTimersByTimeAsync(STEP_BACK_MS);
     await again;
-    expect(d.server.calls(spec.endpoint)).toHaveLength(2);
+    expect(d.server.calls(step.endpoint)).toHaveLength(2);
   });
 
   it('a reload answered while the submit is out hides "提交中..."; a second tap meanwhile sends nothing', async () => {
-    const { d, act } = open(spec);
+    const { d, act } = open(step);
     await vi.advanceTimersByTimeAsync(0);
     d.dialogs.answerModal(1).answerModal(1);
-    d.server.hold(spec.endpoint);
+    d.server.hold(step.endpoint);
     const first = act();
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(10000);
     expect(d.ui.loadingText).toBeNull();
     await act();
     expect(d.dialogs.modals).toHaveLength(1);
-    d.server.release(spec.endpoint, reply([]));
+    d.server.release(step.endpoint, reply([]));
     await vi.advanceTimersByTimeAsync(STEP_BACK_MS);
     await first;
-    expect(d.server.calls(spec.endpoint)).toHaveLength(1);
+    expect(d.server.calls(step.endpoint)).toHaveLength(1);
   });
 
   it('sent before any order has loaded: the order number goes as the empty text', async () => {
-    const { d, act } = open(spec);
+    const { d, act } = open(step);
     d.dialogs.answerModal(1);
     d.server.hold('RepairSee');
     const done = act();
     await vi.advanceTimersByTimeAsync(STEP_BACK_MS);
     await done;
-    expect(d.server.calls(spec.endpoint)[0]?.args).toMatchObject({ id: '', repair_order_no: '' });
+    expect(d.server.calls(step.endpoint)[0]?.args).toMatchObject({ id: '', repair_order_no: '' });
   });
 
   it.each(['hide', 'unload'] as const)('%s before going back was due: no navigation, no timer left', async (how) => {
-    const { d, page, act } = open(spec);
+    const { d, page, act } = open(step);
     await vi.advanceTimersByTimeAsync(0);
     d.dialogs.answerModal(1);
     const done = act();
@@ -159,10 +156,10 @@ describe.each(pages)('the $name page', (spec) => {
   });
 
   it('"取消" goes back at once and sends nothing', async () => {
-    const { d, page } = open(spec);
+    const { d, page } = open(step);
     await vi.advanceTimersByTimeAsync(0);
     page.click_qx();
     expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
-    expect(d.server.calls(spec.endpoint)).toEqual([]);
+    expect(d.server.calls(step.endpoint)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChangePwdPage } from './change_pwd.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
@@ -56,7 +56,7 @@ describe('sending the change', () => {
     fill(page, 'o&ld=1', '新 pw%', '新 pw%');
     await page.bt_qr();
     expect(d.server.requests[0]?.url).toBe(
-      'http://plant.test:8081/api/App/ModifyPassword?token=&id=1001&ypwd=o%26ld%3D1&xpwd=%E6%96%B0%20pw%25',
+      `${TEST_BASE}ModifyPassword?token=&id=1001&ypwd=o%26ld%3D1&xpwd=%E6%96%B0%20pw%25`,
     );
     expect(d.ui.events).not.toContain('loading:提交中...');
     expect(d.console.text()).not.toMatch(/o&ld|新 pw|%E6%96%B0/);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceDetailsPage, detailRows } from './device_details_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { reply } from '../../../tests/fakes/server';
 import { makeDevice } from '../../../tests/fixtures/devices';
 
@@ -41,7 +42,7 @@ describe('loading', () => {
     expect(value(page, '设备名称')).toBe('开卷机');
     expect(value(page, '备注')).toBe('');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/DeviceManagement?token=&deviceproperty=A1&page=1&count=1');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}DeviceManagement?token=&deviceproperty=A1&page=1&count=1`);
     expect(value(page, '备注')).toBe('每周清理');
     expect(d.ui.loadingText).toBeNull();
   });
@@ -76,18 +77,7 @@ describe('loading', () => {
 describe('the reload timer', () => {
   it('every 10 s while shown, the first 10 s after each show, none while hidden', async () => {
     const { d, page } = open();
-    await vi.advanceTimersByTimeAsync(9999);
     expect(d.server.calls('DeviceManagement')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(d.server.calls('DeviceManagement')).toHaveLength(2);
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(d.server.calls('DeviceManagement')).toHaveLength(2);
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(d.server.calls('DeviceManagement')).toHaveLength(3);
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    await expectReloadsWhileShown(page, 10000, () => d.server.calls('DeviceManagement').length);
   });
 });

@@ -1,7 +1,7 @@
 import type { MaintainItem } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMaintainPage } from './device_maintain_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeDevice, makeMaintainItem } from '../../../tests/fixtures/devices';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -35,8 +35,8 @@ describe('opening', () => {
     const { d, page } = open();
     expect(page.cards().map((c) => [c.heading, c.form])).toEqual([['1、', 'blank']]);
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      'http://plant.test:8081/api/App/EquipmentMaintain?token=&equipment_id=A1',
-      'http://plant.test:8081/api/App/MaintainLocation?token=&equipment_id=A1',
+      `${TEST_BASE}EquipmentMaintain?token=&equipment_id=A1`,
+      `${TEST_BASE}MaintainLocation?token=&equipment_id=A1`,
     ]);
     expect(page.page.maintain_date).toBe('2025-03-03');
     await vi.advanceTimersByTimeAsync(0);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceListPage, listMode } from './device_manage_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeDevice } from '../../../tests/fixtures/devices';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -55,7 +55,7 @@ describe('loading and searching', () => {
     const { d } = open();
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/DeviceManagement?token=&deviceproperty=&page=1&count=10000');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}DeviceManagement?token=&deviceproperty=&page=1&count=10000`);
   });
 
   it('a search hides the keyboard, shows "搜索中..." and sends the text untrimmed', async () => {
@@ -156,7 +156,7 @@ describe('batch maintenance', () => {
     page.click_zt(1);
     await page.click_by();
     expect(d.server.calls('EquipmentMaintainSubmitList')[0]?.url).toBe(
-      'http://plant.test:8081/api/App/EquipmentMaintainSubmitList?token=&userid=1001&device_ids=A1%2CB2%2CC3&sdt=2025-03-03%2000%3A00%3A00&edt=2025-03-03%2014%3A05%3A09',
+      `${TEST_BASE}EquipmentMaintainSubmitList?token=&userid=1001&device_ids=A1%2CB2%2CC3&sdt=2025-03-03%2000%3A00%3A00&edt=2025-03-03%2014%3A05%3A09`,
     );
     expect(d.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
     await vi.advanceTimersByTimeAsync(999);
@@ -180,6 +180,22 @@ describe('batch maintenance', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.state.rows.map((r) => r.check)).toEqual(['false', 'true', 'false']);
     expect(d.server.calls('DeviceManagement')).toHaveLength(1);
+  });
+
+  it('a second tap while the batch is on its way sends nothing; a failed batch lets the next tap send', async () => {
+    const { d, page } = open('2');
+    await vi.advanceTimersByTimeAsync(0);
+    page.click_zt(1);
+    d.server.hold('EquipmentMaintainSubmitList');
+    const first = page.click_by();
+    await page.click_by();
+    expect(d.server.calls('EquipmentMaintainSubmitList')).toHaveLength(1);
+    expect(d.ui.loadingText).toBe('提交中...');
+    d.server.release('EquipmentMaintainSubmitList', 'transport');
+    await first;
+    expect(d.ui.last()?.text).toBe('网络错误');
+    await page.click_by();
+    expect(d.server.calls('EquipmentMaintainSubmitList')).toHaveLength(2);
   });
 
   it('a reload due when the page was covered runs when it is shown again', async () => {

@@ -148,4 +148,25 @@ describe('batch spot check', () => {
     expect(d.ui.last()?.text).toBe('提交失败');
     expect(page.state.rows[0]?.check).toBe('true');
   });
+
+  it('a second tap while the batch is on its way, or before the reload after it, sends nothing', async () => {
+    const { d, page } = open();
+    await vi.advanceTimersByTimeAsync(0);
+    page.click_zt(0);
+    d.server.hold('EquipmentSpotCheckSubmitList');
+    const first = page.click_dj();
+    await page.click_dj();
+    expect(d.server.calls('EquipmentSpotCheckSubmitList')).toHaveLength(1);
+    d.server.release('EquipmentSpotCheckSubmitList', reply(null));
+    await first;
+    expect(d.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
+    await page.click_dj();
+    expect(d.server.calls('EquipmentSpotCheckSubmitList')).toHaveLength(1);
+    // the list has reloaded: the next batch goes out
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(d.server.calls('EquipmentSpotCheckList')).toHaveLength(2);
+    page.click_zt(0);
+    await page.click_dj();
+    expect(d.server.calls('EquipmentSpotCheckSubmitList')).toHaveLength(2);
+  });
 });

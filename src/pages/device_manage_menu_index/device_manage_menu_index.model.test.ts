@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerHeight, createDeviceMenuPage } from './device_manage_menu_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { reply } from '../../../tests/fakes/server';
 import { routes } from '../../pages';
 
@@ -41,7 +42,7 @@ describe('the run state', () => {
     expect(page.state.label).toBe('');
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/GetDeviceState?token=');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}GetDeviceState?token=`);
     expect(page.state.label).toBe('故障');
   });
 
@@ -63,20 +64,14 @@ describe('the run state', () => {
 
   it('polls every 10 s while shown and not at all while hidden; a show sends nothing at once', async () => {
     const { d, page } = open();
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(d.server.calls('GetDeviceState')).toHaveLength(2);
-    page.click_tc();
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(d.server.calls('GetDeviceState')).toHaveLength(2);
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(9999);
-    expect(d.server.calls('GetDeviceState')).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(d.server.calls('GetDeviceState')).toHaveLength(3);
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(d.server.calls('GetDeviceState')).toHaveLength(1);
+    await expectReloadsWhileShown(page, 10000, () => d.server.calls('GetDeviceState').length, {
+      hiddenMs: 60000,
+      hide: () => {
+        page.click_tc();
+        page.onHide();
+      },
+    });
   });
 });
 

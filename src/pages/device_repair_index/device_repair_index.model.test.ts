@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceRepairPage, deviceLabel, LOOKUP_ORDER } from './device_repair_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeDeviceRow, makeSpotCheckRow } from '../../../tests/fixtures/repairs';
@@ -64,7 +64,7 @@ describe('opening the report', () => {
     page.onLoad(query());
     expect(d.ui.loadingText).toBe('数据加载...');
     expect(d.server.requests.map((r) => r.name)).toEqual([...LOOKUP_ORDER]);
-    for (const r of d.server.requests) expect(r.url).toBe(`http://plant.test:8081/api/App/${r.name}?token=&equipment_id=`);
+    for (const r of d.server.requests) expect(r.url).toBe(`${TEST_BASE}${r.name}?token=&equipment_id=`);
     await vi.advanceTimersByTimeAsync(0);
     expect(d.ui.loadingText).toBeNull();
   });

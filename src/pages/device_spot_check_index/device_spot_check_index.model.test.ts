@@ -1,7 +1,7 @@
 import type { SpotCheckItem } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSpotCheckPage } from './device_spot_check_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeDevice, makeSpotItem } from '../../../tests/fixtures/devices';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -35,7 +35,7 @@ describe('opening', () => {
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
     expect(d.server.calls('EquipmentLocation')[0]?.url).toBe(
-      'http://plant.test:8081/api/App/EquipmentLocation?token=&equipment_id=A1&checktype=%E5%B7%A1%E6%A3%80&teamclass=%E7%99%BD&datetime=2025-03-03%2014%3A05%3A09',
+      `${TEST_BASE}EquipmentLocation?token=&equipment_id=A1&checktype=%E5%B7%A1%E6%A3%80&teamclass=%E7%99%BD&datetime=2025-03-03%2014%3A05%3A09`,
     );
     expect(page.page).toMatchObject({ spot_check_type: '巡检', realname: '张伟', teamclass: '白', spot_check_date: '2025-03-03', spot_check_time: '14:05:09' });
     expect(page.state.list).toHaveLength(1);

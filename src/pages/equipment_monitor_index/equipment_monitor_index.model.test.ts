@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMonitorPage } from './equipment_monitor_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { reply } from '../../../tests/fakes/server';
 import { makePoint } from '../../../tests/fixtures/devices';
 import { LAMP } from '../../shared/monitor';
@@ -33,8 +34,8 @@ describe('loading', () => {
     const { d } = open();
     expect(d.ui.loadingText).toBe('数据加载...');
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      'http://plant.test:8081/api/App/SBJK_GetViewData1?token=&ids=001-012%2C001-001%2C001-002%2C001-003%2C001-004%2C001-005%2C001-008%2C001-009%2C001-010%2C001-013%2C001-014%2C001-015%2C001-016%2C001-017%2C001-018%2C001-019%2C001-020%2C001-021%2C001-011%2C001-006%2C001-007',
-      'http://plant.test:8081/api/App/SBJK_GetViewState?token=&ids=001-012%2C001-001%2C001-002%2C001-003%2C001-004%2C001-005%2C001-006%2C001-007%2C001-008%2C001-009%2C001-010%2C001-013%2C001-014%2C001-015%2C001-016%2C001-017%2C001-018%2C001-019%2C001-020%2C001-021%2C001-011',
+      `${TEST_BASE}SBJK_GetViewData1?token=&ids=001-012%2C001-001%2C001-002%2C001-003%2C001-004%2C001-005%2C001-008%2C001-009%2C001-010%2C001-013%2C001-014%2C001-015%2C001-016%2C001-017%2C001-018%2C001-019%2C001-020%2C001-021%2C001-011%2C001-006%2C001-007`,
+      `${TEST_BASE}SBJK_GetViewState?token=&ids=001-012%2C001-001%2C001-002%2C001-003%2C001-004%2C001-005%2C001-006%2C001-007%2C001-008%2C001-009%2C001-010%2C001-013%2C001-014%2C001-015%2C001-016%2C001-017%2C001-018%2C001-019%2C001-020%2C001-021%2C001-011`,
     ]);
   });
 
@@ -70,18 +71,7 @@ describe('loading', () => {
 describe('the timer', () => {
   it('reloads both every 15 s while shown, nothing while hidden, restarts on show', async () => {
     const { d, page } = open();
-    await vi.advanceTimersByTimeAsync(15000);
-    expect(d.server.requests).toHaveLength(4);
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(45000);
-    expect(d.server.requests).toHaveLength(4);
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(14999);
-    expect(d.server.requests).toHaveLength(4);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(d.server.requests).toHaveLength(6);
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(d.server.requests).toHaveLength(2);
+    await expectReloadsWhileShown(page, 15000, () => d.server.requests.length, { perReload: 2 });
   });
 });

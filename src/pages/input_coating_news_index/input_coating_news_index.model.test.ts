@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCoatingPage, stateText } from './input_coating_news_index.model';
-import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, type FakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply, type Answer, type RecordedRequest } from '../../../tests/fakes/server';
 import { coilList } from '../../../tests/fixtures/production';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -59,9 +59,9 @@ describe('the start of the page', () => {
     const d = deps();
     const page = await open(d);
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      'http://plant.test:8081/api/App/SupplierName?token=&type=%E6%B6%82%E5%B1%82',
-      `http://plant.test:8081/api/App/ProductNoList?token=&date=${TODAY}`,
-      'http://plant.test:8081/api/App/OpenBookInformation?token=&production_volume_id=L3',
+      `${TEST_BASE}SupplierName?token=&type=%E6%B6%82%E5%B1%82`,
+      `${TEST_BASE}ProductNoList?token=&date=${TODAY}`,
+      `${TEST_BASE}OpenBookInformation?token=&production_volume_id=L3`,
     ]);
     expect(page.state).toMatchObject({ production_volume_id: 'L3', supplier: '立邦涂料', zrr: '张伟', tcsj_time: NOW, pch: '', bdwd: '' });
     expect(page.summaryText('customer')).toBe('格力电器');

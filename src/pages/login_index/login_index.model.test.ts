@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLoginPage, footerPosition } from './login_index.model';
-import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, type FakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
@@ -85,7 +85,7 @@ describe('logging in', () => {
     const done = page.login();
     expect(d.ui.loadingText).toBe('登录中...');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.requests[0]?.url).toBe('http://plant.test:8081/api/App/UserLogin?token=&userName=%20demo%20&pwd=p%26w%3D1%20');
+    expect(d.server.requests[0]?.url).toBe(`${TEST_BASE}UserLogin?token=&userName=%20demo%20&pwd=p%26w%3D1%20`);
     await vi.advanceTimersByTimeAsync(500);
     await done;
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMainPage, DEVICE_ACTIONS } from './main_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { makePoint } from '../../../tests/fixtures/home';
@@ -8,7 +8,6 @@ import { makeDevice } from '../../../tests/fixtures/devices';
 import { routes } from '../../pages';
 import type { NoticeRecord, UserRecord } from '../../api/records';
 
-const BASE = 'http://plant.test:8081/api/App/';
 const WAITING = makeUser({ userid: 1002, class1: '0' });
 
 /** A server that answers every home request well. */
@@ -49,9 +48,9 @@ describe('opening the home tab', () => {
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      `${BASE}Get_electricity?token=`,
-      `${BASE}TotalDeductionMonitoring?token=`,
-      `${BASE}Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000`,
+      `${TEST_BASE}Get_electricity?token=`,
+      `${TEST_BASE}TotalDeductionMonitoring?token=`,
+      `${TEST_BASE}Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000`,
     ]);
     expect(d.ui.loadingText).toBeNull();
     expect(page.state).toMatchObject({ zr_sj_kwh: '10234.5', jt_sj_kwh: '9876.1', flow: '14', cod: '81', total_zinc: '1.50', plc_ph_2: '6.50' });
@@ -76,7 +75,7 @@ describe('opening the home tab', () => {
     expect(d.server.calls('PowerControlOfGeneralPlant')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(page.state.option1).toBe(page.state.options1);
-    expect(d.server.calls('PowerControlOfGeneralPlant')[0]?.url).toBe(`${BASE}PowerControlOfGeneralPlant?token=`);
+    expect(d.server.calls('PowerControlOfGeneralPlant')[0]?.url).toBe(`${TEST_BASE}PowerControlOfGeneralPlant?token=`);
     expect(page.state.options1.xAxis[0]?.data).toEqual(['08:00', '08:15']);
     expect(page.state.options1.series.map((s) => s.data)).toEqual([
       [1, 5],
@@ -383,7 +382,7 @@ describe('the scan', () => {
 
   it('sends the scanned text as it is, with page 1 and count 1, and shows no loader', async () => {
     const { d } = await scanned(' DX-0401&x=1 ', [makeDevice()], -1);
-    expect(d.server.requests.map((r) => r.url)).toEqual([`${BASE}DeviceManagement?token=&deviceproperty=%20DX-0401%26x%3D1%20&page=1&count=1`]);
+    expect(d.server.requests.map((r) => r.url)).toEqual([`${TEST_BASE}DeviceManagement?token=&deviceproperty=%20DX-0401%26x%3D1%20&page=1&count=1`]);
     expect(d.ui.events.filter((e) => e.startsWith('loading:'))).toEqual(['loading:数据加载...']);
   });
 

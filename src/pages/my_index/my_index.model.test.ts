@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMyPage } from './my_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { routes } from '../../pages';
 import type { PlatformName } from '../../platform/types';
 import type { NoticeRecord, UserRecord } from '../../api/records';
 
-const LIST_URL = 'http://plant.test:8081/api/App/Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000';
+const LIST_URL = `${TEST_BASE}Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000`;
 
 const notices = (readers: string[]): NoticeRecord[] => readers.map((r, i) => ({ Id: i + 1, NoticeContent: 'x', ReturnPerson: r }));
 
@@ -69,20 +70,8 @@ describe('opening the mine tab', () => {
 describe('the badge', () => {
   it('a released user: reloaded every 60000 ms while shown, never after hide', async () => {
     const { d, page } = open();
-    await vi.advanceTimersByTimeAsync(59999);
     expect(d.server.calls('Notice_GetList')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(d.server.calls('Notice_GetList')).toHaveLength(2);
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(120000);
-    expect(d.server.calls('Notice_GetList')).toHaveLength(2);
-    // shown again: the period starts over
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(d.server.calls('Notice_GetList')).toHaveLength(3);
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    await expectReloadsWhileShown(page, 60000, () => d.server.calls('Notice_GetList').length);
   });
 
   it('a later reload applies the new count', async () => {

@@ -1,7 +1,7 @@
 import type { NoticeRecord } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BADGE_REFRESH_MS, createNewsPage, LOAD_END_DELAY_MS, typeLabel } from './news_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply, type RecordedRequest } from '../../../tests/fakes/server';
 import { makeNotice } from '../../../tests/fixtures/notices';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -31,8 +31,8 @@ describe('loading the list', () => {
   it('the first pull-down asks for page 1 and the whole list together, and tells the list 500 ms after the reply', async () => {
     const { d, p, ends } = open();
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      'http://plant.test:8081/api/App/Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=10',
-      'http://plant.test:8081/api/App/Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000',
+      `${TEST_BASE}Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=10`,
+      `${TEST_BASE}Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000`,
     ]);
     await vi.advanceTimersByTimeAsync(0);
     expect(p.state.list).toHaveLength(10);
@@ -159,7 +159,7 @@ describe('the router', () => {
     d.server.on('Notice_DoRead', reply([], 0));
     await vi.advanceTimersByTimeAsync(0);
     await p.click_list(0);
-    expect(d.server.calls('Notice_DoRead')[0]?.url).toBe('http://plant.test:8081/api/App/Notice_DoRead?token=&userid=1001&noticeid=42');
+    expect(d.server.calls('Notice_DoRead')[0]?.url).toBe(`${TEST_BASE}Notice_DoRead?token=&userid=1001&noticeid=42`);
     expect(d.store.get('isDoRefresh')).toBe(true);
     expect(opened(d)).toEqual([{ op: 'open', route, query: { json: notice } }]);
   });
@@ -325,7 +325,7 @@ describe('mark-all-read', () => {
     expect(d.server.calls('Notice_DoReadList')).toEqual([]);
     await p.onNavigationBarButtonTap(0);
     expect(d.dialogs.modals[0]).toEqual({ title: '提示', message: '是否全部已读', buttons: ['取消', '确定'], maskClosable: true });
-    expect(d.server.calls('Notice_DoReadList')[0]?.url).toBe('http://plant.test:8081/api/App/Notice_DoReadList?token=&userid=1001&noticeids=5%2Cx7');
+    expect(d.server.calls('Notice_DoReadList')[0]?.url).toBe(`${TEST_BASE}Notice_DoReadList?token=&userid=1001&noticeids=5%2Cx7`);
     expect(p.state.page).toBe(1);
     expect(pageLoads(d).at(-1)?.args.PageIndex).toBe('1');
     expect(p.state.list).toHaveLength(10);
@@ -337,7 +337,7 @@ describe('mark-all-read', () => {
     d.server.on('Notice_DoReadList', 'transport');
     d.dialogs.answerModal(1);
     await p.onNavigationBarButtonTap(0);
-    expect(d.server.requests.map((r) => r.url)).toEqual(['http://plant.test:8081/api/App/Notice_DoReadList?token=&userid=1001&noticeids=']);
+    expect(d.server.requests.map((r) => r.url)).toEqual([`${TEST_BASE}Notice_DoReadList?token=&userid=1001&noticeids=`]);
     expect(d.ui.texts()).toEqual(['网络错误']);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OPEN_RECORD_KEYS, createOpenBookPage } from './open_book_index.model';
-import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, type FakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply, type Answer, type RecordedRequest } from '../../../tests/fakes/server';
 import { coilList, makeErpOpenRecord, makeOpenRecord } from '../../../tests/fixtures/production';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -75,9 +75,9 @@ describe('the start of the page', () => {
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      `http://plant.test:8081/api/App/ProductNoList?token=&date=${TODAY}`,
-      'http://plant.test:8081/api/App/SupplierName?token=&type=%E5%8E%9F%E5%8D%B7',
-      'http://plant.test:8081/api/App/ProductionOpenInfo?token=&productNo=L25030303',
+      `${TEST_BASE}ProductNoList?token=&date=${TODAY}`,
+      `${TEST_BASE}SupplierName?token=&type=%E5%8E%9F%E5%8D%B7`,
+      `${TEST_BASE}ProductionOpenInfo?token=&productNo=L25030303`,
     ]);
     expect(page.state.start_plan_dates).toBe(TODAY);
     expect(page.chosenText()).toBe('L25030303');
@@ -308,7 +308,7 @@ describe('the ERP pull', () => {
     page.click_tb();
     expect(d.ui.loadingText).toBe('同步中...');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.calls('ProductionSynchronization')[0]?.url).toBe('http://plant.test:8081/api/App/ProductionSynchronization?token=&LocalNomber=L9');
+    expect(d.server.calls('ProductionSynchronization')[0]?.url).toBe(`${TEST_BASE}ProductionSynchronization?token=&LocalNomber=L9`);
     expect(d.ui.texts()).toEqual(['请输本厂卷号', 'ERP暂无数据']);
     expect(JSON.stringify(page.state.json)).toBe(before);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerHeight, createProduceMenuPage } from './produce_manage_menu_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply, type Answer } from '../../../tests/fakes/server';
 import { makeOpenRecord } from '../../../tests/fixtures/production';
 import { routes } from '../../pages';
@@ -42,7 +42,7 @@ describe('the latest uncoiling record', () => {
     const { d, page } = open();
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.requests.map((r) => r.url)).toEqual(['http://plant.test:8081/api/App/ProductionOpenInfo?token=&productNo=']);
+    expect(d.server.requests.map((r) => r.url)).toEqual([`${TEST_BASE}ProductionOpenInfo?token=&productNo=`]);
     expect(d.ui.loadingText).toBeNull();
     page.click_gyxc();
     expect(d.nav.last()).toEqual({ op: 'open', route: routes.patrolCheck, query: { production_volume_id: 'L2', json: '' } });

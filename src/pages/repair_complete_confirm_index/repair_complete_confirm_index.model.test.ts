@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRepairCompleteConfirmPage } from './repair_complete_confirm_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
@@ -24,7 +24,7 @@ describe('accepting the repair', () => {
     await vi.advanceTimersByTimeAsync(500);
     await done;
     expect(d.server.calls('RepairCompleteConfirmation')[0]?.url).toBe(
-      'http://plant.test:8081/api/App/RepairCompleteConfirmation?token=&id=BX20240603001&userid=1001&repair_order_no=BX20240603001',
+      `${TEST_BASE}RepairCompleteConfirmation?token=&id=BX20240603001&userid=1001&repair_order_no=BX20240603001`,
     );
     page.onUnload();
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRepairDispatchPage, DISPATCH_BACK_MS } from './repair_dispatch_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makePerson, makeRepairNotice } from '../../../tests/fixtures/repairs';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -51,7 +51,7 @@ describe('searching the staff', () => {
     const done = page.click_js();
     expect(d.ui.loadingText).toBe('查询中...');
     await done;
-    expect(d.server.calls('SearchRepairPerson')[0]?.url).toBe('http://plant.test:8081/api/App/SearchRepairPerson?token=&userid=%20%E7%8E%8B%20%E5%BC%BA');
+    expect(d.server.calls('SearchRepairPerson')[0]?.url).toBe(`${TEST_BASE}SearchRepairPerson?token=&userid=%20%E7%8E%8B%20%E5%BC%BA`);
     expect(d.ui.loadingText).toBeNull();
     expect(page.state.list).toEqual([
       { ifpd: false, staffid: 'WX003', staffname: '王强', handset: '13800000003', department: '维修部', department_id: '5' },

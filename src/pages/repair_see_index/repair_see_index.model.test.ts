@@ -1,7 +1,8 @@
-import type { RepairOrder } from '../../api/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RepairOrder } from '../../api/records';
 import { createRepairSeePage, DECISION_RELOAD_MS } from './repair_see_index.model';
-import { fakeDeps, TEST_FILE_BASE } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_FILE_BASE, TEST_BASE } from '../../../tests/fakes/deps';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
@@ -51,8 +52,8 @@ describe('loading the order', () => {
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
     expect(d.server.requests.map((r) => r.url)).toEqual([
-      'http://plant.test:8081/api/App/RepairSee?token=&id=101',
-      'http://plant.test:8081/api/App/Upload_GetFilePath?token=&outkeyvalue=0b7e5c8a-3d14-4f6e-a2b9-58c1d7e9f031',
+      `${TEST_BASE}RepairSee?token=&id=101`,
+      `${TEST_BASE}Upload_GetFilePath?token=&outkeyvalue=0b7e5c8a-3d14-4f6e-a2b9-58c1d7e9f031`,
     ]);
     expect(page.card.order?.repair_order_no).toBe('BX20240603001');
     expect(page.card.photo).toBe(`${TEST_FILE_BASE}/upload/seed.png`);
@@ -69,19 +70,7 @@ describe('loading the order', () => {
   it('reloads every 10000 ms while shown, and hiding leaves no timer', async () => {
     const { d, page } = await open(setup(), { flag: false });
     expect(d.server.calls('RepairSee')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(9999);
-    expect(d.server.calls('RepairSee')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(d.server.calls('RepairSee')).toHaveLength(2);
-    page.onHide();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(d.server.calls('RepairSee')).toHaveLength(2);
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(d.server.calls('RepairSee')).toHaveLength(3);
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
+    await expectReloadsWhileShown(page, 10000, () => d.server.calls('RepairSee').length);
   });
 
   it('an empty first reply leaves the card empty and asks for no photo', async () => {
@@ -120,6 +109,22 @@ describe('loading the order', () => {
     d.server.release('RepairSee', reply([makeOrder({ reapir_state: '3' })]));
     await vi.advanceTimersByTimeAsync(0);
     expect(page.card.order?.reapir_state).toBe('3');
+  });
+
+  it('an order that arrives after the page was closed changes nothing and asks for no photo', async () => {
+    const d = setup();
+    d.server.hold('RepairSee');
+    const page = createRepairSeePage(d);
+    page.onLoad(q());
+    page.onShow();
+    page.onUnload();
+    d.server.release('RepairSee', reply([makeOrder({ reapir_state: '3' })]));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(page.card.order).toBeNull();
+    expect(entries(page)).toEqual({ ifcdpd01: false, ifcdpd02: false, ifcdpd03: false, ifcdpd04: false });
+    expect(d.server.calls('Upload_GetFilePath')).toEqual([]);
+    expect(d.server.calls('RepairSee')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a tap on the photo previews it; no photo, no preview', async () => {
@@ -258,7 +263,7 @@ describe('the outsourcing decision', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(d.dialogs.modals[0]).toEqual({ title: '提示', message: '是否同意委外维修?', buttons: ['取消', '同意', '拒绝'] });
     expect(d.server.calls('RepairSeeConfirmWhetherOutsourcing')[0]?.url).toBe(
-      `http://plant.test:8081/api/App/RepairSeeConfirmWhetherOutsourcing?token=&id=BX20240603001&om_choice=${om_choice}`,
+      `${TEST_BASE}RepairSeeConfirmWhetherOutsourcing?token=&id=BX20240603001&om_choice=${om_choice}`,
     );
     await vi.advanceTimersByTimeAsync(DECISION_RELOAD_MS);
     await done;
