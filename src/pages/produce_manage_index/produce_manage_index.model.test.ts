@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlanTrackingPage, REFRESH_MS } from './produce_manage_index.model';
-import { fakeDeps } from '../../../tests/fakes/deps';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply, type RecordedRequest } from '../../../tests/fakes/server';
 import { routes } from '../../pages';
 import { decodeQuery, encodeQuery } from '../../platform/stack/pageStack';
@@ -66,7 +66,7 @@ describe('the load chain', () => {
     page.onLoad();
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.requests.map((r) => r.url.replace('http://plant.test:8081/api/App/', ''))).toEqual([
+    expect(d.server.requests.map((r) => r.url.replace(TEST_BASE, ''))).toEqual([
       `ProductNoList?token=&date=${TODAY}`,
       'ProductionOpenInfo?token=&productNo=K240603-02',
       'CoatingInformation?token=&productNo=K240603-02',
