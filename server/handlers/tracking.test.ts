@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CoatingRecord } from '../../src/api/records.ts';
 import { createSeed } from '../state/index.ts';
 import { CoatingSubmit, ProductNoList } from './production.ts';
 import { CoatingInformation, TechCheckInformations } from './tracking.ts';
@@ -47,7 +48,7 @@ describe('CoatingInformation', () => {
     CoatingSubmit(entry, state);
     CoatingSubmit({ ...entry, pch: 'PC-2', production_volume_id: coils[0]!.name }, state);
     CoatingSubmit({ ...entry, pch: 'PC-3', tcgys: '宣伟涂料' }, state);
-    const films = CoatingInformation({ productNo: coil }, state).Data;
+    const films = CoatingInformation({ productNo: coil }, state).Data as CoatingRecord[];
     expect(films.map((f) => [f.supplier, f.batch_number, f.coatTime, f.recordPerson])).toEqual([
       ['立邦涂料', 'PC-1', '2024-06-03 06:30:00', '张伟'],
       ['宣伟涂料', 'PC-3', '2024-06-03 06:30:00', '张伟'],
