@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_URL_IP?: string;
   readonly VITE_FILE_SERVER_BASE?: string;
   readonly VITE_UPDATE_URL?: string;
+  /** "true" when the push service is configured for the phone build (README: "Phone apps"). */
+  readonly VITE_PUSH_ENABLED?: string;
 }
 
 declare module '*.vue' {

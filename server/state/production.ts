@@ -5,7 +5,7 @@
 // on the day they open with. Records are kept as a real plant server sends them: numbers, texts
 // and nulls side by side, extra keys beside the ones the app knows, and a few gaps.
 
-import type { CoilRecord, WireValue } from '../../src/api/records.ts';
+import type { CoilRecord } from '../../src/api/records.ts';
 
 /** One coil of the line: the facts every record of it is built from. */
 export interface PlantCoil {
@@ -312,9 +312,10 @@ export function coilByFinish(state: ProductionState, finishNo: string): PlantCoi
 }
 
 /** A value of a received record as the text it stands for ("" for null and absent). */
-export function keyText(value: WireValue | undefined): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
+export function keyText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /** A fresh copy, so nothing the server hands out can change what it stores. */

@@ -66,10 +66,11 @@ export interface OutletReading {
 export type WireValue = string | number | boolean | null;
 
 /**
- * One coil record, keys in wire order. A key may hold `undefined`: the reply the record was
- * copied from lacked it, and the JSON text of a save leaves it out until its row is edited.
+ * One coil record, keys in wire order, values as the server sent them (usually a `WireValue`).
+ * A key may hold `undefined`: the reply the record was copied from lacked it, and the JSON
+ * text of a save leaves it out until its row is edited.
  */
-export type CoilRecord = Record<string, WireValue | undefined>;
+export type CoilRecord = Record<string, unknown>;
 
 /** One coil number of a day's list (`ProductNoList`: own-plant numbers; `ProductFinishNoList`: finished-coil numbers). */
 export interface CoilNumberItem {
@@ -88,16 +89,16 @@ export interface SupplierItem {
 
 /** The uncoiling summary of one coil, as `OpenBookInformation` sends it. */
 export interface OpenBookSummary {
-  production_volume_id?: WireValue;
-  open_book_date?: WireValue;
-  roll_weight?: WireValue;
-  roll_thickness?: WireValue;
-  supplier?: WireValue;
-  batch_number?: WireValue;
-  supplier_volume_id?: WireValue;
-  customer?: WireValue;
+  production_volume_id?: unknown;
+  open_book_date?: unknown;
+  roll_weight?: unknown;
+  roll_thickness?: unknown;
+  supplier?: unknown;
+  batch_number?: unknown;
+  supplier_volume_id?: unknown;
+  customer?: unknown;
   /** 0 running, 1 done; a number or its text. */
-  state?: WireValue;
+  state?: unknown;
   [field: string]: unknown;
 }
 

@@ -251,7 +251,11 @@ export interface AppLifecycle {
   onBackKey(handler: () => void): Unsubscribe;
   /** Leave the app (a quit page's back key). Does nothing where an app cannot be closed. */
   exitApp(): void;
-  /** How the app was last started or brought back (a new intent replaces it). */
+  /**
+   * How the app was started or last brought back (a new intent replaces it), handed out once:
+   * the first read takes it, later reads give the default launch until a new one comes, so a
+   * launch is not handled again each time the app returns to the front.
+   */
   launchInfo(): LaunchInfo;
   /** The app was brought back by a new intent (shortcut, notification) while running. */
   onNewIntent(handler: (info: LaunchInfo) => void): Unsubscribe;

@@ -79,18 +79,9 @@ export function asText(value: unknown): string {
   return textOf(value);
 }
 
-/** Only plain values are kept from a reply; a list or an object where a value stands is empty. */
-function wireValue(value: unknown): WireValue | undefined {
-  if (value === undefined) return undefined;
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  return '';
-}
-
-/** A reply's record, every value plain, key order kept. */
+/** A reply's record as the page keeps it: a copy, every value and the key order as received. */
 export function recordFrom(row: Record<string, unknown>): CoilRecord {
-  const out: CoilRecord = {};
-  for (const [key, value] of Object.entries(deepCopy(row))) out[key] = wireValue(value);
-  return out;
+  return deepCopy(row);
 }
 
 /**
@@ -105,8 +96,8 @@ export function copyKeys(
 ): void {
   for (const entry of keys) {
     const [to, source = to, conversion] = typeof entry === 'string' ? [entry] : entry;
-    const value = Object.prototype.hasOwnProperty.call(from, source) ? from[source] : undefined;
-    into[to] = conversion === 'text' ? asText(value) : wireValue(value);
+    const value: unknown = Object.prototype.hasOwnProperty.call(from, source) ? from[source] : undefined;
+    into[to] = conversion === 'text' ? asText(value) : deepCopy(value);
   }
 }
 
@@ -186,24 +177,24 @@ export interface CoilFrameState {
   list_p: CoilNumberItem[];
   ifxz: string;
   /** The chosen coil, when the page keeps it apart from the record. */
-  coil: WireValue | undefined;
+  coil: unknown;
   /** The typed coil number, when the page keeps it apart from the record. */
-  typed: WireValue | undefined;
+  typed: unknown;
 }
 
 /** What a page's slots work with. */
 export interface CoilFrame {
   readonly state: CoilFrameState;
   record(): CoilRecord;
-  chosen(): WireValue | undefined;
+  chosen(): unknown;
   /** Sets the chosen coil; a change of coil empties the stored record's identity keys. */
-  setChosen(value: WireValue | undefined): void;
-  typed(): WireValue | undefined;
-  setTyped(value: WireValue | undefined): void;
+  setChosen(value: unknown): void;
+  typed(): unknown;
+  setTyped(value: unknown): void;
   /** The chosen coil and the typed number become `name`, and its record is loaded. */
-  choose(name: WireValue | undefined): void;
+  choose(name: unknown): void;
   /** Loads the saved record of a coil number. */
-  getData(productNo: WireValue | undefined): Promise<void>;
+  getData(productNo: unknown): Promise<void>;
   /** The user of the page, read once when the page was created. */
   readonly userid: string;
   readonly realname: string;
@@ -296,7 +287,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   }
 
   /** The saved record of a coil; an empty reply leaves the form as it was. */
-  async function getData(productNo: WireValue | undefined): Promise<void> {
+  async function getData(productNo: unknown): Promise<void> {
     const asked = fieldText(productNo);
     const reply = await send(deps, slots.endpoints.load, { productNo: asked });
     if (!reply || !alive || !loadWanted(asked)) return;
@@ -504,7 +495,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
 export type CoilRecordPage = ReturnType<typeof createCoilRecordPage>;
 
 /** The last item of a day's list, the day's last coil. */
-export function lastCoil(items: readonly CoilNumberItem[]): WireValue | undefined {
+export function lastCoil(items: readonly CoilNumberItem[]): unknown {
   const last = items[items.length - 1];
   return last?.name ?? undefined;
 }

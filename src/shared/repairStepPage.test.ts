@@ -94,6 +94,31 @@ describe.each(pages)('the $name page', (step) => {
     await done;
   });
 
+  it.each(['in flight', 'within the delay'] as const)(
+    'the app sent to the back %s: back one page once the page is shown again, and a tap meanwhile files nothing',
+    async (moment) => {
+      const { d, page, act } = open(step);
+      await vi.advanceTimersByTimeAsync(0);
+      d.dialogs.answerModal(1).answerModal(1);
+      d.server.hold(step.endpoint);
+      void act();
+      await vi.advanceTimersByTimeAsync(0);
+      if (moment === 'in flight') page.onHide('app');
+      d.server.release(step.endpoint, reply([], 1));
+      await vi.advanceTimersByTimeAsync(100);
+      if (moment === 'within the delay') page.onHide('app');
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(d.nav.calls).toEqual([]);
+      await act();
+      expect(d.server.calls(step.endpoint)).toHaveLength(1);
+      page.onShow();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
+      page.onUnload();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
   it.each([
     ['refused', reply([], 0), '提交失败'],
     ['unanswered', 'transport', '网络错误'],

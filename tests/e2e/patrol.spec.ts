@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, DEMO, login, sim } from './sim';
+import { API, DEMO, login, sim, tapTile } from './sim';
 import { PATROL_FORM_KEYS, PATROL_READING_KEYS } from '../../src/api/records';
 
 const PATROL = '[data-route="pages/patrol_check_index/patrol_check_index"]';
 const ROUTE = 'pages/patrol_check_index/patrol_check_index';
+const MENU = '[data-route="pages/produce_manage_menu_index/produce_manage_menu_index"]';
 const GRADE_KEYS = ['AlkaliWashing_3_2', 'AlkaliWashing_6', 'AlkaliWashing_11_2', 'AlkaliWashing_12_2', 'AlkaliWashing_14', 'AlkaliWashing_15'];
 
 test.beforeEach(async () => {
@@ -13,7 +14,10 @@ test.beforeEach(async () => {
 const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/** Opens the patrol page the way its openers do (the stack's open), on top of the home tab. */
+/**
+ * Opens the patrol page the way plan tracking does (the stack's open), on top of the home tab:
+ * with a summary for view mode, or with a `json` that a user cannot produce.
+ */
 async function openPatrol(page: Page, query: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([r, q]) => {
@@ -29,6 +33,21 @@ async function loggedIn(page: Page): Promise<void> {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(page.locator('.tab-bar')).toBeVisible();
+}
+
+/** The production menu's "工艺巡查", as a user goes: home tile, menu, row. Resolves with the menu's coil. */
+async function patrolFromMenu(page: Page): Promise<string> {
+  await tapTile(page, '生产管理');
+  const menu = page.locator(MENU);
+  await expect(menu.getByText('工艺巡查', { exact: true })).toBeVisible();
+  // the menu opens the patrol for the coil of the line's latest uncoiling record
+  await expect.poll(async () => (await sim.requests()).some((r) => r.endpoint === 'ProductionOpenInfo')).toBe(true);
+  await expect(page.locator('.van-toast:visible').getByText('数据加载...')).toHaveCount(0);
+  const response = await fetch(`${API}/api/App/ProductionOpenInfo?token=&productNo=`);
+  const coil = String(((await response.json()) as { Data: { LocalNomber?: unknown }[] }).Data.at(-1)?.LocalNomber ?? '');
+  await menu.getByText('工艺巡查', { exact: true }).click();
+  await expect(page.locator(PATROL)).toBeVisible();
+  return coil;
 }
 
 function box(page: Page, key: string) {
@@ -48,7 +67,7 @@ async function stored(day: string, hour: string): Promise<Record<string, unknown
 test('entry mode for the present hour without a record: the header, the defaults and the live readings', async ({ page }) => {
   await loggedIn(page);
   const now = new Date();
-  await openPatrol(page, { production_volume_id: '', json: '' });
+  await patrolFromMenu(page);
   const patrol = page.locator(PATROL);
   const header = patrol.getByTestId('patrol-header');
   await expect(header.getByRole('button', { name: '巡查日期' })).toHaveText(dayOf(now));
@@ -71,11 +90,18 @@ test('entry mode for the present hour without a record: the header, the defaults
   const asked = (await sim.requests()).filter((r) => r.endpoint === 'TechCheckInformationOne' || r.endpoint === 'GetXunJian');
   expect(asked.map((r) => r.endpoint)).toEqual(['TechCheckInformationOne', 'GetXunJian']);
   expect(asked[0]?.args).toEqual({ token: '', shortDateTime: dayOf(now), hour: two(now.getHours()) });
+
+  // "取消" goes back to the menu and saves nothing
+  await patrol.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator(MENU)).toBeVisible();
+  await expect(page.locator(PATROL)).toHaveCount(0);
+  expect((await sim.requests()).filter((r) => r.endpoint === 'TechCheck')).toHaveLength(0);
 });
 
 test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good save lands and "检索" of the hour shows it', async ({ page }) => {
   await loggedIn(page);
-  await openPatrol(page, { production_volume_id: 'BC240603001', json: '' });
+  const coil = await patrolFromMenu(page);
+  expect(coil).not.toBe('');
   const patrol = page.locator(PATROL);
   const acid = box(page, 'AlkaliWashing_7');
   await expect(box(page, 'AlkaliWashing_1_1')).not.toHaveValue('');
@@ -105,19 +131,21 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
   await expect(dialog.getByText('是否提交?')).toBeVisible();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '提交成功')).toBeVisible();
-  // a second later the page has gone back
+  // a second later the page has gone back to the menu, which took the refresh flag down
   await expect(page.locator(PATROL)).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('true');
+  await expect(page.locator(MENU)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
 
   const saves = (await sim.requests()).filter((r) => r.endpoint === 'TechCheck');
   expect(saves).toHaveLength(1);
   const now = new Date();
-  expect(saves[0]?.args).toMatchObject({ productNo: 'BC240603001', userid: '1001', recordName: '陈工', remark: '补加锌锭', date: `${dayOf(now)} ${two(now.getHours())}:00:00` });
+  expect(saves[0]?.args).toMatchObject({ productNo: coil, userid: '1001', recordName: '陈工', remark: '补加锌锭', date: `${dayOf(now)} ${two(now.getHours())}:00:00` });
   const sent = (JSON.parse(saves[0]?.args.json ?? '[]') as Record<string, unknown>[])[0];
   expect(sent).toMatchObject({ AlkaliWashing_7: '92', AlkaliWashing_8: '约7', AlkaliWashing_6: '清', AlkaliWashing_3_2: '一般' });
 
   // opened again for the same hour, and searched again: the stored record, no live readings
-  await openPatrol(page, { production_volume_id: '', json: '' });
+  await page.locator(MENU).getByText('工艺巡查', { exact: true }).click();
+  await expect(page.locator(PATROL)).toBeVisible();
   await expect(box(page, 'AlkaliWashing_7')).toHaveValue('92');
   await box(page, 'AlkaliWashing_7').fill('7');
   await page.locator(PATROL).getByRole('button', { name: '检索', exact: true }).click();

@@ -204,8 +204,11 @@ export class FakeLifecycle implements AppLifecycle {
     this.splashHandlers.clear();
     for (const h of handlers) h();
   }
+  /** Handed out once, as the platforms do. */
   launchInfo(): LaunchInfo {
-    return this.launch;
+    const launch = this.launch;
+    this.launch = { source: 'default', args: '' };
+    return launch;
   }
   /** Fire an event as the platform would. */
   emit(kind: 'front' | 'back' | 'backKey'): void {

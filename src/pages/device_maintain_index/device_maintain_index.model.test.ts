@@ -53,6 +53,14 @@ describe('opening', () => {
     expect(d.ui.texts()).toEqual(['请选择未保养数据']);
   });
 
+  it('odd elements of the plan and item lists are dropped: the first record is the plan', async () => {
+    const { d, page } = open([null, 5, ...three().slice(0, 2), 'x'], [null, [plan], plan]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.list.map((i) => i.maintain_itemId)).toEqual(['X1', 'X2']);
+    expect(page.page.jsons).toEqual(plan);
+    expect(d.ui.texts()).toEqual([]);
+  });
+
   it('a reload with an empty list leaves the items shown', async () => {
     const { d, page } = open();
     await vi.advanceTimersByTimeAsync(0);

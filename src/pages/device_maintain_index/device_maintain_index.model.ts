@@ -11,7 +11,7 @@ import { formatDate } from '../../shared/dates';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';
-import { recordOf, textOf } from '../../shared/values';
+import { recordOf, recordsOf, textOf } from '../../shared/values';
 
 export type MaintainDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -63,7 +63,7 @@ export function createMaintainPage(deps: MaintainDeps) {
     }
     if (!Array.isArray(result.data)) return;
     // an empty list: the device has no plan (any more)
-    page.jsons = (result.data[0] as MaintainPlan | undefined) ?? '';
+    page.jsons = recordsOf<MaintainPlan>(result.data)[0] ?? '';
   }
 
   async function getDataList(): Promise<void> {
@@ -74,8 +74,9 @@ export function createMaintainPage(deps: MaintainDeps) {
       return;
     }
     // no list, or an empty one: what is shown stays
-    if (!Array.isArray(result.data) || result.data.length === 0) return;
-    core.setList(result.data as MaintainItem[]);
+    const items = recordsOf<MaintainItem>(result.data);
+    if (items.length === 0) return;
+    core.setList(items);
   }
 
   /** The plan, then the items: both go out at once, the plan's first. */

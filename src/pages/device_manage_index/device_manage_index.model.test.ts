@@ -210,3 +210,16 @@ describe('batch maintenance', () => {
     expect(d.server.calls('DeviceManagement')).toHaveLength(2);
   });
 });
+
+describe('odd rows', () => {
+  it('a null, a number, a text or a list among the devices is dropped; the records stay listed and reloading', async () => {
+    const { d, page } = open('2', [null, makeDevice({ equipment_id: 'A1' }), 4, 'x', [makeDevice()], makeDevice({ equipment_id: 'B2' })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.rows.map((r) => r.equipment_id)).toEqual(['A1', 'B2']);
+    expect(d.ui.texts()).toEqual([]);
+    page.radio();
+    expect(page.state.rows.map((r) => r.check)).toEqual(['true', 'true']);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(d.server.calls('DeviceManagement')).toHaveLength(2);
+  });
+});

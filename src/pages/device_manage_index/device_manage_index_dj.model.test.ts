@@ -170,3 +170,14 @@ describe('batch spot check', () => {
     expect(d.server.calls('EquipmentSpotCheckSubmitList')).toHaveLength(2);
   });
 });
+
+describe('odd rows', () => {
+  it('a null, a number, a text or a list among the devices is dropped; the records stay listed', async () => {
+    const { d, page } = open();
+    d.server.on('EquipmentSpotCheckList', reply([null, ...rows().slice(0, 2), 4, 'x', [rows()[0]]]));
+    page.getData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.rows.map((r) => r.equipment_id)).toEqual(['A1', 'B2']);
+    expect(d.ui.texts()).toEqual([]);
+  });
+});

@@ -257,6 +257,29 @@ describe('filing the report', () => {
     await done;
   });
 
+  it.each(['in flight', 'within the delay', 'past the delay'] as const)(
+    'the app sent to the back %s: the page leaves when shown again, and a second "确定" meanwhile files no second report',
+    async (moment) => {
+      const { d, page } = await open();
+      d.dialogs.answerModal(1).answerModal(1);
+      d.server.hold('EquipmentReportForRepairSubmit');
+      void page.click_qd();
+      await vi.advanceTimersByTimeAsync(0);
+      if (moment === 'in flight') page.onHide('app');
+      d.server.release('EquipmentReportForRepairSubmit', reply(5002));
+      await vi.advanceTimersByTimeAsync(moment === 'past the delay' ? 0 : 600);
+      if (moment !== 'in flight') page.onHide('app');
+      await vi.advanceTimersByTimeAsync(moment === 'past the delay' ? 5000 : 400);
+      expect(d.nav.calls).toEqual([]);
+      await page.click_qd();
+      expect(d.server.calls('EquipmentReportForRepairSubmit')).toHaveLength(1);
+      page.onShow();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
+      expect(d.store.get('isDoRefresh')).toBe(true);
+    },
+  );
+
   it('"需要": opens the requisition form with the record, the new repair id and ifbx 1', async () => {
     const record = makeSpotCheckRow({ extra: { kept: true } });
     const { d, page } = await open(query(record, { ifgzly: '1' }));

@@ -85,6 +85,16 @@ describe('opening', () => {
     expect(d.ui.texts()).toEqual(answer === 'transport' ? ['网络错误'] : []);
   });
 
+  it('odd elements among the items are dropped; a list of nothing else gives the blank card', async () => {
+    const { page } = open([null, makeSpotItem({ spot_check_id: 'I1' }), 3, 'x', [makeSpotItem()]]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.list.map((i) => i.spot_check_id)).toEqual(['I1']);
+    const only = open([null, 'x']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(only.page.state.list).toHaveLength(1);
+    expect(only.page.cards()[0]?.form).toBe('blank');
+  });
+
   it('a record that does not parse opens an empty page without failing', async () => {
     const d = fakeDeps({ store: { user: makeUser() } });
     d.server.on('EquipmentLocation', reply([]));

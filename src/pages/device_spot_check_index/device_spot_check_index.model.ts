@@ -13,7 +13,7 @@ import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';
 import { spotCheckShift, type Shift } from '../../shared/shift';
-import { recordOf, textOf } from '../../shared/values';
+import { recordOf, recordsOf, textOf } from '../../shared/values';
 
 export type SpotCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -66,7 +66,8 @@ export function createSpotCheckPage(deps: SpotCheckDeps) {
     }
     // a reply that carries no list at all leaves the page as it was
     if (!Array.isArray(result.data)) return;
-    core.setList(result.data.length > 0 ? (result.data as SpotCheckItem[]) : [blankSpotCheckItem()]);
+    const items = recordsOf<SpotCheckItem>(result.data);
+    core.setList(items.length > 0 ? items : [blankSpotCheckItem()]);
   }
 
   function onLoad(query: PageQuery): void {

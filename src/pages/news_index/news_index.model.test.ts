@@ -341,3 +341,17 @@ describe('mark-all-read', () => {
     expect(d.ui.texts()).toEqual(['网络错误']);
   });
 });
+
+describe('odd rows among the notices', () => {
+  it('a null, a number, a text or a list among the rows is dropped: the list, the badge and "全部已读" go on with the records', async () => {
+    const rows = [null, makeNotice({ Id: 1 }), 7, 'x', [makeNotice({ Id: 9 })], makeNotice({ Id: 2 })];
+    const { d, p } = open({ user: makeUser({ userid: 5 }) }, reply(rows), reply(rows));
+    await vi.advanceTimersByTimeAsync(LOAD_END_DELAY_MS);
+    expect(p.state.list.map((n) => n.Id)).toEqual([1, 2]);
+    expect(d.nav.badges.get(1)).toBe('2');
+    d.dialogs.answerModal(1);
+    d.server.on('Notice_DoReadList', reply([]));
+    await p.onNavigationBarButtonTap(0);
+    expect(d.server.calls('Notice_DoReadList')[0]?.args.noticeids).toBe('1,2');
+  });
+});

@@ -141,7 +141,8 @@ describe('the start of the page', () => {
 
 describe('the record load', () => {
   it('one record replaces the record whole: its keys, order and types, also beyond the template', async () => {
-    const server = makeOpenRecord({ Remark: null });
+    // a value the form cannot show (a list) is carried back as it came
+    const server = makeOpenRecord({ Remark: null, Attachments: [{ name: 'a.pdf' }] });
     const d = deps({ load: reply([server]) });
     const page = await open(d);
     await save(page, d);

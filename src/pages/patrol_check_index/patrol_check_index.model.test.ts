@@ -225,6 +225,18 @@ describe('the save', () => {
     page.onUnload();
   });
 
+  it('a date and an hour chosen just before "确定" are saved with the values on show, nothing reloaded', async () => {
+    const d = setup({ rows: [storedRow()] });
+    const page = await open(d);
+    d.pickers.answerDate('2024-06-01').answerOneOf(HOURS.indexOf('21'));
+    await page.showPicker('date1');
+    await page.showPicker('date2');
+    await save(d, page);
+    expect(d.server.calls('TechCheckInformationOne')).toHaveLength(1);
+    expect(d.server.calls('TechCheck')[0]?.args).toMatchObject({ date: '2024-06-01 21:00:00', recordClass: '夜' });
+    expect(sentRecord(d)).toMatchObject({ AlkaliWashing_1_1: 54.5, HYJL_01: 'HY-1' });
+  });
+
   it('a form with every box empty is saved; before any load has answered it holds no ExtData keys', async () => {
     const d = setup();
     d.server.hold('TechCheckInformationOne');

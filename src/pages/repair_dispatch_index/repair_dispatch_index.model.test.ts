@@ -166,6 +166,34 @@ describe('dispatching', () => {
     expect(d.server.calls('RepairDispatchSubmit')).toHaveLength(1);
   });
 
+  it('the app sent to the back before going back was due: it goes back when shown again, once', async () => {
+    const { d, page } = open();
+    await search(page);
+    page.click_row(0);
+    void page.click_qd();
+    await vi.advanceTimersByTimeAsync(100);
+    page.onHide('app');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(d.nav.calls).toEqual([]);
+    await page.click_qd();
+    expect(d.server.calls('RepairDispatchSubmit')).toHaveLength(1);
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
+  });
+
+  it('covered by another page before going back was due: it stays', async () => {
+    const { d, page } = open();
+    await search(page);
+    page.click_row(0);
+    void page.click_qd();
+    await vi.advanceTimersByTimeAsync(100);
+    page.onHide('covered');
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(d.nav.calls).toEqual([]);
+  });
+
   it('left before going back was due: the page does not navigate, and no timer is left', async () => {
     const { d, page } = open();
     await search(page);

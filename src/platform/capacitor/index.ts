@@ -7,7 +7,7 @@ import type { PlatformNeeds, PlatformServices } from '../types';
 import { createScanner } from '../web/scanner';
 import { createNativeHttp } from './http';
 import { createNativeLifecycle } from './lifecycle';
-import { createNativePush } from './push';
+import { createNativePush, pushConfigured } from './push';
 import { createNativeCamera } from './scanner';
 import { createNativeStore } from './storage';
 import { createNativeSystem, hideNativeKeyboard } from './system';
@@ -18,10 +18,11 @@ export async function createNativePlatform({ log, dialogs }: PlatformNeeds): Pro
   const system = createNativeSystem();
   return {
     http,
-    store: await createNativeStore(),
+    store: await createNativeStore({ log }),
     lifecycle: await createNativeLifecycle(),
     system,
-    push: createNativePush(),
+    // the push service only where the build says it is configured (VITE_PUSH_ENABLED)
+    push: createNativePush({ configured: pushConfigured(import.meta.env.VITE_PUSH_ENABLED) }),
     updater: createNativeUpdater({ updateUrl: import.meta.env.VITE_UPDATE_URL, http, system, dialogs, log }),
     scanner: createScanner({ camera: async (formats) => createNativeCamera(formats), log }),
     // the camera plugin loads at the first photo

@@ -6,7 +6,36 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import type { AppLifecycle, LaunchInfo } from '../types';
 import { createSplashLatch } from '../web/lifecycle';
 
-export async function createNativeLifecycle(): Promise<AppLifecycle> {
+const DEFAULT_LAUNCH: LaunchInfo = { source: 'default', args: '' };
+
+/**
+ * The launch not yet handled. An opened address waits here until the app reads it, and is
+ * read once: coming back to the front (after a permission dialog, the camera) finds the default
+ * launch, so the shortcut's scanner does not open a second time. The same address given twice
+ * before it is read (Android reports its launch both as the launch URL and as an opened URL)
+ * is one launch.
+ */
+export function createLaunchSlot() {
+  let pending: LaunchInfo | null = null;
+  return {
+    put(url: string): LaunchInfo {
+      pending = launchFromUrl(url);
+      return pending;
+    },
+    take(): LaunchInfo {
+      const launch = pending ?? DEFAULT_LAUNCH;
+      pending = null;
+      return launch;
+    },
+  };
+}
+
+type NativeApp = Pick<typeof App, 'addListener' | 'getLaunchUrl' | 'exitApp'>;
+
+export async function createNativeLifecycle(
+  app: NativeApp = App,
+  hideSplash: () => Promise<void> = () => SplashScreen.hide(),
+): Promise<AppLifecycle> {
   const front = new Set<() => void>();
   const back = new Set<() => void>();
   const backKey = new Set<() => void>();
@@ -18,23 +47,24 @@ export async function createNativeLifecycle(): Promise<AppLifecycle> {
     };
   };
 
-  await App.addListener('appStateChange', ({ isActive }) => {
+  await app.addListener('appStateChange', ({ isActive }) => {
     for (const h of [...(isActive ? front : back)]) h();
   });
-  await App.addListener('backButton', () => {
+  await app.addListener('backButton', () => {
     for (const h of [...backKey]) h();
   });
   // A launch by URL (a launcher shortcut, a link) is the app's launch information; one that
-  // arrives while the app runs replaces it and is a new intent.
-  let launch: LaunchInfo = { source: 'default', args: '' };
-  await App.addListener('appUrlOpen', ({ url }) => {
-    launch = launchFromUrl(url);
-    for (const h of [...intents]) h(launch);
+  // arrives while the app runs replaces it and is a new intent. The listener comes first, so
+  // an opened URL that the platform kept for it arrives before the launch URL is asked for.
+  const launch = createLaunchSlot();
+  await app.addListener('appUrlOpen', ({ url }) => {
+    const info = launch.put(url);
+    for (const h of [...intents]) h(info);
   });
-  const launchUrl = (await App.getLaunchUrl())?.url;
-  if (launchUrl) launch = launchFromUrl(launchUrl);
+  const launchUrl = (await app.getLaunchUrl())?.url;
+  if (launchUrl) launch.put(launchUrl);
   const splash = createSplashLatch(() => {
-    void SplashScreen.hide().catch(() => {});
+    void hideSplash().catch(() => {});
   });
 
   return {
@@ -42,9 +72,9 @@ export async function createNativeLifecycle(): Promise<AppLifecycle> {
     onBack: (h) => sub(back, h),
     onBackKey: (h) => sub(backKey, h),
     exitApp: () => {
-      void App.exitApp();
+      void app.exitApp();
     },
-    launchInfo: () => launch,
+    launchInfo: () => launch.take(),
     onNewIntent: (h) => sub(intents, h),
     onSplashClosed: splash.onSplashClosed,
     closeSplash: splash.closeSplash,

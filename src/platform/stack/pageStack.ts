@@ -35,6 +35,8 @@ export interface StackEntry {
   model: PageLifecycle | null;
   /** Set by the host: scrolls the entry's content to its top. */
   scrollToTop: () => void;
+  /** Set by the host: runs once the entry is closed, after its unload event. */
+  closed: () => void;
 }
 
 /** Loads a route's view; undefined when the page is not built. */
@@ -340,6 +342,7 @@ export class PageStack implements Navigator {
       phase: 'creating' as EntryPhase,
       model: null,
       scrollToTop: () => {},
+      closed: () => {},
     }) as StackEntry;
   }
 
@@ -381,6 +384,7 @@ export class PageStack implements Navigator {
   private close(entry: StackEntry): void {
     if (entry.phase === 'live') this.call(entry, () => entry.model?.onUnload?.());
     entry.phase = 'closed';
+    this.call(entry, () => entry.closed());
     this.mountedOrDrop(entry);
   }
 

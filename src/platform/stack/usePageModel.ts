@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { PageDeps, AppDeps } from '../../deps';
 import type { PageLifecycle } from '../types';
 import type { PageStack, StackEntry } from './pageStack';
+import { pageFeedback } from './pageFeedback';
 
 export interface PageContext {
   stack: PageStack;
@@ -19,8 +20,12 @@ export function usePageModel<M extends PageLifecycle>(create: (deps: PageDeps) =
   const context = inject(pageContextKey);
   if (!context) throw new Error('usePageModel: the view is not inside the page stack');
   const { stack, entry, deps } = context;
+  // the page's loader goes with the page
+  const ui = pageFeedback(deps.ui);
+  entry.closed = () => ui.close();
   const model = create({
     ...deps,
+    ui,
     frame: {
       setTitle: (title) => {
         entry.title = title;

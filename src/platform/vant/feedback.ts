@@ -40,7 +40,17 @@ export function createVantFeedback(hideKeyboard: () => void): Feedback {
         loader.message = text;
         return;
       }
-      loader = showLoadingToast({ message: text, duration: 0, forbidClick: true, loadingType: 'spinner', zIndex: 2999 });
+      // The loader locks nothing: taps, the title bar's back and the tab bar keep working while a
+      // request is on its way (each submit guards itself against a second tap).
+      loader = showLoadingToast({
+        message: text,
+        duration: 0,
+        forbidClick: false,
+        overlay: false,
+        loadingType: 'spinner',
+        zIndex: 2999,
+        className: 'app-loader',
+      });
     },
     hideLoading() {
       loader?.close();
