@@ -1,8 +1,9 @@
 // npm run native: bring the Android and iOS projects in step with this build, then `cap sync`.
 //   - the version name and code from app.version.json (build.gradle; the Xcode project's
 //     MARKETING_VERSION and CURRENT_PROJECT_VERSION, which Info.plist refers to);
-//   - Android's network security config: plain HTTP to the hosts of VITE_URL_IP and
-//     VITE_FILE_SERVER_BASE only (read as the web build reads them: environment, .env files);
+//   - Android's network security config and iOS's transport security: plain HTTP to the hosts of
+//     VITE_URL_IP and VITE_FILE_SERVER_BASE only (read as the web build reads them: environment,
+//     .env files);
 //   - the iOS push entitlement when VITE_PUSH_ENABLED says push is configured, none otherwise;
 //   - `cap sync` (web assets, plugins), with the plugins' paths kept through ./node_modules.
 // It builds the web app first (vite build, same mode and settings), so that what the phone runs
@@ -20,6 +21,7 @@ import {
   FILES,
   SYNCED_WITH_PATHS,
   gradleWithVersion,
+  infoPlistWithTransport,
   networkSecurityConfig,
   pathsThroughProject,
   pbxprojWithSettings,
@@ -88,6 +90,7 @@ function main() {
   update(FILES.gradle, (text) => gradleWithVersion(text, settings));
   update(FILES.pbxproj, (text) => pbxprojWithSettings(text, settings));
   put(FILES.networkConfig, networkSecurityConfig(settings.cleartextHosts));
+  update(FILES.infoPlist, (text) => infoPlistWithTransport(text, settings.cleartextHosts));
   if (settings.push) put(FILES.entitlements, ENTITLEMENTS);
   else remove(FILES.entitlements);
 

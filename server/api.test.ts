@@ -25,6 +25,8 @@ describe('the key check', () => {
     ['notice list', '/api/App/Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=10'],
     ['encoded "&" and "=" inside a value', '/api/App/UserLogin?token=&userName=a%26pwd%3Db&pwd=x'],
     ['empty values', '/api/App/UserLogin?token=&userName=&pwd='],
+    ['an optional key left out', '/api/App/personnel?token='],
+    ['an optional key sent', '/api/App/personnel?token=&userid=1003'],
   ])('accepts %s', async (_, target) => {
     const { status } = await apiGet(t, target);
     expect(status).toBe(200);

@@ -38,8 +38,8 @@ export function clockText(d: Date): string {
 export type Shift = '白' | '夜';
 
 /** The day shift's first and last minute, counted from midnight (08:30 and 20:30). */
-export const DAY_SHIFT_FIRST = 8 * 60 + 30;
-export const DAY_SHIFT_LAST = 20 * 60 + 30;
+const DAY_SHIFT_FIRST = 8 * 60 + 30;
+const DAY_SHIFT_LAST = 20 * 60 + 30;
 
 /** Minutes since midnight, local time. */
 export function minuteOfDay(d: Date): number {

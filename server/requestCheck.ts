@@ -62,8 +62,8 @@ export type CheckResult =
 
 /**
  * Checks one request line. A good request is a GET of /api/App/<Endpoint> whose query holds
- * exactly `token` (empty) and then the endpoint's keys in table order: no more, no fewer, no
- * repeats. Reasons name keys, never values, so they are safe to record and print.
+ * exactly `token` (empty) and then the endpoint's keys in table order: no more, no fewer (an
+ * optional key may be left out), no repeats. Reasons name keys, never values, so they are safe to record and print.
  */
 export function checkRequest(method: string, path: string, rawQuery: string): CheckResult {
   const endpoint = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
@@ -76,8 +76,10 @@ export function checkRequest(method: string, path: string, rawQuery: string): Ch
   if (method !== 'GET') return fail(`method ${method} not allowed, use GET`);
   if (!parsed.ok) return fail(parsed.reason);
 
-  const expected: string[] = [TOKEN_KEY, ...endpoints[endpoint].keys];
   const got = pairs.map((p) => p.key);
+  // an optional key that was left out is not expected; order holds among those sent
+  const optional: readonly string[] = endpoints[endpoint].optional;
+  const expected: string[] = [TOKEN_KEY, ...endpoints[endpoint].keys.filter((k) => !optional.includes(k) || got.includes(k))];
   const seen = new Set<string>();
   for (const key of got) {
     if (seen.has(key)) return fail(`key "${key}" repeated`);

@@ -44,6 +44,11 @@ const views: Partial<Record<string, Loader>> = {
   [routes.repairDispatch]: lazy(() => import('./pages/repair_dispatch_index/repair_dispatch_index.vue')),
   [routes.repairImplement]: lazy(() => import('./pages/repair_implement_repair_index/repair_implement_repair_index.vue')),
   [routes.repairCompleteConfirm]: lazy(() => import('./pages/repair_complete_confirm_index/repair_complete_confirm_index.vue')),
+  // spare parts and requisitions
+  [routes.sparePartManage]: lazy(() => import('./pages/spare_part_manage_index/spare_part_manage_index.vue')),
+  [routes.pickingApply]: lazy(() => import('./pages/picking_apply_index/picking_apply_index.vue')),
+  [routes.pickingSee]: lazy(() => import('./pages/picking_see_index/picking_see_index.vue')),
+  [routes.pickingConfirm]: lazy(() => import('./pages/picking_confirm_index/picking_confirm_index.vue')),
   // production records
   [routes.produceManageMenu]: lazy(() => import('./pages/produce_manage_menu_index/produce_manage_menu_index.vue')),
   [routes.openBook]: lazy(() => import('./pages/open_book_index/open_book_index.vue')),

@@ -78,8 +78,6 @@ export const routes = {
   webReportForm: 'pages/web_report_form_index/web_report_form_index',
 } as const;
 
-export type Route = (typeof routes)[keyof typeof routes];
-
 export const pageTable: readonly PageDef[] = [
   page(routes.index, '', { custom: true, quit: true }),
   page(routes.login, '登录', { custom: true }),

@@ -4,7 +4,7 @@
 
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { FILES, SHORTCUT_URL, entitlementsRef, reader } from './projects.mjs';
+import { FILES, SHORTCUT_URL, entitlementsRef, isLocalHost, reader } from './projects.mjs';
 import { childrenNamed, findAll, parsePlist, parseXml } from './xml.mjs';
 
 /** Every file below dir with one of the endings, skipping the copied web app and build outputs. */
@@ -85,6 +85,17 @@ export function checkProjects(root, settings, { synced = true } = {}) {
     expect(info.UIStatusBarStyle === 'UIStatusBarStyleDarkContent' && info.UIViewControllerBasedStatusBarAppearance === false, `${FILES.infoPlist}: the status bar is not dark text for the whole app`);
     const urls = (Array.isArray(info.UIApplicationShortcutItems) ? info.UIApplicationShortcutItems : []).map((item) => item?.UIApplicationShortcutItemUserInfo?.url);
     expect(urls.includes(SHORTCUT_URL), `${FILES.infoPlist}: no quick action opens ${SHORTCUT_URL}`);
+    // Plain HTTP on iOS: the host names as exceptions, local networking for addresses, no more.
+    const ats = info.NSAppTransportSecurity ?? {};
+    const names = Object.keys(ats.NSExceptionDomains ?? {}).sort();
+    const wanted = settings.cleartextHosts.filter((h) => !isLocalHost(h)).sort();
+    expect(JSON.stringify(names) === JSON.stringify(wanted), `${FILES.infoPlist}: plain HTTP allowed to [${names.join(', ')}], the settings name [${wanted.join(', ')}]`);
+    expect(
+      Object.values(ats.NSExceptionDomains ?? {}).every((d) => d?.NSExceptionAllowsInsecureHTTPLoads === true && d?.NSIncludesSubdomains !== true),
+      `${FILES.infoPlist}: an exception that does not allow plain HTTP, or allows subdomains`,
+    );
+    expect((ats.NSAllowsLocalNetworking === true) === settings.cleartextHosts.some(isLocalHost), `${FILES.infoPlist}: NSAllowsLocalNetworking does not follow the settings`);
+    expect(ats.NSAllowsArbitraryLoads !== true && ats.NSAllowsArbitraryLoadsInWebContent !== true, `${FILES.infoPlist}: plain HTTP allowed everywhere`);
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
       expect(typeof info[key] === 'string' && info[key] !== '', `${FILES.infoPlist}: ${key} missing (iOS stops an app that opens the camera without it)`);
     }

@@ -115,6 +115,56 @@ export function networkSecurityConfig(hosts) {
   return lines.join('\n');
 }
 
+/** An IP literal, a name without a dot or a .local name: reached on the plant's own network. */
+export function isLocalHost(host) {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.includes(':') || !host.includes('.') || /\.local$/i.test(host);
+}
+
+/**
+ * iOS refuses plain HTTP unless Info.plist says otherwise. Host names get an exception each
+ * (the name alone, no subdomains); iOS takes no exception for an IP address, so a plant server
+ * reached by its address (or a .local name) needs the switch for local networking. With no
+ * plain-HTTP host, there is no exception at all.
+ */
+export function transportSecurity(hosts) {
+  const names = hosts.filter((h) => !isLocalHost(h));
+  const local = hosts.some(isLocalHost);
+  if (!names.length && !local) return '';
+  const lines = ['\t<key>NSAppTransportSecurity</key>', '\t<dict>'];
+  if (local) lines.push('\t\t<key>NSAllowsLocalNetworking</key>', '\t\t<true/>');
+  if (names.length) {
+    lines.push('\t\t<key>NSExceptionDomains</key>', '\t\t<dict>');
+    for (const name of names) {
+      lines.push(
+        `\t\t\t<key>${escapeXml(name)}</key>`,
+        '\t\t\t<dict>',
+        '\t\t\t\t<key>NSExceptionAllowsInsecureHTTPLoads</key>',
+        '\t\t\t\t<true/>',
+        '\t\t\t\t<key>NSIncludesSubdomains</key>',
+        '\t\t\t\t<false/>',
+        '\t\t\t</dict>',
+      );
+    }
+    lines.push('\t\t</dict>');
+  }
+  lines.push('\t</dict>', '');
+  return lines.join('\n');
+}
+
+const TRANSPORT_BLOCK = /^\t<key>NSAppTransportSecurity<\/key>\n\t<dict>\n[\s\S]*?^\t<\/dict>\n/m;
+
+/** Info.plist with the transport exceptions of these hosts in place of any written before. */
+export function infoPlistWithTransport(text, hosts) {
+  const without = text.replace(TRANSPORT_BLOCK, '');
+  const block = transportSecurity(hosts);
+  if (!block) return without;
+  // kept in the keys' alphabetical place, before the camera's usage text
+  const at = without.indexOf('\t<key>NSCameraUsageDescription</key>');
+  const end = at >= 0 ? at : without.lastIndexOf('</dict>');
+  if (end < 0) throw new Error('Info.plist: no top-level <dict>');
+  return without.slice(0, end) + block + without.slice(end);
+}
+
 function replaceAll(text, pattern, replacement, what) {
   if (!pattern.test(text)) throw new Error(`${what} not found`);
   pattern.lastIndex = 0;

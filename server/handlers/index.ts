@@ -8,6 +8,7 @@ import * as devices from './devices.ts';
 import * as notices from './notices.ts';
 import * as repairs from './repairs.ts';
 import * as home from './home.ts';
+import * as spares from './spares.ts';
 import * as production from './production.ts';
 import * as timeline from './timeline.ts';
 import * as tracking from './tracking.ts';
@@ -56,6 +57,14 @@ export const handlers: Handlers = {
   Get_electricity: home.Get_electricity,
   PowerControlOfGeneralPlant: home.PowerControlOfGeneralPlant,
   TotalDeductionMonitoring: home.TotalDeductionMonitoring,
+  // Spare parts and requisitions
+  SparePartsManagement: spares.SparePartsManagement,
+  personnel: spares.personnel,
+  PickingProductNameList: spares.PickingProductNameList,
+  MaterialRequisitionApplicationSubmit: spares.MaterialRequisitionApplicationSubmit,
+  PickingViewList1: spares.PickingViewList1,
+  PickingConfirmAgree: spares.PickingConfirmAgree,
+  PickingConfirmRefuse: spares.PickingConfirmRefuse,
   // Production records
   ProductNoList: production.ProductNoList,
   ProductFinishNoList: production.ProductFinishNoList,

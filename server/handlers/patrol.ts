@@ -7,9 +7,9 @@
 // 03:00.
 
 import type { PatrolReading, TechCheckRecord } from '../../src/api/records.ts';
-import { now } from '../clock.ts';
+import { dateTimeText, now } from '../clock.ts';
 import type { PlantState } from '../state/index.ts';
-import { dateTimeText, findPatrol, patrolRow, storePatrol } from '../state/patrol.ts';
+import { findPatrol, patrolRow, storePatrol } from '../state/patrol.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 const MINUTE = 60_000;

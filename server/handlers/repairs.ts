@@ -37,7 +37,7 @@ export const FaultType: Handler<'FaultType'> = (_args, state) => ok(copies(state
 
 // ---- the report -----------------------------------------------------------------------------
 
-function nextNoticeId(state: PlantState): number {
+export function nextNoticeId(state: PlantState): number {
   let max = 0;
   for (const n of state.notices) {
     const id = Number(n.record.Id);

@@ -11,6 +11,7 @@ import { seedOutletAccounts, seedOutletNotices } from './outlet.ts';
 import { seedPatrol, type PatrolState } from './patrol.ts';
 import { seedProduction, type ProductionState } from './production.ts';
 import { seedRepairFiles, seedRepairs, type RepairsState } from './repairs.ts';
+import { seedRequisitionNotices, seedSpares, type SparesState } from './spares.ts';
 import { seedTimeline, type TimelineState } from './timeline.ts';
 
 export interface PlantState {
@@ -22,6 +23,7 @@ export interface PlantState {
   repairs: RepairsState;
   patrol: PatrolState;
   timeline: TimelineState;
+  spares: SparesState;
   production: ProductionState;
 }
 
@@ -29,14 +31,16 @@ const allAccounts = (): Account[] => [...seedAccounts(), ...seedOutletAccounts()
 
 /** A fresh plant: nothing is shared between two calls. */
 export function createSeed(): PlantState {
+  const spares = seedSpares();
   return {
     accounts: allAccounts(),
-    notices: [...seedNotices(), ...seedOutletNotices()],
+    notices: [...seedNotices(), ...seedOutletNotices(), ...seedRequisitionNotices(spares)],
     devices: seedDevices(),
     files: new Map(seedRepairFiles()),
     repairs: seedRepairs(),
     patrol: seedPatrol(now()),
     timeline: seedTimeline(now()),
+    spares,
     production: seedProduction(now()),
   };
 }

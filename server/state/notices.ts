@@ -166,7 +166,7 @@ function requisitions(): StoredNotice[] {
       id: 11,
       type: 20,
       title: '备件申请：液压油滤芯',
-      content: '王强申请液压油滤芯 2 个，用于维修单 WX202406050003，请审批。',
+      content: '王强申请液压油滤芯 2 个、骨架油封 4 个，用于维修单 WX202406050003，请审批。',
       date: '2024-06-05 13:15:00',
       author: '王强',
       readBy: [REPAIR_USER],

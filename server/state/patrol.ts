@@ -36,7 +36,6 @@ export interface PatrolState {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export { dayText, dateTimeText };
 
 /** The patrol's moment, "YYYY-MM-DD HH:00:00": what a period's ends are compared with. */
 export function patrolMoment(entry: Pick<PatrolEntry, 'day' | 'hour'>): string {

@@ -48,6 +48,12 @@ describe('the wire form', () => {
     expect(buildQuery('UserLogin', { userName: 7 } as never)).toBe('token=&userName=7&pwd=');
   });
 
+  it('leaves out an optional key given no value, and sends it when given one, also empty', () => {
+    expect(buildQuery('personnel', {})).toBe('token=');
+    expect(buildQuery('personnel', { userid: '' })).toBe('token=&userid=');
+    expect(buildQuery('personnel', { userid: 1003 })).toBe('token=&userid=1003');
+  });
+
   it('GETs urlIp + name with one content-type header and a 60000 ms time-out', async () => {
     const d = fakeDeps();
     d.server.on('UserLogin', reply({ userid: 1 }));

@@ -48,11 +48,16 @@ export function parseEnvelope(text: string): ReplyEnvelope {
   return {};
 }
 
-/** The query text: "token=" first, then the endpoint's keys in table order. */
-export function buildQuery(name: EndpointName, args: Record<string, string | number>): string {
+/**
+ * The query text: "token=" first, then the endpoint's keys in table order. An optional key
+ * without a value is left out.
+ */
+export function buildQuery(name: EndpointName, args: Record<string, string | number | undefined>): string {
   const pairs = [`${TOKEN_KEY}=`];
+  const optional: readonly string[] = endpoints[name].optional;
   for (const key of endpoints[name].keys) {
     const value = args[key];
+    if (value === undefined && optional.includes(key)) continue;
     pairs.push(`${key}=${encodeURIComponent(value === undefined ? '' : String(value))}`);
   }
   return pairs.join('&');

@@ -23,11 +23,15 @@ import type {
   OpenBookSummary,
   OutletReading,
   PatrolReading,
+  PickingLine,
+  PickingProduct,
   ProductionOpenRecord,
   RepairOrder,
   RepairPersonRow,
+  SparePartRow,
   SpotCheckDeviceRow,
   SpotCheckItem,
+  StaffRecord,
   StoredPhotoRow,
   SupplierItem,
   SwitchPoint,
@@ -35,20 +39,23 @@ import type {
   UserRecord,
 } from './records';
 
-export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown> {
+export interface EndpointDef<Keys extends readonly string[] = readonly string[], Data = unknown, Optional extends string = string> {
   /** Keys after `token`, in wire order. */
   readonly keys: Keys;
   /** Keys whose values are secrets (passwords): never logged, never shown. */
   readonly secret: ReadonlyArray<Keys[number]>;
+  /** Keys that are left out of the request when no value is given for them. */
+  readonly optional: ReadonlyArray<Optional>;
   /** Phantom: the type of `Data` on a good reply. Never set at run time. */
   readonly data?: Data;
 }
 
 function endpoint<Data>() {
-  return <const Keys extends readonly string[]>(
+  return <const Keys extends readonly string[], const Optional extends Keys[number] = never>(
     keys: Keys,
     secret: ReadonlyArray<Keys[number]> = [],
-  ): EndpointDef<Keys, Data> => ({ keys, secret });
+    optional: ReadonlyArray<Optional> = [],
+  ): EndpointDef<Keys, Data, Optional> => ({ keys, secret, optional });
 }
 
 export const endpoints = {
@@ -126,6 +133,17 @@ export const endpoints = {
   PowerControlOfGeneralPlant: endpoint<EnergyTrendPoint[]>()([]),
   TotalDeductionMonitoring: endpoint<OutletReading>()([]),
 
+  // Spare parts and requisitions: the stock list, the requisition form's staff and product
+  // lists, its submit, and a requisition's lines with the two decisions on them. `personnel`
+  // without `userid` lists every staff member; with it, the matching member comes first.
+  SparePartsManagement: endpoint<SparePartRow[]>()(['spareproperty', 'PageIndex', 'PageSize']),
+  personnel: endpoint<StaffRecord[]>()(['userid'], [], ['userid']),
+  PickingProductNameList: endpoint<PickingProduct[]>()(['spareproperty', 'PageIndex', 'PageSize']),
+  MaterialRequisitionApplicationSubmit: endpoint<unknown>()(['userid', 'equipment_id', 'repair_id', 'input', 'date', 'jsonString']),
+  PickingViewList1: endpoint<PickingLine[]>()(['id', 'class2']),
+  PickingConfirmAgree: endpoint<unknown>()(['userid', 'id', 'equipment_id', 'json']),
+  PickingConfirmRefuse: endpoint<unknown>()(['id', 'userid', 'equipment_id', 'json']),
+
   // Production records: a day's coils, the uncoiling record, the suppliers, the coating film.
   // `productNo` of ProductionOpenInfo may be empty: the latest uncoiling records of the line.
   ProductNoList: endpoint<CoilNumberItem[]>()(['date']),
@@ -160,8 +178,15 @@ export const endpoints = {
 export type Endpoints = typeof endpoints;
 export type EndpointName = keyof Endpoints;
 
-/** The arguments of an endpoint: every key, each a text (numbers go as their digits). */
-export type ArgsOf<N extends EndpointName> = { [K in Endpoints[N]['keys'][number]]: string | number };
+type OptionalOf<N extends EndpointName> = Endpoints[N]['optional'][number];
+
+/**
+ * The arguments of an endpoint: every key, each a text (numbers go as their digits); an
+ * optional key may be left out, and is then not sent at all.
+ */
+export type ArgsOf<N extends EndpointName> = {
+  [K in Exclude<Endpoints[N]['keys'][number], OptionalOf<N>>]: string | number;
+} & { [K in OptionalOf<N>]?: string | number };
 
 /** What `Data` holds on a good reply, as far as the app relies on it. */
 export type DataOf<N extends EndpointName> = NonNullable<Endpoints[N]['data']>;

@@ -60,6 +60,85 @@ export interface OutletReading {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Spare parts and requisitions
+
+/** One part of the stock list (`SparePartsManagement`). */
+export interface SparePartRow {
+  spare_part_id?: IdValue;
+  spare_part_name?: string;
+  /** The quantity in stock. */
+  stock?: NumberLike | null;
+  /** The part's warning value. */
+  state?: NumberLike | null;
+  [field: string]: unknown;
+}
+
+/** One staff member of `personnel`; `staffid` is in the same id space as `UserRecord.userid`. */
+export interface StaffRecord {
+  staffid?: IdValue;
+  staffrealname?: string;
+  department?: string;
+  department_id?: IdValue;
+  [field: string]: unknown;
+}
+
+/** One product of the requisition form's chooser (`PickingProductNameList`). */
+export interface PickingProduct {
+  product_id?: IdValue;
+  product_name?: string;
+  specifications?: string;
+  /** Unit of measure. */
+  company?: string;
+  /** The most one requisition may ask for (the line's ceiling). */
+  number?: NumberLike | null;
+  unit_price?: NumberLike | null;
+  [field: string]: unknown;
+}
+
+/**
+ * One line of a requisition as the form holds and sends it. The keys stand in the order they
+ * go on the wire. `number` is a text as typed, or the product's own value, or the number 1.
+ */
+export interface RequisitionLine {
+  product_id: IdValue;
+  product_name: string;
+  specifications: string;
+  company: string;
+  number: NumberLike;
+  /** The amount, two decimals; empty until a product is chosen. */
+  gold_forehead: string;
+  /** The unit price, two decimals; empty until a product is chosen. */
+  unit_price: string;
+}
+
+/**
+ * One line of a stored requisition (`PickingViewList1`). The requisition's header fields are
+ * repeated on every line. Lines are sent back whole by the decision requests, so every key the
+ * server put in stays.
+ */
+export interface PickingLine {
+  department?: unknown;
+  /** The applicant's staff id (replaced on the page by the applicant's name). */
+  personnel?: unknown;
+  application_time?: unknown;
+  picking_purpose?: unknown;
+  /** The approver's user id; empty until someone decided. */
+  approval_id?: unknown;
+  approval_time?: unknown;
+  approval_explain?: unknown;
+  approval_personnel?: unknown;
+  product_name?: unknown;
+  specifications?: unknown;
+  company?: unknown;
+  unit_price?: unknown;
+  amount_of_money?: unknown;
+  number?: unknown;
+  /** 1 待审批, 2 已审批, 3 已领料, 4 作废 (number or text). */
+  state?: unknown;
+  [field: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Production records: the coil lists, the uncoiling record, suppliers, the coating film
 
 /** A value of a coil record as the server sends it: texts, numbers and nulls side by side. */

@@ -8,7 +8,7 @@ interface NativeBridge {
   isNativePlatform?: () => boolean;
 }
 
-export function runsNative(win: Window = window): boolean {
+function runsNative(win: Window = window): boolean {
   return (win as unknown as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.() === true;
 }
 

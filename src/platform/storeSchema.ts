@@ -8,7 +8,7 @@ export interface StoreSchema {
   user: UserRecord;
   /** The account name last logged in or registered. */
   username: string;
-  /** The one-shot "data may have changed" flag (see refresh.ts). */
+  /** The one-shot "data may have changed" flag (RefreshOnReturn in shared/session.ts). */
   isDoRefresh: boolean;
 }
 

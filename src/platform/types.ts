@@ -12,9 +12,6 @@ export type Unsubscribe = () => void;
 // ---------------------------------------------------------------------------------------------
 // Navigation
 
-/** A value a page can be opened with. Objects travel as `json` (URI-encoded JSON text). */
-export type QueryValue = string | number | boolean;
-
 /** The parameters of an opened page: plain values, and a record as `json`. */
 export type OpenQuery = { readonly json?: unknown } & { readonly [key: string]: unknown };
 
@@ -464,14 +461,12 @@ export interface Updater {
 // ---------------------------------------------------------------------------------------------
 // Components the pages place by name (contracts of their props and events)
 
-/** Callbacks a pull-to-refresh list takes; the list runs `onPullDown` once by itself when shown. */
-export interface PullRefreshListCallbacks {
-  onPullDown(): void;
-  onPullUp(): void;
-}
-
-/** How a load of the list ended: with the number of rows loaded, or with an error. */
-export type PullLoadEnd = { kind: 'count'; count: number } | { kind: 'error' };
+/**
+ * How a load of the list ended: with the number of rows loaded, or with an error. `of` says
+ * which load it was when the page knows: its first page (a refresh, or a search the page began
+ * itself) or a further page; without it the end answers the list's own last pull.
+ */
+export type PullLoadEnd = ({ kind: 'count'; count: number } | { kind: 'error' }) & { of?: 'first' | 'next' };
 
 /** Everything the platform hands a page model. */
 export interface PlatformDeps {

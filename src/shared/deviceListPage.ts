@@ -133,5 +133,3 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
 
   return { state, getData, setSearch, confirm, click_ss: confirm, checkBox, click_zt, radio, ticked, submitBatch, onShow, onHide, onUnload };
 }
-
-export type DeviceListCore = ReturnType<typeof createDeviceListCore>;

@@ -149,5 +149,3 @@ export function createItemCheckCore<Item extends CheckItem>(deps: ItemCheckDeps,
 
   return { state, cards, setList, tapMark, SelectAll, confirm, bt_bx, bt_bbx, closePopup, onShow };
 }
-
-export type ItemCheckCore = ReturnType<typeof createItemCheckCore>;

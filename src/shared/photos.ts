@@ -45,7 +45,7 @@ export function extensionOf(name: string): string {
 }
 
 /** Where a stored photo is shown from: the file server's base followed directly by its path. */
-export function photoAddress(base: string, filepath: string): string {
+function photoAddress(base: string, filepath: string): string {
   return `${base}${filepath}`;
 }
 

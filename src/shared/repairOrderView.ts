@@ -83,5 +83,3 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
 
   return { state, load, getData, getUpload_GetFilePath, dsshow, stopTimer, img_over, close };
 }
-
-export type OrderView = ReturnType<typeof createOrderView>;

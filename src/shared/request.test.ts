@@ -100,6 +100,27 @@ describe('the submit habit', () => {
     expect(p.log).toEqual(['before', 'request', 'before', 'request', 'next:null']);
   });
 
+  it('what must follow an accepted submit runs before "提交成功", also when the next step is dropped', async () => {
+    const ui = new FakeFeedback();
+    const step = createPageStep();
+    step.shown();
+    const log: string[] = [];
+    const plan = (ok: boolean) => ({
+      request: () => Promise.resolve(reply(ok, 7)),
+      accepted: (data: unknown) => log.push(`accepted:${String(data)}:${ui.texts().join('/')}`),
+      delayMs: 1000,
+      step,
+      next: () => log.push('next'),
+      dropped: () => log.push('dropped'),
+    });
+    await submit({ ui }, submitGuard(), plan(false));
+    const done = submit({ ui }, submitGuard(), plan(true));
+    await vi.advanceTimersByTimeAsync(0);
+    step.hidden();
+    await done;
+    expect(log).toEqual(['accepted:7:提交失败', 'dropped']);
+  });
+
   it('a cancelled dialog sends nothing and frees the button', async () => {
     const p = page({ confirm: true });
     const first = p.tap();

@@ -65,6 +65,8 @@ export interface SubmitPlan<D> {
   before?: () => void;
   /** The request itself, sent after the loader "提交中..." is shown. */
   request: () => Promise<ApiResult<D>>;
+  /** The server accepted: runs before "提交成功" shows, whatever becomes of the next step. */
+  accepted?: (data: D | null | undefined) => void;
   /** From the "提交成功" toast to the next step, ms. */
   delayMs: number;
   /** Runs the next step: the page's step (or, where nothing may cancel it, a plain delay). */
@@ -115,6 +117,7 @@ export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: Subm
       return;
     }
     outcome = 'done';
+    plan.accepted?.(result.data);
     deps.ui.toast(SUBMIT_OK, SUBMIT_OK_MS);
     const stepped = plan.step.later(plan.delayMs, () => plan.next(result.data), plan.dropped);
     handled(outcome);

@@ -88,12 +88,13 @@ test('a spot check\'s "报修": the report with a photo, filed with "需要", le
   await page.locator('.van-image-preview').tap();
   await expect(page.locator('.van-image-preview')).toBeHidden();
 
-  // filed with spare parts: the requisition form is next (it is not built in this app yet)
+  // filed with spare parts: the requisition form is next, above the report
   await report.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('是否需要申请备件?')).toBeVisible();
   await page.getByRole('button', { name: '需要', exact: true }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
-  await expect.poll(() => lines.some((l) => l.includes('pages/picking_apply_index/picking_apply_index is not built yet'))).toBe(true);
+  await expect(top(page, 'pages/picking_apply_index/picking_apply_index')).toBeVisible();
+  expect(lines.filter((l) => l.includes('[nav]'))).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('true');
 
   const requests = await sim.requests();

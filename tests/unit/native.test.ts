@@ -12,6 +12,7 @@ import {
   FILES,
   cleartextHosts,
   gradleWithVersion,
+  infoPlistWithTransport,
   networkSecurityConfig,
   pathsThroughProject,
   pbxprojWithSettings,
@@ -93,6 +94,37 @@ describe('plain HTTP hosts', () => {
     ]);
     expect(doc.children[1]?.children.map((d) => d.text)).toEqual(['10.1.2.3', 'a&b']);
     expect(parseXml(networkSecurityConfig([])).children.map((c) => c.name)).toEqual(['base-config']);
+  });
+});
+
+describe('iOS transport security', () => {
+  const info = readFileSync(join(root, FILES.infoPlist), 'utf8');
+  const ats = (hosts: string[]) => (parsePlist(infoPlistWithTransport(info, hosts)) as Record<string, unknown>).NSAppTransportSecurity;
+
+  it.each<[string, string[], unknown]>([
+    ['a plant server by its address: local networking', ['10.1.2.3'], { NSAllowsLocalNetworking: true }],
+    ['a .local name: local networking', ['plant.local'], { NSAllowsLocalNetworking: true }],
+    [
+      'a host name: an exception for that name alone',
+      ['plant.example.com'],
+      { NSExceptionDomains: { 'plant.example.com': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } } },
+    ],
+    [
+      'both kinds',
+      ['10.1.2.3', 'files.example.com'],
+      { NSAllowsLocalNetworking: true, NSExceptionDomains: { 'files.example.com': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } } },
+    ],
+    ['no plain-HTTP host: no exception', [], undefined],
+  ])('%s', (_, hosts, expected) => {
+    expect(ats(hosts)).toEqual(expected);
+  });
+
+  it('replaces what it wrote before and gives the same text again', () => {
+    const named = infoPlistWithTransport(info, ['plant.example.com']);
+    const local = infoPlistWithTransport(named, ['10.1.2.3']);
+    expect(local).toBe(infoPlistWithTransport(info, ['10.1.2.3']));
+    expect(infoPlistWithTransport(local, ['10.1.2.3'])).toBe(local);
+    expect(infoPlistWithTransport(local, [])).toBe(infoPlistWithTransport(info, []));
   });
 });
 
@@ -209,6 +241,16 @@ describe('project check', () => {
     ['a shortcut for another package', (d) => edit(d, FILES.shortcuts, (t) => t.replace('targetPackage="com.tarvolin.app"', 'targetPackage="com.other"')), /targets com\.other/],
     ['an Info.plist with a stray tag', (d) => edit(d, FILES.infoPlist, (t) => t.replace('<dict>', '<dict><string>x')), /Info\.plist/],
     ['landscape allowed on iOS', (d) => edit(d, FILES.infoPlist, (t) => t.replace('<string>UIInterfaceOrientationPortrait</string>', '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>')), /portrait/],
+    [
+      'a plain-HTTP exception on iOS the settings do not name',
+      (d) => edit(d, FILES.infoPlist, (t) => infoPlistWithTransport(t, ['127.0.0.1', 'other.example.com'])),
+      /Info\.plist: plain HTTP allowed to \[other\.example\.com\]/,
+    ],
+    [
+      'plain HTTP allowed everywhere on iOS',
+      (d) => edit(d, FILES.infoPlist, (t) => t.replace('<key>NSAllowsLocalNetworking</key>', '<key>NSAllowsArbitraryLoads</key><true/><key>NSAllowsLocalNetworking</key>')),
+      /plain HTTP allowed everywhere/,
+    ],
     ['the push entitlement while push is off', (d) => writeFileSync(join(d, FILES.entitlements), ENTITLEMENTS), /push is off/],
     [
       'native logging in release builds',

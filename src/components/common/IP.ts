@@ -20,5 +20,3 @@ export const FileServerBase: string = setting(import.meta.env.VITE_FILE_SERVER_B
   /\/+$/,
   '',
 );
-
-export default { urlIp, FileServerBase };

@@ -89,6 +89,19 @@ describe('the pull-to-refresh list', () => {
     expect(vanList().props('finished')).toBe(false);
   });
 
+  it('an end that names its load is taken at its word: a search the page began after an ignored pull-up', async () => {
+    const { vanList, reachBottom, end } = setup();
+    await end({ kind: 'count', count: 10 });
+    // the page ignores this pull-up (its paging waits for the search it began)
+    await reachBottom();
+    await end({ kind: 'count', count: 10, of: 'first' });
+    expect(vanList().props('loading')).toBe(false);
+    expect(vanList().props('finished')).toBe(false);
+    await reachBottom();
+    await end({ kind: 'count', count: 13, of: 'next' });
+    expect(vanList().props('finished')).toBe(true);
+  });
+
   it('an empty list says so', async () => {
     const { vanList, end } = setup();
     await end({ kind: 'count', count: 0 });

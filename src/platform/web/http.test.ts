@@ -44,4 +44,17 @@ describe('browser HTTP', () => {
     expect(result).toEqual({ kind: 'transport', reason: 'timeout' });
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('an upload whose fetch ignores the abort (the phone\'s bridge) still ends at the time-out', async () => {
+    vi.useFakeTimers();
+    const http = createFetchHttp(() => new Promise<Response>(() => {}));
+    const file = { path: 'blob:x', name: 'a.jpg', size: 3, blob: new Blob(['abc']) };
+    let result: unknown;
+    void http.upload({ url: 'http://plant.test:8888/File/UploadFile?fileModule=20', file, fileField: 'file', formData: {}, timeoutMs: 60000 }).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ kind: 'transport', reason: 'timeout' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -3,19 +3,30 @@
 
 import type { HttpResult, HttpTransport } from '../types';
 
+/**
+ * The request ends at its time-out whatever the fetch does with the abort: on the phone, fetch
+ * is the native bridge's, which does not abort a POST, so the deadline itself settles it.
+ */
 async function withTimeout(timeoutMs: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResult> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<HttpResult>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ kind: 'transport', reason: 'timeout' });
+    }, timeoutMs);
+  });
+  const attempt = (async (): Promise<HttpResult> => {
+    try {
+      const response = await run(controller.signal);
+      const bodyText = await response.text();
+      return { kind: 'response', status: response.status, bodyText };
+    } catch {
+      return { kind: 'transport', reason: controller.signal.aborted ? 'timeout' : 'network' };
+    }
+  })();
   try {
-    const response = await run(controller.signal);
-    const bodyText = await response.text();
-    return { kind: 'response', status: response.status, bodyText };
-  } catch {
-    return { kind: 'transport', reason: timedOut ? 'timeout' : 'network' };
+    return await Promise.race([attempt, deadline]);
   } finally {
     clearTimeout(timer);
   }
