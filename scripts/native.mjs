@@ -31,7 +31,7 @@ import {
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const modeAt = args.indexOf('--mode');
-const mode = modeAt >= 0 ? args[modeAt + 1] : 'production';
+const mode = (modeAt >= 0 ? args[modeAt + 1] : undefined) ?? 'production';
 const sync = !args.includes('--no-sync');
 const build = sync && !args.includes('--no-build');
 const require = createRequire(import.meta.url);

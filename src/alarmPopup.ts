@@ -6,6 +6,7 @@
 
 import type { NoticeRecord } from './api/records';
 import type { Feedback, Overlay, OverlayItem, OverlayView, WindowSize } from './platform/types';
+import { splitsPair } from './shared/values';
 
 // ---------------------------------------------------------------------------------------------
 // The wrap
@@ -67,15 +68,25 @@ export function drawtext(text: string, maxWidth: number): LineEntry[] {
     } else if (isLetterOrDigit(code)) {
       run++;
       if (width + OTHER_WIDTH * run > maxWidth) {
-        end('text', p + 1 - run);
-        start = p + 1 - run;
+        let at = p + 1 - run;
+        if (splitsPair(text, at) && at - 1 > start) at -= 1;
+        end('text', at);
+        start = at;
         width = OTHER_WIDTH * run;
         run = 0;
       }
     } else if (width + OTHER_WIDTH > maxWidth) {
-      end('text', p);
-      start = p;
-      width = OTHER_WIDTH;
+      // never between the two halves of one character: the first half moves down with the
+      // second, or, when the pair begins the line, the line holds it whole
+      const split = splitsPair(text, p);
+      if (split && p - 1 === start) {
+        width += OTHER_WIDTH;
+        continue;
+      }
+      const at = split ? p - 1 : p;
+      end('text', at);
+      start = at;
+      width = OTHER_WIDTH * (p - at + 1);
     } else {
       width += OTHER_WIDTH;
     }

@@ -52,6 +52,9 @@ const views: Partial<Record<string, Loader>> = {
   // production records
   [routes.produceManageMenu]: lazy(() => import('./pages/produce_manage_menu_index/produce_manage_menu_index.vue')),
   [routes.openBook]: lazy(() => import('./pages/open_book_index/open_book_index.vue')),
+  [routes.closeVolume]: lazy(() => import('./pages/close_volume_index/close_volume_index.vue')),
+  [routes.completionRecord]: lazy(() => import('./pages/completion_record_index/completion_record_index.vue')),
+  [routes.qualityRecords]: lazy(() => import('./pages/quality_records_index/quality_records_index.vue')),
   [routes.inputCoatingNews]: lazy(() => import('./pages/input_coating_news_index/input_coating_news_index.vue')),
   // process patrol
   [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),

@@ -10,6 +10,7 @@ import * as repairs from './repairs.ts';
 import * as home from './home.ts';
 import * as spares from './spares.ts';
 import * as production from './production.ts';
+import * as finishing from './finishing.ts';
 import * as timeline from './timeline.ts';
 import * as tracking from './tracking.ts';
 import * as patrol from './patrol.ts';
@@ -74,10 +75,17 @@ export const handlers: Handlers = {
   SupplierName: production.SupplierName,
   OpenBookInformation: production.OpenBookInformation,
   CoatingSubmit: production.CoatingSubmit,
+  // the coiling reply also carries the keys plan tracking reads
+  ProductionFinishInfo: tracking.coilingForTracking(finishing.ProductionFinishInfo),
+  ProductionFinishSynchronization: finishing.ProductionFinishSynchronization,
+  ProductionFinishInfoSave: finishing.ProductionFinishInfoSave,
+  FinishInfoRecord: finishing.FinishInfoRecord,
+  FinishiBIllSynchronization: finishing.FinishiBIllSynchronization,
+  FinishInfoRecordSave: finishing.FinishInfoRecordSave,
+  QualityRecord: finishing.QualityRecord,
+  QualityRecordSynchronization: finishing.QualityRecordSynchronization,
+  QualityRecordSave: finishing.QualityRecordSave,
   DeviceStatus: timeline.DeviceStatus,
-  ProductionFinishInfo: tracking.ProductionFinishInfo,
-  FinishInfoRecord: tracking.FinishInfoRecord,
-  QualityRecord: tracking.QualityRecord,
   CoatingInformation: tracking.CoatingInformation,
   TechCheckInformations: tracking.TechCheckInformations,
   TechCheckInformationOne: patrol.TechCheckInformationOne,

@@ -10,6 +10,7 @@ import { seedNotices, type StoredNotice } from './notices.ts';
 import { seedOutletAccounts, seedOutletNotices } from './outlet.ts';
 import { seedPatrol, type PatrolState } from './patrol.ts';
 import { seedProduction, type ProductionState } from './production.ts';
+import { seedFinishing, type FinishingState } from './finishing.ts';
 import { seedRepairFiles, seedRepairs, type RepairsState } from './repairs.ts';
 import { seedRequisitionNotices, seedSpares, type SparesState } from './spares.ts';
 import { seedTimeline, type TimelineState } from './timeline.ts';
@@ -25,6 +26,7 @@ export interface PlantState {
   timeline: TimelineState;
   spares: SparesState;
   production: ProductionState;
+  finishing: FinishingState;
 }
 
 const allAccounts = (): Account[] => [...seedAccounts(), ...seedOutletAccounts()];
@@ -32,6 +34,7 @@ const allAccounts = (): Account[] => [...seedAccounts(), ...seedOutletAccounts()
 /** A fresh plant: nothing is shared between two calls. */
 export function createSeed(): PlantState {
   const spares = seedSpares();
+  const production = seedProduction(now());
   return {
     accounts: allAccounts(),
     notices: [...seedNotices(), ...seedOutletNotices(), ...seedRequisitionNotices(spares)],
@@ -41,7 +44,8 @@ export function createSeed(): PlantState {
     patrol: seedPatrol(now()),
     timeline: seedTimeline(now()),
     spares,
-    production: seedProduction(now()),
+    production,
+    finishing: seedFinishing(production, now()),
   };
 }
 

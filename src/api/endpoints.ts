@@ -7,14 +7,13 @@
 import type {
   CoilNumberItem,
   CompletionRecord,
-  QualityCheckRecord,
-  StoredFinishRecord,
   CoatingRecord,
   DeviceRecord,
   DeviceStatusSlice,
   ElectricitySummary,
   EnergyTrendPoint,
   EquipmentNumberRow,
+  ErpFinishRecord,
   LookupItem,
   MaintainItem,
   MaintainPlan,
@@ -26,12 +25,14 @@ import type {
   PickingLine,
   PickingProduct,
   ProductionOpenRecord,
+  QualityCheckRecord,
   RepairOrder,
   RepairPersonRow,
   SparePartRow,
   SpotCheckDeviceRow,
   SpotCheckItem,
   StaffRecord,
+  StoredFinishRecord,
   StoredPhotoRow,
   SupplierItem,
   SwitchPoint,
@@ -154,17 +155,24 @@ export const endpoints = {
   SupplierName: endpoint<SupplierItem[]>()(['type']),
   OpenBookInformation: endpoint<OpenBookSummary[]>()(['production_volume_id']),
   CoatingSubmit: endpoint<unknown>()(['production_volume_id', 'userid', 'tcgys', 'pch', 'tcsj', 'zrr', 'temperature']),
+
+  // The coiling, completion and quality records: each a load by a coil number (`productNo`),
+  // an ERP pull by the typed number (`LocalNomber`) and a save of the one-record list (`json`).
+  ProductionFinishInfo: endpoint<StoredFinishRecord[]>()(['productNo']),
+  ProductionFinishSynchronization: endpoint<ErpFinishRecord[]>()(['LocalNomber']),
+  ProductionFinishInfoSave: endpoint<unknown>()(['user_id', 'json']),
+  FinishInfoRecord: endpoint<CompletionRecord[]>()(['productNo']),
+  FinishiBIllSynchronization: endpoint<CompletionRecord[]>()(['LocalNomber']),
+  FinishInfoRecordSave: endpoint<unknown>()(['user_id', 'json']),
+  QualityRecord: endpoint<QualityCheckRecord[]>()(['productNo']),
+  QualityRecordSynchronization: endpoint<QualityCheckRecord[]>()(['LocalNomber']),
+  QualityRecordSave: endpoint<unknown>()(['user_id', 'json']),
   // Process patrol: the record of one date and hour, the live readings, the save.
   // `shortDateTime` is "YYYY-MM-DD", `hour` "00" to "23"; `date` of the save "YYYY-MM-DD HH:00:00",
   // `json` the JSON text of a one-element list holding the record.
   TechCheckInformationOne: endpoint<TechCheckRow[]>()(['shortDateTime', 'hour']),
   GetXunJian: endpoint<PatrolReading>()([]),
   TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
-
-  // Production records
-  ProductionFinishInfo: endpoint<StoredFinishRecord[]>()(['productNo']),
-  FinishInfoRecord: endpoint<CompletionRecord[]>()(['productNo']),
-  QualityRecord: endpoint<QualityCheckRecord[]>()(['productNo']),
 
   // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
   // (a blocking request without the header); `Data` is null when the period holds nothing.

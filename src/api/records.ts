@@ -182,6 +182,189 @@ export interface OpenBookSummary {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Coil records: coiling, completion and quality. Each is a flat `CoilRecord` whose keys are
+// listed here in the order they travel in a save (the order of the page's template).
+
+/** The coiling record (`ProductionFinishInfo`, `ProductionFinishInfoSave`): 59 keys. */
+export const PRODUCTION_FINISH_KEYS = [
+  'productNo',
+  'finishNo',
+  'splitMark',
+  'finishTime',
+  'finishMan',
+  'finishSpecifications',
+  'finishNetWeight',
+  'finishCheckMark',
+  'finishCheckTime',
+  'finishCheckMan',
+  'finishCheckResult',
+  'faceCheckMark',
+  'faceCheckTime',
+  'faceCheckMan',
+  'faceCheckResult',
+  'extData1',
+  'extData2',
+  'extData3',
+  'extData4',
+  'extData5',
+  'extData6',
+  'extData7',
+  'extData8',
+  'extData9',
+  'remark',
+  'isDelete',
+  'specifications',
+  'AutoID',
+  'BillCode',
+  'BillDate',
+  'Workshop',
+  'Frequency',
+  'Team',
+  'Maker',
+  'WindingInstruction',
+  'AddWeight',
+  'BastingMeasure',
+  'Customer',
+  'HeadTailCut',
+  'HeadTailCutReason',
+  'OriginProductionDate',
+  'OriginTapeWeight',
+  'ProductionInOutWidth',
+  'ProductionLength',
+  'ProductionName',
+  'ProductionSpce',
+  'QuantityCommand',
+  'ProductionTrackingNo',
+  'SourceNumber',
+  'SumWeight',
+  'Thickness',
+  'TrandeMark',
+  'WindingTapeNumber',
+  'WindingTime',
+  'itRemark',
+  'baseCreateTime',
+  'baseCreatorId',
+  'id',
+  'token',
+] as const;
+export type ProductionFinishKey = (typeof PRODUCTION_FINISH_KEYS)[number];
+export type ProductionFinishRecord = CoilRecord;
+
+/**
+ * One stored coiling record as `ProductionFinishInfo` sends it: the record's own keys, except
+ * four that the server writes as capitalised words (`ProductNo`, `SplitMark`, `FinishTime`,
+ * `FinishMan` in place of `productNo`, `splitMark`, `finishTime`, `finishMan`).
+ */
+export type StoredFinishRecord = CoilRecord;
+
+/**
+ * One ERP coiling record (`ProductionFinishSynchronization`): capitalised keys only, among
+ * them `FinishNo` and `FinishMan` for the record's `finishNo` and `finishMan`.
+ */
+export type ErpFinishRecord = CoilRecord;
+
+/** The completion record (`FinishInfoRecord`, `FinishiBIllSynchronization`, `FinishInfoRecordSave`): 41 keys. */
+export const COMPLETION_KEYS = [
+  'AutoID',
+  'Department',
+  'Maker',
+  'Remark',
+  'Team',
+  'BackElectric',
+  'Customer',
+  'FrontElectric',
+  'FrontLight',
+  'HeadTailCutDecoil',
+  'HeadTailCutReason',
+  'HeadTailCutWinding',
+  'InnerThickness',
+  'LeaveFactoryWeight',
+  'Length',
+  'NetWeight',
+  'NetWeightKG',
+  'OutterThickness',
+  'OutterWidth',
+  'PaintFactoryInNO',
+  'PaintManufacturer',
+  'PrintingInkMeasure',
+  'PrintingInkTest',
+  'ProductionThickness',
+  'ProductionWidthIn',
+  'ProductionWidthOut',
+  'QualityGradeFrontBack',
+  'QualityRequirement',
+  'RemarkIt',
+  'ProductionTrackingNo',
+  'Speification',
+  'SurfaceQuantityBack',
+  'SurfaceQuantityFront',
+  'SurfTeamSurfTeam',
+  'Tape',
+  'TapeNumber',
+  'TrandeMark',
+  'ProductDate',
+  'StartTime',
+  'ColdCoilProductDate',
+  'CompanyTapeNumber',
+] as const;
+export type CompletionKey = (typeof COMPLETION_KEYS)[number];
+export type CompletionRecord = CoilRecord;
+
+/** The quality record (`QualityRecord`, `QualityRecordSynchronization`, `QualityRecordSave`): 48 keys. */
+export const QUALITY_KEYS = [
+  'AutoID',
+  'Department',
+  'Maker',
+  'Remark',
+  'AlcoholTestA',
+  'AlcoholTestB',
+  'BoilingEValueA',
+  'BoilingEValueB',
+  'BastingMeasure',
+  'DynePenA',
+  'DynePenB',
+  'ElectricA',
+  'ElectricB',
+  'FactWeight',
+  'FrontalLuminanceA',
+  'FrontalLuminanceB',
+  'FrontalLuminanceL',
+  'HeadTailCut',
+  'HeadTailCutReason',
+  'InkTestA',
+  'InkTestB',
+  'Length',
+  'Level',
+  'NetWeight',
+  'OriginProductionDate',
+  'PlateThickness',
+  'ProductionSpec',
+  'ProductionWidthIn1',
+  'ProductionWidthIn',
+  'ProductionThickness',
+  'requirements',
+  'RecordA',
+  'RecordB',
+  'ProductionTrackingNo',
+  'SourceNumber',
+  'SurfaceQualityA',
+  'SurfaceQualityB',
+  'SurfTeam',
+  'TapeNumber',
+  'Team',
+  'TeamClass',
+  'ThicknessA',
+  'ThicknessB',
+  'TrandeMark',
+  'WidthA',
+  'WidthB',
+  'BillDate',
+  'CompanyTapeNumber',
+] as const;
+export type QualityKey = (typeof QUALITY_KEYS)[number];
+export type QualityCheckRecord = CoilRecord;
+
+// ---------------------------------------------------------------------------------------------
 // Status timeline
 
 /** One stretch of a device's run state, an element of `DeviceStatus`. */
@@ -531,10 +714,3 @@ export interface RepairOrder {
   om_choice?: IdValue | null;
   [field: string]: unknown;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Production records (read by plan tracking)
-
-export type StoredFinishRecord = Record<string, unknown>;
-export type CompletionRecord = Record<string, unknown>;
-export type QualityCheckRecord = Record<string, unknown>;

@@ -111,6 +111,17 @@ export interface ActionSheetOptions {
   items: string[];
   /** A tap on the backdrop closes the sheet with -1. Default true; false leaves it open. */
   maskClosable?: boolean;
+  /** A tap on the title closes the sheet with -1. Default false. */
+  titleClosable?: boolean;
+  /**
+   * The items' rows, each a list of indexes into `items` shown side by side, e.g. [[0, 1], [2]].
+   * Default: one item per row, in order.
+   */
+  rows?: number[][];
+  /** The items' text colour, a CSS colour; default the kit's. */
+  color?: string;
+  /** The "取消" text colour, a CSS colour; default the kit's. */
+  cancelColor?: string;
 }
 
 export interface Dialogs {

@@ -282,8 +282,10 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
       return;
     }
     frame.setChosen('');
-    slots.emptyReset(frame);
+    // the identity goes first, so that a page's reset may put back a record that still belongs
+    // to the number in the input
     clearIdentity();
+    slots.emptyReset(frame);
   }
 
   /** The saved record of a coil; an empty reply leaves the form as it was. */
@@ -498,4 +500,55 @@ export type CoilRecordPage = ReturnType<typeof createCoilRecordPage>;
 export function lastCoil(items: readonly CoilNumberItem[]): unknown {
   const last = items[items.length - 1];
   return last?.name ?? undefined;
+}
+
+/** `ifxz` compared by value with a number: the text "2" is 2, the empty text is neither. */
+export function ifxzIs(ifxz: string, n: 1 | 2): boolean {
+  return ifxz.trim() !== '' && Number(ifxz) === n;
+}
+
+/** A list item's coil number against a typed one: the same text exactly (no trimming, no case folding). */
+export function sameCoil(name: unknown, typed: unknown): boolean {
+  const a = typeof name === 'number' ? String(name) : name;
+  const b = typeof typed === 'number' ? String(typed) : typed;
+  return typeof a === 'string' && a === b;
+}
+
+/**
+ * The record loaded at the start for the number a page was passed, on the pages that load it
+ * before they know the day's list. Its reply still concerns the page while no coil has been
+ * chosen and the day was not changed; and when the day turns out to have no coils, the page
+ * puts that record back after the reset, so that the form ends showing the record of the
+ * number in the input however the two replies arrive.
+ */
+export function createPassedLoad() {
+  let live = false;
+  let asked = '';
+  let applied: Record<string, unknown> | null = null;
+  return {
+    /** The start's load of `passed` is sent. */
+    sent(passed: string): void {
+      live = true;
+      asked = passed;
+      applied = null;
+    },
+    /** The page moved on (a day change): the start's load no longer concerns it. */
+    drop(): void {
+      live = false;
+      applied = null;
+    },
+    /** Whether a load reply for `productNo` is wanted while the chosen coil is `chosen`. */
+    wanted(chosen: string, productNo: string): boolean {
+      if (chosen !== '') return chosen === productNo;
+      return live && productNo === asked;
+    },
+    /** A load's last record was applied while no coil was chosen: the start's record. */
+    applied(chosen: string, last: Record<string, unknown>): void {
+      if (live && chosen === '') applied = last;
+    },
+    /** The start's record, when it was applied and still concerns the page. */
+    record(): Record<string, unknown> | null {
+      return live ? applied : null;
+    },
+  };
 }

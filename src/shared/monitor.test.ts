@@ -53,6 +53,9 @@ describe('the limit columns', () => {
     [null, '-'],
     [undefined, '-'],
     ['≤80', '≤80'],
+    // a record or a list where a limit is read counts as no limit
+    [{ v: 80 }, '-'],
+    [[80], '-'],
   ])('%j shows %j', (limit, text) => {
     expect(limitText(limit)).toBe(text);
   });

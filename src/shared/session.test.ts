@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flagSet, isReleased, RefreshOnReturn, userCopy, VerifiedUserGate } from './session';
+import { flagSet, isReleased, RefreshOnReturn, userCopy, VerifiedUserGate, storedUser } from './session';
 import { fakeStore, FakeFeedback } from '../../tests/fakes/platform';
 import { makeUser } from '../../tests/fixtures/users';
 
@@ -87,5 +87,16 @@ describe('the store', () => {
     expect(store.get('username')).toBe('00123');
     expect(store.get('isCanUse')).toBe(true);
     expect(store.get('isDoRefresh')).toBeUndefined();
+  });
+});
+
+describe('the stored user record', () => {
+  it('keeps the six fields the app reads, as sent, and nothing else', () => {
+    expect(storedUser({ userid: '0042', realname: '张伟', class1: '1', pwd: 'x', token: 't', handset: null as unknown as string })).toEqual({
+      userid: '0042',
+      realname: '张伟',
+      class1: '1',
+      handset: null,
+    });
   });
 });

@@ -14,6 +14,20 @@ export function isLoggedIn(store: KeyValueStore): boolean {
   return flagSet(store.get('isCanUse'));
 }
 
+/** The fields of the login reply that the app reads; nothing else of it is stored. */
+export const USER_FIELDS = ['userid', 'realname', 'class1', 'department', 'department_id', 'handset'] as const;
+
+/**
+ * The user record as the phone stores it: the fields the app reads, as the server sent them.
+ * Anything else in the login reply (a server may send the password back) never reaches the
+ * phone's storage.
+ */
+export function storedUser(record: UserRecord): UserRecord {
+  const kept: Record<string, unknown> = {};
+  for (const field of USER_FIELDS) if (field in record) kept[field] = record[field];
+  return kept as UserRecord;
+}
+
 /**
  * A page's own copy of the logged-in user, taken when the page is created. Pages keep it for
  * their whole life; every login and logout replaces the page stack.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { deepCopy, isRecord, jsonRecord, recordOf, recordsOf, sameId, textOf } from './values';
+import { deepCopy, isRecord, jsonRecord, recordOf, recordsOf, sameId, sliceWhole, textOf } from './values';
 
 describe('value rules', () => {
   it.each([
@@ -75,5 +75,16 @@ describe('value rules', () => {
     expect(copy.rows[0]!.a).toBe(1);
     expect(deepCopy(undefined)).toBeUndefined();
     expect(deepCopy(null)).toBeNull();
+  });
+
+  it.each([
+    ['ab𠮷cd', 0, 3, 'ab'],
+    ['ab𠮷cd', 3, 6, 'cd'],
+    ['ab𠮷cd', 2, 4, '𠮷'],
+    ['ab𠮷cd', 3, 3, ''],
+    ['𠮷𠮷', 1, 3, ''],
+    ['12:30', 0, 5, '12:30'],
+  ])('%j sliced %j to %j keeps whole characters: %j', (text, start, end, part) => {
+    expect(sliceWhole(text, start, end)).toBe(part);
   });
 });

@@ -63,3 +63,21 @@ export function deepCopy<T>(value: T): T {
   if (value === undefined) return value;
   return JSON.parse(JSON.stringify(value)) as T;
 }
+
+const isHighHalf = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLowHalf = (code: number) => code >= 0xdc00 && code <= 0xdfff;
+
+/** Whether `at` falls between the two halves of one character outside the basic plane. */
+export function splitsPair(text: string, at: number): boolean {
+  return at > 0 && at < text.length && isHighHalf(text.charCodeAt(at - 1)) && isLowHalf(text.charCodeAt(at));
+}
+
+/**
+ * `text.slice(start, end)` (UTF-16 positions), never cutting a character outside the basic
+ * plane in two: a start between its halves moves past it, an end between them moves before it.
+ */
+export function sliceWhole(text: string, start: number, end: number): string {
+  const from = splitsPair(text, start) ? start + 1 : start;
+  const to = splitsPair(text, end) ? end - 1 : end;
+  return text.slice(from, Math.max(from, to));
+}

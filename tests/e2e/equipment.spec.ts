@@ -8,6 +8,10 @@ async function start(page: Page): Promise<void> {
 }
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+async function backToTabs(page: Page): Promise<void> {
+  while (!(await page.locator('.tab-bar').isVisible())) await page.locator('.page:visible .title-bar__back').click();
+}
 const MENU = 'pages/device_manage_menu_index/device_manage_menu_index';
 const SPOT_LIST = 'pages/device_manage_index/device_manage_index_dj';
 const SPOT = 'pages/device_spot_check_index/device_spot_check_index';
@@ -79,6 +83,40 @@ test('the spot-check list from the device menu: "巡检" chosen, a search, and t
   // back on the list, which reloads: the device is half done
   await spot.locator('.title-bar__back').click();
   await expect(list.locator('.device-card').getByText('点检中')).toBeVisible();
+  expect(await sim.rejected()).toEqual([]);
+});
+
+test('at 20:30, where the two pages name the shift differently, a check shows done on both', async ({ page }) => {
+  // the phone and the plant agree on the time: the day shift's last minute
+  const at = '2025-03-03T20:30:05';
+  await sim.clock(at);
+  await page.clock.setSystemTime(new Date(at));
+  await start(page);
+  await scanAndChoose(page, 'ZJ-001', '设备巡检');
+  const spot = top(page, SPOT);
+  const first = spot.locator('.item-card').first();
+  await expect(first.getByText('未点检')).toBeVisible();
+  await first.getByRole('radio', { name: '正常' }).click();
+  await spot.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(first.getByText('已点检')).toBeVisible();
+  await expect(first.getByText('白班')).toBeVisible();
+  await backToTabs(page);
+
+  await tapTile(page, '设备管理');
+  await top(page, MENU).getByText('设备点检', { exact: true }).click();
+  const list = top(page, SPOT_LIST);
+  await list.getByRole('button', { name: '点检方式' }).click();
+  await page.locator('.van-picker-column__item', { hasText: '巡检' }).click();
+  await page.locator('.van-picker__confirm').click();
+  await list.getByPlaceholder('请输入:设备编号/设备名称').fill('ZJ-001');
+  await list.getByPlaceholder('请输入:设备编号/设备名称').press('Enter');
+  await expect(list.locator('.device-card').getByText('点检中')).toBeVisible();
+
+  // the device's page asked for the night shift, the list for the day shift
+  const requests = await sim.requests();
+  expect(requests.find((r) => r.endpoint === 'EquipmentLocation')?.args).toMatchObject({ teamclass: '夜', datetime: expect.stringMatching(/^2025-03-03/) });
+  expect(requests.filter((r) => r.endpoint === 'EquipmentSpotCheckList').at(-1)?.args).toMatchObject({ teamclass: '白', type: '巡检' });
   expect(await sim.rejected()).toEqual([]);
 });
 

@@ -22,6 +22,8 @@ export const sim = {
     control('fault', { endpoint, fault, ...extra }),
   requests: async () => (await control('requests')) as { endpoint: string; args: Record<string, string>; rejected?: string }[],
   rejected: async () => (await control('rejected')) as unknown[],
+  /** Sets the simulator's clock (a local date-time text, as new Date reads it); the reset gives it back. */
+  clock: (at: string) => control('clock', { at }),
 };
 
 export const DEMO = { account: 'demo', password: 'demo123', realname: '张伟' };

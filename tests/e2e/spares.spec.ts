@@ -88,9 +88,17 @@ test('a requisition from the stock list: two products, a quantity, "确定", bac
   await page.waitForTimeout(600);
   await chooser.click({ position: { x: 20, y: 20 } });
   await expect(chooser).toBeVisible();
+  await chooser.getByPlaceholder('请输入').click();
   await chooser.getByPlaceholder('请输入').fill('油');
+  await expect(chooser).toBeVisible();
   await expect(chooser.locator('.chooser__row')).toHaveCount(3);
+  // (the taps on the search box came within 500 ms of the last tap on the backdrop: they do
+  // not count as its second tap.) A choice right after a tap on the backdrop closes it for good.
+  await page.waitForTimeout(600);
+  await chooser.click({ position: { x: 20, y: 20 } });
   await chooser.locator('.chooser__row', { hasText: '液压油滤芯' }).click();
+  await expect(chooser).toHaveCount(0);
+  await page.waitForTimeout(600);
   await expect(chooser).toHaveCount(0);
   const first = form.locator('.apply-line').first();
   await expect(first.locator('.apply-line__title')).toHaveText('1、液压油滤芯');
@@ -99,6 +107,16 @@ test('a requisition from the stock list: two products, a quantity, "确定", bac
   await expect(first.getByTestId('amount')).toHaveText('7.50');
 
   await form.getByRole('button', { name: '添加备件' }).click();
+  // a product the form holds already is refused, and the refused tap on its row is no second
+  // tap on the backdrop: the chooser stays
+  await form.locator('.apply-line').nth(1).locator('.apply-line__title').click();
+  await expect(chooser.locator('.chooser__row')).toHaveCount(10);
+  await chooser.click({ position: { x: 20, y: 20 } });
+  await chooser.locator('.chooser__row', { hasText: '液压油滤芯' }).click();
+  await expect(page.locator('.van-toast').getByText('该备件已选,请重新选择')).toBeVisible();
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: '取消' }).click();
+  await expect(chooser).toHaveCount(0);
   await chooseProduct(page, form, 1, '骨架油封');
   const second = form.locator('.apply-line').nth(1);
   await second.locator('input[name="number"]').fill('6');

@@ -7,7 +7,7 @@ import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
 import { ledgerStateLabel, levelLabel } from '../../shared/devices';
 import { send } from '../../shared/request';
-import { recordOf, recordsOf, sameId, textOf } from '../../shared/values';
+import { jsonRecord, recordsOf, sameId, textOf } from '../../shared/values';
 import { createPageTimers } from '../../shared/pageTimers';
 
 export type DeviceDetailsDeps = Pick<PageDeps, 'api' | 'ui'>;
@@ -66,8 +66,7 @@ export function createDeviceDetailsPage(deps: DeviceDetailsDeps) {
   }
 
   function onLoad(query: PageQuery): void {
-    const record = query.json;
-    state.json = recordOf<DeviceRecord>(record) ?? {};
+    state.json = jsonRecord<DeviceRecord>(query) ?? {};
     ui.showLoading('加载中...');
     void getData();
   }

@@ -11,7 +11,7 @@ import { formatDate } from '../../shared/dates';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';
-import { recordOf, recordsOf, textOf } from '../../shared/values';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
 export type MaintainDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -86,8 +86,7 @@ export function createMaintainPage(deps: MaintainDeps) {
   }
 
   function onLoad(query: PageQuery): void {
-    const record = query.json;
-    device = recordOf<DeviceRecord>(record) ?? {};
+    device = jsonRecord<DeviceRecord>(query) ?? {};
     core.state.json = device;
     ui.showLoading('数据加载...');
     page.maintain_date = formatDate(new Date());

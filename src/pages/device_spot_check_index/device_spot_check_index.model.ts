@@ -13,7 +13,7 @@ import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';
 import { spotCheckShift, type Shift } from '../../shared/shift';
-import { recordOf, recordsOf, textOf } from '../../shared/values';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
 export type SpotCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -71,8 +71,7 @@ export function createSpotCheckPage(deps: SpotCheckDeps) {
   }
 
   function onLoad(query: PageQuery): void {
-    const record = query.json;
-    device = recordOf<DeviceRecord>(record) ?? {};
+    device = jsonRecord<DeviceRecord>(query) ?? {};
     core.state.json = device;
     page.spot_check_type = query.params.spot_check_type ?? '';
     const now = new Date();

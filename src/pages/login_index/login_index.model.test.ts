@@ -92,13 +92,16 @@ describe('logging in', () => {
 
   it.each([1, '1'])('Tag %j: stores the user, polls once, toasts, and 500 ms later opens the home tab', async (tag) => {
     const { d, page } = open({ username: 'old' });
-    const user = makeUser({ class1: 0, extra: 'kept' });
+    const user = makeUser({ class1: 0, extra: 'dropped', pwd: 'secret', password: 'secret' });
     d.server.on('UserLogin', reply(user, tag));
     fill(page, 'newbie', 'pw');
     const done = page.login();
     await vi.advanceTimersByTimeAsync(0);
     expect(d.store.get('isCanUse')).toBe(true);
-    expect(d.store.get('user')).toEqual(user);
+    // only the fields the app reads are stored: a password in the reply never reaches the phone
+    const { userid, realname, class1, department, department_id, handset } = user;
+    expect(d.store.get('user')).toEqual({ userid, realname, class1, department, department_id, handset });
+    expect(d.store.raw.get('user')).not.toContain('secret');
     expect(d.store.get('username')).toBe('newbie');
     expect(d.app.polls).toBe(1);
     expect(d.ui.toasts).toEqual([{ text: '登陆成功', durationMs: 2000 }]);

@@ -3,7 +3,7 @@ import type { PageDeps } from '../../deps';
 import type { UserRecord } from '../../api/records';
 import type { WindowSize } from '../../platform/types';
 import { routes } from '../../pages';
-import { flagSet } from '../../shared/session';
+import { flagSet, storedUser } from '../../shared/session';
 import { NETWORK_ERROR, submitGuard } from '../../shared/request';
 import { recordOf } from '../../shared/values';
 
@@ -104,7 +104,7 @@ export function createLoginPage(deps: LoginDeps) {
       }
       store.set('isCanUse', true);
       ui.hideLoading();
-      store.set('user', user);
+      store.set('user', storedUser(user));
       store.set('username', state.nameInput);
       app.getDatatc();
       ui.toast('登陆成功', 2000);

@@ -414,7 +414,9 @@ describe('the scan', () => {
 
   it('a device found opens its menu, titled number/name, that a tap beside it does not close', async () => {
     const { d, page } = await scanned('DX-0401', [makeDevice(), makeDevice({ equipment_id: 'other' })], -1);
-    expect(d.dialogs.sheets).toEqual([{ title: 'A1/开卷机', items: [...DEVICE_ACTIONS], maskClosable: false }]);
+    expect(d.dialogs.sheets).toEqual([
+      { title: 'A1/开卷机', items: [...DEVICE_ACTIONS], maskClosable: false, rows: [[0, 1], [2], [3]], color: '#1ABC9C', cancelColor: '#D9001B' },
+    ]);
     expect(page.state.equipment_name).toBe('A1/开卷机');
     expect(page.state.json).toEqual(makeDevice());
     // "取消": closed, nothing opens

@@ -34,6 +34,9 @@ export const NOTHING_FOUND = '检索不到数据';
 
 /** The entries of the device action menu, in order; "取消" is the sheet's own last row. */
 export const DEVICE_ACTIONS = ['设备巡检', '设备专检', '设备保养', '设备报修'] as const;
+/** The device menu's entries and its "取消". */
+const ACTION_COLOUR = '#1ABC9C';
+const CANCEL_COLOUR = '#D9001B';
 
 /** The home tab. */
 export function createMainPage(deps: MainDeps) {
@@ -220,7 +223,15 @@ export function createMainPage(deps: MainDeps) {
     state.json = device;
     state.equipment_name = `${textOf(device.equipment_id)}/${textOf(device.equipment_name)}`;
     state.ifShow = true;
-    const choice = await dialogs.actionSheet({ title: state.equipment_name, items: [...DEVICE_ACTIONS], maskClosable: false });
+    const choice = await dialogs.actionSheet({
+      title: state.equipment_name,
+      items: [...DEVICE_ACTIONS],
+      maskClosable: false,
+      // the two checks side by side, then maintenance and repair
+      rows: [[0, 1], [2], [3]],
+      color: ACTION_COLOUR,
+      cancelColor: CANCEL_COLOUR,
+    });
     const actions = [clikc_sbxj, click_sbzj, click_sbby, click_sbbx];
     const action = actions[choice];
     if (action) action();

@@ -3,7 +3,7 @@
 
 import type { EnergyTrendPoint } from '../../api/records';
 import type { PlatformName, WindowSize } from '../../platform/types';
-import { recordOf, textOf } from '../../shared/values';
+import { recordOf, sliceWhole, textOf } from '../../shared/values';
 
 // ---------------------------------------------------------------------------------------------
 // Outlet card
@@ -91,7 +91,7 @@ export function chartCategory(date: unknown): string {
   const text = textOf(date);
   const start = Math.max(0, text.length - 8);
   const end = Math.max(0, text.length - 3);
-  return text.slice(start, end);
+  return sliceWhole(text, start, end);
 }
 
 /** Rounded up to two significant digits (56.77 gives 57, 0.3456 gives 0.35), so the top label reads cleanly. */

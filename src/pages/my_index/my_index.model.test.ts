@@ -61,6 +61,8 @@ describe('opening the mine tab', () => {
   it.each([
     ['an empty realname', makeUser({ realname: '' })],
     ['no realname', makeUser({ realname: undefined })],
+    ['a realname that came as a record', makeUser({ realname: { name: '张伟' } as unknown as string })],
+    ['a realname that came as a list', makeUser({ realname: ['张伟'] as unknown as string })],
   ])('%s shows "null" in the header', (_n, user) => {
     const { page } = open({ user });
     expect(page.shownName.value).toBe('null');

@@ -140,6 +140,14 @@ describe('a row', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(p.rows.value.map((r) => r.read)).toEqual([false, true, false]);
   });
+
+  it('a field that came as a record or a list shows empty, never as its JSON text; a number as its digits', async () => {
+    const odd = makeNotice({ NoticeTitle: 12 as unknown as string, NoticeContent: { a: 1 } as unknown as string, NoticeDate: ['2024'] as unknown as string, NoticeAuthor: null as unknown as string });
+    const { p } = open(undefined, reply([odd]));
+    await vi.advanceTimersByTimeAsync(0);
+    const [row] = p.rows.value;
+    expect([row?.title, row?.content, row?.time, row?.author]).toEqual(['12', '', '', '']);
+  });
 });
 
 describe('the router', () => {
@@ -174,7 +182,7 @@ describe('the router', () => {
     d.dialogs.answerSheet(choice);
     await vi.advanceTimersByTimeAsync(0);
     await p.click_list(1);
-    expect(d.dialogs.sheets).toEqual([{ title: '领料单', items: ['领料单查看', '领料单确认'] }]);
+    expect(d.dialogs.sheets).toEqual([{ title: '领料单', items: ['领料单查看', '领料单确认'], titleClosable: true }]);
     expect(p.state.ifShow).toBe(false);
     expect(d.server.calls('Notice_DoRead')[0]?.args.noticeid).toBe('7');
     expect(opened(d)).toEqual([{ op: 'open', route, query: { json: notice } }]);

@@ -91,7 +91,16 @@ export function createNewsPage(deps: NewsDeps) {
   });
 
   const rows = computed(() =>
-    state.list.map((notice) => ({ notice, read: isReadBy(notice, userid), label: typeLabel(notice.NoticeType) })),
+    state.list.map((notice) => ({
+      notice,
+      read: isReadBy(notice, userid),
+      label: typeLabel(notice.NoticeType),
+      // shown as text: a field that came as a record or a list shows empty
+      title: textOf(notice.NoticeTitle),
+      content: textOf(notice.NoticeContent),
+      time: textOf(notice.NoticeDate),
+      author: textOf(notice.NoticeAuthor),
+    })),
   );
 
   const timers = createPageTimers();
@@ -207,7 +216,8 @@ export function createNewsPage(deps: NewsDeps) {
   /** The requisition menu (PickingSlipPopup) for the notice whose row was tapped. */
   async function openPickingSlip(notice: NoticeRecord): Promise<void> {
     state.ifShow = true;
-    const choice = await dialogs.actionSheet({ title: '领料单', items: ['领料单查看', '领料单确认'] });
+    // a tap on the title card closes it like one beside the sheet
+    const choice = await dialogs.actionSheet({ title: '领料单', items: ['领料单查看', '领料单确认'], titleClosable: true });
     state.ifShow = false;
     if (choice === 0) await click_News(notice, '2');
     else if (choice === 1) await click_News(notice, '3');

@@ -234,6 +234,17 @@ describe('the product chooser', () => {
     expect(p.state.ifShow).toBe(stillShown);
   });
 
+  it('a choice right after a tap on the backdrop stays closed: the tap that reaches the backdrop with it does nothing', async () => {
+    const { p } = open();
+    p.tap_pm(0);
+    void p.pullDown();
+    await vi.advanceTimersByTimeAsync(0);
+    p.view_wkyc();
+    p.tap_list(0);
+    p.view_wkyc();
+    expect(p.state.ifShow).toBe(false);
+  });
+
   it('"取消" closes it; hiding the page clears the tap mark and leaves no timer', async () => {
     const { p } = open();
     p.tap_pm(0);

@@ -1,0 +1,162 @@
+// The coiling, completion and quality records: loads by a coil number, ERP pulls by the typed
+// number and saves of one record. A load or a pull may be asked with either kind of number
+// (plan tracking asks with the own-plant number), so both are looked up.
+
+import type { CoilRecord } from '../../src/api/records.ts';
+import { coilByFinish, coilByLocal, copyRecord, keyText, momentText, type ProductionState } from '../state/production.ts';
+import type { FinishingState } from '../state/finishing.ts';
+import { now as clockNow } from '../clock.ts';
+import { fail, ok, type Handler } from './types.ts';
+
+/** The finished-coil number of a number of either kind ("" when there is none). */
+function finishedNumberOf(production: ProductionState, number: string): string {
+  if (coilByFinish(production, number)) return number;
+  return coilByLocal(production, number)?.finishNo ?? '';
+}
+
+/** The own-plant number of a number of either kind ("" when there is none). */
+function ownNumberOf(production: ProductionState, number: string): string {
+  if (coilByLocal(production, number)) return number;
+  return coilByFinish(production, number)?.LocalNomber ?? '';
+}
+
+/** The records kept under a number's coil, as fresh copies; none for an empty or unknown number. */
+function recordsOf(store: Map<string, CoilRecord[]>, key: string, asked: string): CoilRecord[] {
+  if (asked === '') return [];
+  // a record saved under a number the plant does not know is found by that number itself
+  return (store.get(key === '' ? asked : key) ?? []).map(copyRecord);
+}
+
+/** The one record of a save's `json`, or a reason why there is none. */
+function savedRecord(json: string): CoilRecord | string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    return 'json 不是有效的JSON';
+  }
+  if (!Array.isArray(parsed) || parsed.length !== 1) return 'json 应为只含一条记录的数组';
+  const record: unknown = parsed[0];
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return 'json 的记录不是对象';
+  return record as CoilRecord;
+}
+
+/**
+ * Keeps `record` among the coil's records: one whose identity key names a stored record of
+ * the coil replaces it and keeps that identity; any other is added as a new record.
+ */
+function keep(
+  store: Map<string, CoilRecord[]>,
+  coil: string,
+  record: CoilRecord,
+  identity: string,
+  fresh: () => CoilRecord,
+): void {
+  const stored = store.get(coil) ?? [];
+  const wanted = keyText(record[identity]).trim();
+  const at = wanted === '' ? -1 : stored.findIndex((r) => keyText(r[identity]) === wanted);
+  const previous = at >= 0 ? stored[at] : undefined;
+  if (previous) stored[at] = { ...record, [identity]: previous[identity] ?? null };
+  else stored.push({ ...record, ...fresh() });
+  store.set(coil, stored);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Coiling
+
+/** The app's keys that the stored coiling record writes as capitalised words. */
+const COILING_RENAMED: Readonly<Record<string, string>> = {
+  productNo: 'ProductNo',
+  splitMark: 'SplitMark',
+  finishTime: 'FinishTime',
+  finishMan: 'FinishMan',
+};
+
+/** The saved record in the load's shape, keys in the order they came. */
+function asStoredCoiling(record: CoilRecord): CoilRecord {
+  const stored: CoilRecord = {};
+  for (const [key, value] of Object.entries(record)) stored[COILING_RENAMED[key] ?? key] = value;
+  return stored;
+}
+
+export const ProductionFinishInfo: Handler<'ProductionFinishInfo'> = (args, state) => {
+  const asked = args.productNo.trim();
+  return ok(recordsOf(state.finishing.coiling, finishedNumberOf(state.production, asked), asked));
+};
+
+export const ProductionFinishSynchronization: Handler<'ProductionFinishSynchronization'> = (args, state) => {
+  const asked = args.LocalNomber.trim();
+  return ok(recordsOf(state.finishing.erpCoiling, finishedNumberOf(state.production, asked), asked));
+};
+
+/**
+ * Saves a coiling record under the coil of its `WindingTapeNumber` (typed as the finished-coil
+ * number, or the own-plant number when plan tracking opened the page). A record whose
+ * `id` names a stored record of that coil replaces it; any other is a new record.
+ */
+export const ProductionFinishInfoSave: Handler<'ProductionFinishInfoSave'> = (args, state) => {
+  const record = savedRecord(args.json);
+  if (typeof record === 'string') return fail(record);
+  const typed = keyText(record.WindingTapeNumber).trim();
+  if (typed === '') return fail('成品卷号不能为空');
+  const coil = finishedNumberOf(state.production, typed) || typed;
+  const finishing: FinishingState = state.finishing;
+  const now = momentText(clockNow());
+  keep(finishing.coiling, coil, asStoredCoiling(record), 'id', () => ({
+    id: finishing.nextId++,
+    AutoID: keyText(record.AutoID).trim() === '' ? finishing.nextAutoId++ : (record.AutoID ?? null),
+    baseCreateTime: now,
+    baseCreatorId: args.user_id.trim(),
+  }));
+  return ok([], '保存成功');
+};
+
+// ---------------------------------------------------------------------------------------------
+// Completion: by own-plant number
+
+export const FinishInfoRecord: Handler<'FinishInfoRecord'> = (args, state) => {
+  const asked = args.productNo.trim();
+  return ok(recordsOf(state.finishing.completion, ownNumberOf(state.production, asked), asked));
+};
+
+export const FinishiBIllSynchronization: Handler<'FinishiBIllSynchronization'> = (args, state) => {
+  const asked = args.LocalNomber.trim();
+  return ok(recordsOf(state.finishing.erpCompletion, ownNumberOf(state.production, asked), asked));
+};
+
+/** Saves a completion record under its `CompanyTapeNumber`; `AutoID` names a stored one. */
+export const FinishInfoRecordSave: Handler<'FinishInfoRecordSave'> = (args, state) => {
+  const record = savedRecord(args.json);
+  if (typeof record === 'string') return fail(record);
+  const typed = keyText(record.CompanyTapeNumber).trim();
+  if (typed === '') return fail('本厂卷号不能为空');
+  const coil = ownNumberOf(state.production, typed) || typed;
+  const finishing = state.finishing;
+  keep(finishing.completion, coil, record, 'AutoID', () => ({ AutoID: finishing.nextAutoId++ }));
+  return ok([], '保存成功');
+};
+
+// ---------------------------------------------------------------------------------------------
+// Quality: by finished-coil number
+
+export const QualityRecord: Handler<'QualityRecord'> = (args, state) => {
+  const asked = args.productNo.trim();
+  return ok(recordsOf(state.finishing.quality, finishedNumberOf(state.production, asked), asked));
+};
+
+export const QualityRecordSynchronization: Handler<'QualityRecordSynchronization'> = (args, state) => {
+  const asked = args.LocalNomber.trim();
+  return ok(recordsOf(state.finishing.erpQuality, finishedNumberOf(state.production, asked), asked));
+};
+
+/** Saves a quality record under its `TapeNumber`; `AutoID` names a stored one. */
+export const QualityRecordSave: Handler<'QualityRecordSave'> = (args, state) => {
+  const record = savedRecord(args.json);
+  if (typeof record === 'string') return fail(record);
+  const typed = keyText(record.TapeNumber).trim();
+  if (typed === '') return fail('成品卷号不能为空');
+  const coil = finishedNumberOf(state.production, typed) || typed;
+  const finishing = state.finishing;
+  keep(finishing.quality, coil, record, 'AutoID', () => ({ AutoID: finishing.nextAutoId++ }));
+  return ok([], '保存成功');
+};

@@ -1,0 +1,76 @@
+// The coiling record ("收卷") of a finished coil, on the coil record frame. The day's list,
+// the selector and the loads carry finished-coil numbers; the chosen coil is a page value and
+// the typed number is the record's `WindingTapeNumber`. A number passed by plan tracking is an
+// own-plant number: it goes unchanged into the input and the uncoiling number, and is chosen
+// from the list only where the two numbers coincide.
+
+import type { PageDeps } from '../../deps';
+import { createCoilRecordPage } from '../../shared/coilRecordPage';
+import {
+  chooseFinishCoil,
+  copyErpFinish,
+  copyStoredFinish,
+  FINISH_IDENTITY_KEYS,
+  FINISH_ROWS,
+  FINISH_TEXTS,
+  finishTemplate,
+  NEED_COIL,
+  resetFinishRecord,
+} from './close_volume_index.rules';
+
+export type CloseVolumeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+
+export function createCloseVolumePage(deps: CloseVolumeDeps) {
+  const page = createCoilRecordPage(deps, {
+    texts: FINISH_TEXTS,
+    endpoints: {
+      list: 'ProductFinishNoList',
+      load: 'ProductionFinishInfo',
+      pull: 'ProductionFinishSynchronization',
+      save: 'ProductionFinishInfoSave',
+    },
+    template: finishTemplate,
+    rows: FINISH_ROWS,
+    typedKey: 'WindingTapeNumber',
+    identityKeys: FINISH_IDENTITY_KEYS,
+    // the passed coil's record is never loaded directly: only the list's choice is
+    start(f, passed) {
+      const record = f.record();
+      record.finishMan = f.realname;
+      record.productNo = passed;
+      record.WindingTapeNumber = passed;
+    },
+    defaultCoil(f, items, mode) {
+      const names = items.map((item) => item.name ?? undefined);
+      const choice = chooseFinishCoil(f.state.ifxz, mode, names, f.typed());
+      for (const name of choice.picks as (typeof names)[number][]) {
+        if (choice.writeProductNo) f.record().productNo = name;
+        if (choice.typedToo) f.choose(name);
+        else {
+          f.setChosen(name);
+          void f.getData(name);
+        }
+      }
+    },
+    // a new day leaves the coil: its stored identity goes with it, even when none was chosen
+    dayChange(f) {
+      f.setChosen('');
+      f.clearIdentity();
+    },
+    emptyReset: (f) => resetFinishRecord(f.record(), f.realname),
+    applyLoad(f, records) {
+      const last = records[records.length - 1];
+      if (last) copyStoredFinish(f.record(), last);
+    },
+    applyPull(f, records) {
+      const last = records[records.length - 1];
+      if (last) copyErpFinish(f.record(), last);
+    },
+    pullEmptyToast: NEED_COIL,
+    checks: [{ value: (f) => f.typed(), toast: NEED_COIL }],
+  });
+
+  return { ...page, click_hj: page.act };
+}
+
+export type CloseVolumePage = ReturnType<typeof createCloseVolumePage>;
