@@ -59,6 +59,7 @@ const views: Partial<Record<string, Loader>> = {
   // process patrol
   [routes.patrolCheck]: lazy(() => import('./pages/patrol_check_index/patrol_check_index.vue')),
   // plan tracking and the status timeline
+  [routes.produceManage]: lazy(() => import('./pages/produce_manage_index/produce_manage_index.vue')),
   [routes.webReportForm]: lazy(() => import('./pages/web_report_form_index/web_report_form_index.vue')),
 };
 

@@ -12,6 +12,7 @@ import * as spares from './spares.ts';
 import * as production from './production.ts';
 import * as finishing from './finishing.ts';
 import * as timeline from './timeline.ts';
+import * as tracking from './tracking.ts';
 import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
@@ -74,7 +75,8 @@ export const handlers: Handlers = {
   SupplierName: production.SupplierName,
   OpenBookInformation: production.OpenBookInformation,
   CoatingSubmit: production.CoatingSubmit,
-  ProductionFinishInfo: finishing.ProductionFinishInfo,
+  // the coiling reply also carries the keys plan tracking reads
+  ProductionFinishInfo: tracking.coilingForTracking(finishing.ProductionFinishInfo),
   ProductionFinishSynchronization: finishing.ProductionFinishSynchronization,
   ProductionFinishInfoSave: finishing.ProductionFinishInfoSave,
   FinishInfoRecord: finishing.FinishInfoRecord,
@@ -84,6 +86,8 @@ export const handlers: Handlers = {
   QualityRecordSynchronization: finishing.QualityRecordSynchronization,
   QualityRecordSave: finishing.QualityRecordSave,
   DeviceStatus: timeline.DeviceStatus,
+  CoatingInformation: tracking.CoatingInformation,
+  TechCheckInformations: tracking.TechCheckInformations,
   TechCheckInformationOne: patrol.TechCheckInformationOne,
   GetXunJian: patrol.GetXunJian,
   TechCheck: patrol.TechCheck,

@@ -7,6 +7,7 @@
 import type {
   CoilNumberItem,
   CompletionRecord,
+  CoatingRecord,
   DeviceRecord,
   DeviceStatusSlice,
   ElectricitySummary,
@@ -176,6 +177,10 @@ export const endpoints = {
   // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
   // (a blocking request without the header); `Data` is null when the period holds nothing.
   DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
+  // the coating film of a coil by its own-plant number; the patrols between two moments
+  // ("YYYY-MM-DD HH:MM:SS", sent as the uncoiling record holds them)
+  CoatingInformation: endpoint<CoatingRecord[]>()(['productNo']),
+  TechCheckInformations: endpoint<TechCheckRow[]>()(['StartPlanDate', 'EndPlanDate']),
 } as const;
 
 export type Endpoints = typeof endpoints;

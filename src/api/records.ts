@@ -379,6 +379,23 @@ export interface DeviceStatusSlice {
   [field: string]: unknown;
 }
 
+/**
+ * The coating film of a coil as `CoatingInformation` gives it back: the coating page's entry
+ * (`tcgys`, `pch`, `tcsj`, `zrr`) as `supplier`, `batch_number`, `coatTime`, `recordPerson`,
+ * beside the coil's uncoiling data.
+ */
+export interface CoatingRecord {
+  production_volume_id?: unknown;
+  open_book_date?: unknown;
+  supplier?: unknown;
+  batch_number?: unknown;
+  supplier_volume_id?: unknown;
+  customer?: unknown;
+  recordPerson?: unknown;
+  coatTime?: unknown;
+  [field: string]: unknown;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Process patrol
 

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { DEMO, login, sim } from './sim';
+import { DEMO, login, sim, tapTile } from './sim';
 
 const ROUTE = 'pages/web_report_form_index/web_report_form_index';
 const COLOURS = { 运行: [0x24, 0xe0, 0x2e], 待机: [0xff, 0xeb, 0x29], 故障: [0xff, 0, 0], 停机: [0x62, 0x62, 0x62] } as const;
@@ -8,15 +8,13 @@ test.beforeEach(async () => {
   await sim.reset();
 });
 
-/** Logs in and opens the timeline page as the production menu does (no parameters). */
+/** Logs in and opens the timeline page from the production menu. */
 async function openTimeline(page: Page): Promise<Frame> {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(page.locator('.tab-bar')).toBeVisible();
-  await page.evaluate((r) => {
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: { open(r: string): void } } } };
-    root.__vue_app__._props.stack.open(r);
-  }, ROUTE);
+  await tapTile(page, '生产管理');
+  await page.locator('[data-route="pages/produce_manage_menu_index/produce_manage_menu_index"]').getByText('设备时间状态切片', { exact: true }).click();
   const frameElement = page.locator(`[data-route="${ROUTE}"] iframe`);
   await expect(frameElement).toBeVisible();
   const frame = await (await frameElement.elementHandle())!.contentFrame();

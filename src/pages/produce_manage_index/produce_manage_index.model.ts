@@ -1,0 +1,279 @@
+// Plan tracking: one coil of one production day, its six records shown read-only. The day's
+// coil list leads to the coil's uncoiling record, whose own-plant number and production period
+// lead to the other five, all sent at once. The shown coil reloads every 20 s while the page is
+// in front; a save on a page opened from here brings it back to today's last coil.
+//
+// A chain of loads belongs to the day and coil it was started for: once another day or coil is
+// chosen, late replies of the earlier chain are dropped, so a section never shows another
+// coil's record. Reloads of the same coil apply as they arrive.
+
+import { reactive } from 'vue';
+import type { TechCheckSummary } from '../../api/records';
+import type { EndpointName } from '../../api/endpoints';
+import type { PageDeps } from '../../deps';
+import { routes } from '../../pages';
+import { formatDate, formatDateTime } from '../../shared/dates';
+import { createPageTimers } from '../../shared/pageTimers';
+import { send } from '../../shared/request';
+import { RefreshOnReturn } from '../../shared/session';
+import { recordsOf, textOf, type PlainRecord } from '../../shared/values';
+import { blankRecord, patrolSummary, type Shown } from './produce_manage_index.rules';
+
+export type PlanTrackingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'pickers'>;
+
+/** Period of the shown coil's reload while the page is in front, ms. */
+export const REFRESH_MS = 20000;
+
+/** The toggle keys of the six sections (quality "6" stands before completion "5" on screen). */
+export type SectionKey = '1' | '2' | '3' | '4' | '5' | '6';
+
+type RecordHolder = 'listjson2' | 'listjson3' | 'listjson4' | 'listjson5';
+type RecordEndpoint = Extract<EndpointName, 'CoatingInformation' | 'ProductionFinishInfo' | 'FinishInfoRecord' | 'QualityRecord'>;
+
+interface RecordLoad {
+  name: RecordEndpoint;
+  holder: RecordHolder;
+  blank: () => PlainRecord;
+}
+
+/** The four record loads, coating first: the patrol list goes out between it and the other three. */
+const RECORD_LOADS: readonly [RecordLoad, ...RecordLoad[]] = [
+  { name: 'CoatingInformation', holder: 'listjson2', blank: blankRecord.coating },
+  { name: 'ProductionFinishInfo', holder: 'listjson3', blank: blankRecord.finish },
+  { name: 'FinishInfoRecord', holder: 'listjson4', blank: blankRecord.completion },
+  { name: 'QualityRecord', holder: 'listjson5', blank: blankRecord.quality },
+];
+
+export function createPlanTrackingPage(deps: PlanTrackingDeps) {
+  const { ui, nav, store, pickers } = deps;
+  const timers = createPageTimers();
+
+  const state = reactive({
+    start_plan_dates: formatDate(new Date()),
+    list_p: [] as PlainRecord[],
+    productNos: '',
+    listjson1: '' as Shown,
+    list: [] as TechCheckSummary[],
+    listjson2: '' as Shown,
+    listjson3: '' as Shown,
+    listjson4: '' as Shown,
+    listjson5: '' as Shown,
+    ifshow1: true,
+    ifshow2: false,
+    ifshow3: false,
+    ifshow4: false,
+    ifshow5: false,
+    ifshow6: false,
+    ifShow: false,
+  });
+
+  // The day and coil a chain was started for. A new day or coil (or closing the page) makes
+  // every reply of the chains started before it stale.
+  let selection = 0;
+  const current = (chain: number) => chain === selection;
+
+  // ---- loads ----------------------------------------------------------------------------
+
+  /** The day's coils; the last one becomes the chosen coil (also when the shown coil is in the list). */
+  async function getData7(): Promise<void> {
+    const chain = ++selection;
+    const reply = await send(deps, 'ProductNoList', { date: state.start_plan_dates });
+    if (!reply || !current(chain)) return;
+    state.list_p = [];
+    state.productNos = '';
+    const coils = recordsOf(reply.data);
+    if (coils.length > 0) {
+      state.list_p = coils;
+      state.productNos = textOf(coils[coils.length - 1]?.name);
+    }
+    await getData1(chain);
+  }
+
+  /** The chosen coil's uncoiling record, then the five loads that hang on it. */
+  async function getData1(chain = selection): Promise<void> {
+    const reply = await send(deps, 'ProductionOpenInfo', { productNo: state.productNos });
+    if (!reply || !current(chain)) return;
+    const last = recordsOf(reply.data).at(-1);
+    if (state.productNos !== '' && last) {
+      state.listjson1 = last;
+      const number = textOf(last.LocalNomber);
+      const [coating, ...others] = RECORD_LOADS;
+      void recordLoad(chain, coating, number, true);
+      void getData3(chain, textOf(last.StartPlanDate), textOf(last.EndPlanDate));
+      for (const load of others) void recordLoad(chain, load, number, true);
+      return;
+    }
+    // No coil, or a coil the server has no uncoiling record of: an empty number would bring
+    // the latest coils' records, so the four sections take blank records whatever comes back.
+    state.listjson1 = blankRecord.open();
+    const [coating, ...others] = RECORD_LOADS;
+    void recordLoad(chain, coating, '', false);
+    void getData3(chain, '', '');
+    for (const load of others) void recordLoad(chain, load, '', false);
+  }
+
+  async function recordLoad(chain: number, load: RecordLoad, productNo: string, use: boolean): Promise<void> {
+    const reply = await send(deps, load.name, { productNo });
+    if (!reply || !current(chain)) return;
+    const last = recordsOf(reply.data).at(-1);
+    state[load.holder] = use && state.productNos !== '' && last ? last : load.blank();
+  }
+
+  /** The patrols of the coil's period; an end (or a start) not given is now. */
+  async function getData3(chain: number, start: string, end: string): Promise<void> {
+    const now = formatDateTime(new Date());
+    const reply = await send(deps, 'TechCheckInformations', { StartPlanDate: start || now, EndPlanDate: end || now });
+    if (!reply || !current(chain)) return;
+    state.list = recordsOf(reply.data).map(patrolSummary);
+  }
+
+  // ---- lifecycle --------------------------------------------------------------------------
+
+  const refresh = timers.every(REFRESH_MS, () => {
+    if (state.list_p.length > 0) void getData1();
+  });
+
+  function onLoad(): void {
+    ui.showLoading('数据加载...');
+    void getData7();
+  }
+
+  function onShow(): void {
+    RefreshOnReturn.consume(store, () => {
+      state.start_plan_dates = formatDate(new Date());
+      void getData7();
+    });
+    dsshow();
+  }
+
+  /** Starts the shown coil's reload. */
+  function dsshow(): void {
+    refresh.start();
+  }
+
+  function onHide(): void {
+    timers.stop();
+  }
+
+  function onUnload(): void {
+    timers.stop();
+    selection++;
+  }
+
+  // ---- header, pickers and sections -------------------------------------------------------
+
+  async function showPicker(name: 'date1s' | 'selector1s'): Promise<void> {
+    if (name === 'date1s') {
+      const year = new Date().getFullYear();
+      const day = await pickers.date({ value: state.start_plan_dates, startYear: year - 10, endYear: year, noFuture: true });
+      if (day === null) onCancel();
+      else onConfirm('date1s', day);
+      return;
+    }
+    if (state.list_p.length === 0) {
+      ui.toast('没有数据', 2000);
+      return;
+    }
+    const names = state.list_p.map((c) => textOf(c.name));
+    const index = await pickers.oneOf(names, Math.max(0, names.indexOf(state.productNos)));
+    const chosen = names[index];
+    if (index < 0 || chosen === undefined) onCancel();
+    else onConfirm('selector1s', chosen);
+  }
+
+  /** A picker's choice: a day reloads its coil list; a coil reloads that coil alone. */
+  function onConfirm(name: 'date1s' | 'selector1s', value: string): void {
+    if (name === 'date1s') {
+      state.start_plan_dates = value;
+      void getData7();
+      return;
+    }
+    state.productNos = value;
+    void getData1(++selection);
+  }
+
+  function onCancel(): void {
+    // a picker closed without a choice changes nothing
+  }
+
+  function ifsqShow(key: SectionKey): void {
+    const flag = `ifshow${key}` as const;
+    state[flag] = !state[flag];
+  }
+
+  // ---- the menu and the pages it opens ----------------------------------------------------
+
+  function onNavigationBarButtonTap(index: number): void {
+    if (index === 0) ifShows();
+  }
+
+  function ifShows(): void {
+    state.ifShow = !state.ifShow;
+  }
+
+  /** A tap on the backdrop, or on the sheet outside its rows. */
+  function view_wkyc(): void {
+    state.ifShow = false;
+  }
+
+  function close(): void {
+    state.ifShow = false;
+  }
+
+  /** The shown coil's own-plant number: empty while no uncoiling record is shown. */
+  function shownCoil(): string {
+    return state.listjson1 === '' ? '' : textOf(state.listjson1.LocalNomber);
+  }
+
+  function openRecordPage(route: string): void {
+    state.ifShow = false;
+    nav.open(route, { production_volume_id: shownCoil(), start_plan_dates: state.start_plan_dates, ifxz: '2' });
+  }
+
+  const kj = () => openRecordPage(routes.openBook);
+  const lrtcxx = () => openRecordPage(routes.inputCoatingNews);
+  const hjwc = () => openRecordPage(routes.closeVolume);
+  const click_zljl = () => openRecordPage(routes.qualityRecords);
+  const click_wgjl = () => openRecordPage(routes.completionRecord);
+
+  /** "工艺巡查": a new patrol record for the shown coil. */
+  function xj(): void {
+    state.ifShow = false;
+    nav.open(routes.patrolCheck, { production_volume_id: shownCoil(), json: '' });
+  }
+
+  /** A patrol row: that record on the patrol page, to view. */
+  function xjsj(index: number): void {
+    const summary = state.list[index];
+    if (!summary) return;
+    nav.open(routes.patrolCheck, { production_volume_id: shownCoil(), json: { ...summary } });
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow,
+    onHide,
+    onUnload,
+    onNavigationBarButtonTap,
+    getData7,
+    getData1: () => getData1(),
+    dsshow,
+    showPicker,
+    onConfirm,
+    onCancel,
+    ifsqShow,
+    ifShows,
+    view_wkyc,
+    close,
+    kj,
+    lrtcxx,
+    xj,
+    hjwc,
+    click_zljl,
+    click_wgjl,
+    xjsj,
+  };
+}
+
+export type PlanTrackingPage = ReturnType<typeof createPlanTrackingPage>;

@@ -1,0 +1,194 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API, DEMO, login, sim, tapTile } from './sim';
+
+const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
+const TRACKING = 'pages/produce_manage_index/produce_manage_index';
+const PATROL = 'pages/patrol_check_index/patrol_check_index';
+const COILING = 'pages/close_volume_index/close_volume_index';
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true });
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const numberDate = (d: Date) => `${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+const daysBack = (n: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
+};
+/** The seeded coil `seq` of a day: its own-plant number. */
+const own = (day: Date, seq: number) => `L${numberDate(day)}${pad(seq)}`;
+
+/** The value a section's row shows, by the row's caption (the first of that caption). */
+function value(tracking: Locator, section: string, caption: string): Locator {
+  return tracking
+    .locator(`[data-section="${section}"] .track-row`)
+    .filter({ has: tracking.page().locator('.track-row__caption', { hasText: new RegExp(`^${caption.replace(/[|()]/g, '\\$&')}$`) }) })
+    .first()
+    .locator('.track-row__value');
+}
+
+/** A coating film entered for a coil, as the coating page sends it. */
+async function enterCoating(coil: string): Promise<void> {
+  const q = new URLSearchParams({ token: '', production_volume_id: coil, userid: '1001', tcgys: '立邦涂料', pch: 'PC-0612', tcsj: `${dayText(new Date())} 06:30:00`, zrr: '张伟', temperature: '210' });
+  const response = await fetch(`${API}/api/App/CoatingSubmit?${q.toString().replace(/\+/g, '%20')}`);
+  expect(response.ok).toBe(true);
+}
+
+async function openTracking(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await login(page, DEMO.account, DEMO.password);
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  await tapTile(page, '生产管理');
+  await top(page, MENU).getByText('计划跟踪', { exact: true }).click();
+  const tracking = top(page, TRACKING);
+  await expect(tracking.getByTestId('coil')).not.toHaveText('');
+  return tracking;
+}
+
+async function openMenuRow(page: Page, row: string): Promise<void> {
+  await top(page, TRACKING).locator('.title-bar__button').click();
+  const sheet = page.getByRole('menu', { name: '生产管理' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('menuitem', { name: row, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function pickDay(page: Page, tracking: Locator, day: Date): Promise<void> {
+  await tracking.getByTestId('date').click();
+  const columns = page.locator('.van-picker-column');
+  await expect(columns).toHaveCount(3);
+  const values = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())];
+  for (const [i, v] of values.entries()) await columns.nth(i).locator('.van-picker-column__item').getByText(v, { exact: true }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(tracking.getByTestId('date')).toHaveText(dayText(day));
+}
+
+test.beforeEach(async () => {
+  await sim.reset();
+});
+
+test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols of its run and its coating film; only 开卷信息 open', async ({ page }) => {
+  const today = new Date();
+  await enterCoating(own(today, 3));
+  const tracking = await openTracking(page);
+  await expect(tracking.getByTestId('date')).toHaveText(dayText(today));
+  await expect(tracking.getByTestId('coil')).toHaveText(own(today, 3));
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(today, 3));
+  await expect(value(tracking, '1', '客户名称')).toHaveText('格力电器');
+  await expect(value(tracking, '1', '净重')).toHaveText('20.4');
+  await expect(value(tracking, '1', '生产状态')).toHaveText('正在进行');
+  await expect(value(tracking, '1', '完工时间')).toHaveText('');
+  const bands = tracking.locator('.track-card__band');
+  await expect(bands).toHaveText(['开卷信息', '巡查记录', '膜层信息', '收卷信息', '质量记录', '完工信息']);
+  expect(await bands.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+    'static/sjt.png',
+    ...Array(5).fill('static/xjt.png'),
+  ]);
+  expect(await tracking.locator('.track-card__body:visible').count()).toBe(1);
+
+  await tracking.locator('[data-section="2"] .track-card__band').click();
+  const patrols = tracking.getByTestId('patrol-row');
+  await expect(patrols.first()).toBeVisible();
+  expect(await patrols.count()).toBeGreaterThan(2);
+  await expect(patrols.first()).toContainText(dayText(today));
+  await expect(tracking.locator('.track-patrol__band')).toHaveCount((await patrols.count()) - 1);
+
+  await tracking.locator('[data-section="3"] .track-card__band').click();
+  await expect(value(tracking, '3', '膜层供应商')).toHaveText('立邦涂料');
+  await expect(value(tracking, '3', '批次号')).toHaveText('PC-0612');
+  await expect(value(tracking, '3', '膜层时间')).toHaveText(`${dayText(today)} 06:30:00`);
+  await expect(value(tracking, '3', '责任人')).toHaveText('张伟');
+  // still on the line: nothing coiled, checked or completed yet
+  await tracking.locator('[data-section="4"] .track-card__band').click();
+  await expect(value(tracking, '4', '本厂卷号')).toHaveText('');
+  expect(await sim.rejected()).toEqual([]);
+});
+
+test('another coil and another day reload the sections; the coiling record reads under its capitalised keys', async ({ page }) => {
+  const today = new Date();
+  const tracking = await openTracking(page);
+  for (const s of ['4', '6', '5']) await tracking.locator(`[data-section="${s}"] .track-card__band`).click();
+
+  await tracking.getByTestId('coil').click();
+  await page.locator('.van-picker-column__item', { hasText: own(today, 1) }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(tracking.getByTestId('coil')).toHaveText(own(today, 1));
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(today, 1));
+  await expect(value(tracking, '1', '生产状态')).toHaveText('已完成');
+  await expect(value(tracking, '4', '收卷卷号')).toHaveText(`C${numberDate(today)}01`);
+  // the seeded record holds no final check yet: null shows nothing
+  await expect(value(tracking, '4', '终检结果')).toHaveText('');
+  await expect(value(tracking, '4', '收卷操作人')).not.toHaveText('');
+  await expect(value(tracking, '6', '成品卷号')).not.toHaveText('');
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText(own(today, 1));
+
+  const yesterday = daysBack(1);
+  await pickDay(page, tracking, yesterday);
+  await expect(tracking.getByTestId('coil')).toHaveText(own(yesterday, 3));
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(yesterday, 3));
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText(own(yesterday, 3));
+
+  // a coil the plant never recorded the uncoiling of: every section blank, not the latest coils'
+  await tracking.getByTestId('coil').click();
+  await page.locator('.van-picker-column__item', { hasText: own(yesterday, 2) }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(tracking.getByTestId('coil')).toHaveText(own(yesterday, 2));
+  await expect(value(tracking, '1', '客户名称')).toHaveText('');
+  await expect(value(tracking, '4', '收卷卷号')).toHaveText('');
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText('');
+  const lists = (await sim.requests()).filter((r) => r.endpoint === 'ProductNoList').map((r) => r.args.date);
+  expect(lists).toEqual([dayText(today), dayText(yesterday)]);
+
+  // a day without coils: "没有数据" instead of the coil picker, every section blank
+  await pickDay(page, tracking, daysBack(2));
+  await expect(tracking.getByTestId('coil')).toHaveText('');
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText('');
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText('');
+  await tracking.getByTestId('coil').click();
+  await expect(toast(page, '没有数据')).toBeVisible();
+});
+
+test('a patrol row opens that patrol on the patrol page to view; back shows the same coil', async ({ page }) => {
+  const tracking = await openTracking(page);
+  const coil = await tracking.getByTestId('coil').textContent();
+  await tracking.locator('[data-section="2"] .track-card__band').click();
+  const second = tracking.getByTestId('patrol-row').nth(1);
+  const hour = (await second.locator('.track-patrol__line').nth(1).locator('.track-patrol__cell').nth(1).textContent())?.trim();
+  await second.locator('.track-patrol__line').first().click();
+  const patrol = top(page, PATROL);
+  await expect(patrol).toBeVisible();
+  await expect(patrol.getByTestId('patrol-header')).toHaveCount(0);
+  const asked = (await sim.requests()).filter((r) => r.endpoint === 'TechCheckInformationOne');
+  expect(asked.at(-1)?.args.hour).toBe(hour);
+  await page.goBack();
+  await expect(top(page, TRACKING).getByTestId('coil')).toHaveText(coil ?? '');
+});
+
+test('"收卷" opens the coiling page with the tracked coil and day; after its save plan tracking is back on today', async ({ page }) => {
+  const today = new Date();
+  const tracking = await openTracking(page);
+  const yesterday = daysBack(1);
+  await pickDay(page, tracking, yesterday);
+  await tracking.getByTestId('coil').click();
+  await page.locator('.van-picker-column__item', { hasText: own(yesterday, 1) }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(yesterday, 1));
+
+  await openMenuRow(page, '收卷');
+  const coiling = top(page, COILING);
+  await expect(coiling.getByText('收卷信息', { exact: true })).toBeVisible();
+  await expect(coiling.getByRole('button', { name: '日期', exact: true })).toHaveText(dayText(yesterday));
+  await expect(coiling.getByPlaceholder('请输入成品卷号')).toHaveValue(own(yesterday, 1));
+
+  await coiling.getByRole('button', { name: '同步' }).click();
+  await expect(coiling.locator('.field-row[data-key="Workshop"] textarea')).not.toHaveValue('');
+  await coiling.getByRole('button', { name: '收卷', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(top(page, TRACKING)).toBeVisible();
+  await expect(coiling).toHaveCount(0);
+  await expect(top(page, TRACKING).getByTestId('date')).toHaveText(dayText(today));
+  await expect(top(page, TRACKING).getByTestId('coil')).toHaveText(own(today, 3));
+  expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
+});
