@@ -103,6 +103,10 @@ describe('chart categories', () => {
     [null, ''],
     [undefined, ''],
     [20240603, '20240'],
+    // never half of a character outside the basic plane at either end
+    ['x😀1234567', '1234'],
+    ['1234😀56', '1234'],
+    [{ time: '14:35:00' }, ''],
   ])('%j gives %j', (date, category) => {
     expect(chartCategory(date)).toBe(category);
   });
