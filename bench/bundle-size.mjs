@@ -17,7 +17,7 @@ import {
   serveStatic,
 } from './lib.mjs';
 
-const BUDGET_KIB = 100;
+const BUDGET_KIB = 60;
 const USABLE_TIMEOUT_MS = 30_000;
 
 function pad(text, width) {
@@ -128,7 +128,7 @@ async function main() {
   console.log(`first screen JS  gzip: ${kib(firstJs)}`);
   console.log(`first screen CSS gzip: ${kib(firstCss)}`);
   console.log(`first screen JS+CSS gzip: ${kib(firstJs + firstCss)}`);
-  console.log(`first-screen JS budget: ${BUDGET_KIB} KiB gzipped`);
+  console.log(`first-screen JS budget: ${BUDGET_KIB} KiB gzipped (${firstJs <= BUDGET_KIB * 1024 ? 'within' : 'OVER'})`);
   console.log('');
 
   // the whole build
