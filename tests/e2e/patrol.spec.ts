@@ -5,6 +5,7 @@ import { PATROL_FORM_KEYS, PATROL_READING_KEYS } from '../../src/api/records';
 const PATROL = '[data-route="pages/patrol_check_index/patrol_check_index"]';
 const ROUTE = 'pages/patrol_check_index/patrol_check_index';
 const MENU = '[data-route="pages/produce_manage_menu_index/produce_manage_menu_index"]';
+const TRACKING = '[data-route="pages/produce_manage_index/produce_manage_index"]';
 const GRADE_KEYS = ['AlkaliWashing_3_2', 'AlkaliWashing_6', 'AlkaliWashing_11_2', 'AlkaliWashing_12_2', 'AlkaliWashing_14', 'AlkaliWashing_15'];
 
 test.beforeEach(async () => {
@@ -14,10 +15,7 @@ test.beforeEach(async () => {
 const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/**
- * Opens the patrol page the way plan tracking does (the stack's open), on top of the home tab:
- * with a summary for view mode, or with a `json` that a user cannot produce.
- */
+/** Opens the patrol page through the stack, with a `json` that no page of the app produces. */
 async function openPatrol(page: Page, query: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([r, q]) => {
@@ -161,25 +159,29 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
   expect(afterSave.filter((r) => r.endpoint === 'GetXunJian')).toHaveLength(0);
 });
 
-test('view mode shows the stored record of the summary, without header or bottom bar, and its grades do not open', async ({ page }) => {
+test('a patrol row of plan tracking opens view mode: the stored record, no header, no bottom bar, grades that do not open', async ({ page }) => {
   await loggedIn(page);
-  const earlier = new Date(Date.now() - 2 * 3600_000);
-  const [row] = await stored(dayOf(earlier), two(earlier.getHours()));
-  expect(row).toBeDefined();
-  const summary = {
-    RecordDate: String(row?.RecordDate).slice(0, 10),
-    RecordTime: row?.RecordTime,
-    RecordClass: row?.RecordClass,
-    RecordName: row?.RecordName,
-    BaseModifyTime: row?.BaseModifyTime,
-  };
+  await tapTile(page, '生产管理');
+  await page.locator(MENU).getByText('计划跟踪', { exact: true }).click();
+  const tracking = page.locator(TRACKING);
+  await expect(tracking.getByTestId('coil')).not.toHaveText('');
+  await tracking.locator('[data-section="2"] .track-card__band').click();
+  const row = tracking.getByTestId('patrol-row').nth(1);
+  const cells = row.locator('.track-patrol__line').nth(1).locator('.track-patrol__cell');
+  const day = ((await cells.nth(0).textContent()) ?? '').trim();
+  const hour = ((await cells.nth(1).textContent()) ?? '').trim();
+  const [stored1] = await stored(day, hour);
+  expect(stored1).toBeDefined();
   const before = (await sim.requests()).length;
-  await openPatrol(page, { production_volume_id: 'BC1', json: summary });
+  await row.locator('.track-patrol__line').first().click();
+
   const patrol = page.locator(PATROL);
-  await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(String(row?.AlkaliWashing_1_1));
-  await expect(box(page, 'AlkaliWashing_33_5')).toHaveValue(String(row?.AlkaliWashing_33_5));
+  await expect(patrol).toBeVisible();
+  await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(String(stored1?.AlkaliWashing_1_1));
+  await expect(box(page, 'AlkaliWashing_33_5')).toHaveValue(String(stored1?.AlkaliWashing_33_5));
+  // a null shows empty
   await expect(box(page, 'AlkaliWashing_13_3')).toHaveValue('');
-  await expect(box(page, 'AlkaliWashing_12_2')).toHaveText(String(row?.AlkaliWashing_12_2));
+  await expect(box(page, 'AlkaliWashing_12_2')).toHaveText(String(stored1?.AlkaliWashing_12_2));
   await expect(patrol.getByTestId('patrol-header')).toHaveCount(0);
   await expect(patrol.getByTestId('patrol-bar')).toHaveCount(0);
   await expect(patrol.getByRole('button', { name: '确定' })).toHaveCount(0);
@@ -191,6 +193,7 @@ test('view mode shows the stored record of the summary, without header or bottom
   await expect(box(page, 'AlkaliWashing_2_2')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   const asked = (await sim.requests()).slice(before).map((r) => r.endpoint).filter((e) => ['TechCheckInformationOne', 'GetXunJian', 'TechCheck'].includes(e));
   expect(asked).toEqual(['TechCheckInformationOne']);
+  expect((await sim.requests()).slice(before).find((r) => r.endpoint === 'TechCheckInformationOne')?.args).toEqual({ token: '', shortDateTime: day, hour });
 });
 
 test('a json that does not parse opens entry mode', async ({ page }) => {
