@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, login, scanAndChoose, sim, tapTile } from './sim';
+import { DEMO, login, scanAndChoose, sim, tapTile, top } from './sim';
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(page.locator('.tab-bar')).toBeVisible();
 }
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 async function backToTabs(page: Page): Promise<void> {
   while (!(await page.locator('.tab-bar').isVisible())) await page.locator('.page:visible .title-bar__back').click();

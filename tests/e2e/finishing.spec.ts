@@ -1,13 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, login, sim, tapTile } from './sim';
+import { DEMO, login, sim, tapTile, toast, top } from './sim';
 
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const COILING = 'pages/close_volume_index/close_volume_index';
 const COMPLETION = 'pages/completion_record_index/completion_record_index';
 const QUALITY = 'pages/quality_records_index/quality_records_index';
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true });
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const numberDate = (d: Date) => `${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;

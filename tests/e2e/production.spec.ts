@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, login, sim, tapTile } from './sim';
+import { DEMO, login, sim, tapTile, toast, top } from './sim';
 
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const OPEN_BOOK = 'pages/open_book_index/open_book_index';
 const COATING = 'pages/input_coating_news_index/input_coating_news_index';
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true });
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Today as the header shows it, and the plant's own number of today's coil `seq`. */

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { devices, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, consoleLines, DEMO, login, scanAndChoose, sim } from './sim';
+import { API, consoleLines, DEMO, login, scanAndChoose, sim, top } from './sim';
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const SPOT = 'pages/device_spot_check_index/device_spot_check_index';
 const REPORT = 'pages/device_repair_index/device_repair_index';
 const SEE = 'pages/repair_see_index/repair_see_index';

@@ -44,6 +44,12 @@ export async function login(page: Page, account: string, password: string): Prom
 
 export const HOME = '[data-route="pages/main_index/main_index"]';
 
+/** The page of a route, as the stack shows it. */
+export const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** A toast on screen with exactly this text. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true });
+
 /** A tap on one of the home tab's tiles ("设备监控", "设备管理", ...). */
 export async function tapTile(page: Page, caption: string): Promise<void> {
   await page.locator(HOME).getByRole('button', { name: caption }).click();

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, login, scanAndChoose, sim, tapTile } from './sim';
+import { DEMO, login, scanAndChoose, sim, tapTile, top } from './sim';
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const STOCK = 'pages/spare_part_manage_index/spare_part_manage_index';
 const APPLY = 'pages/picking_apply_index/picking_apply_index';
 
