@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSeed, type PlantState } from '../state/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { PlantState } from '../state/index.ts';
 import * as h from './finishing.ts';
+import { seedEachTest } from './testSeed.ts';
 
 let state: PlantState;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2025, 2, 3, 10, 0, 0));
-  state = createSeed();
-});
-afterEach(() => vi.useRealTimers());
+seedEachTest((seed) => (state = seed));
 
 type Row = Record<string, unknown>;
 const data = (r: { Data: unknown }) => r.Data as Row[];

@@ -7,6 +7,7 @@ import { coilByFinish, coilByLocal, copyRecord, keyText, momentText, type Produc
 import type { FinishingState } from '../state/finishing.ts';
 import { now as clockNow } from '../clock.ts';
 import { fail, ok, type Handler } from './types.ts';
+import { savedRecord } from './production.ts';
 
 /** The finished-coil number of a number of either kind ("" when there is none). */
 function finishedNumberOf(production: ProductionState, number: string): string {
@@ -25,20 +26,6 @@ function recordsOf(store: Map<string, CoilRecord[]>, key: string, asked: string)
   if (asked === '') return [];
   // a record saved under a number the plant does not know is found by that number itself
   return (store.get(key === '' ? asked : key) ?? []).map(copyRecord);
-}
-
-/** The one record of a save's `json`, or a reason why there is none. */
-function savedRecord(json: string): CoilRecord | string {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(json);
-  } catch {
-    return 'json 不是有效的JSON';
-  }
-  if (!Array.isArray(parsed) || parsed.length !== 1) return 'json 应为只含一条记录的数组';
-  const record: unknown = parsed[0];
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return 'json 的记录不是对象';
-  return record as CoilRecord;
 }
 
 /**

@@ -39,8 +39,8 @@ export const ProductionOpenInfo: Handler<'ProductionOpenInfo'> = (args, state) =
 export const ProductionSynchronization: Handler<'ProductionSynchronization'> = (args, state) =>
   ok((state.production.erpOpen.get(args.LocalNomber.trim()) ?? []).map(copyRecord));
 
-/** The one record of a save's `json`, or a reason why there is none. */
-function savedRecord(json: string): CoilRecord | string {
+/** The one record of a save's `json`, or a reason why there is none (every coil record save reads it so). */
+export function savedRecord(json: string): CoilRecord | string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(json);

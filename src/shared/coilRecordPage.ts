@@ -21,7 +21,7 @@ import type { PageDeps } from '../deps';
 import type { HideCause, PageQuery } from '../platform/types';
 import { formatDate, formatDateTime } from './dates';
 import { createPageStep } from './pageStep';
-import { send, submit, submitGuard } from './request';
+import { send, submit, submitGuard, type SubmitGuard, type SubmitOutcome, type SubmitPlan } from './request';
 import { RefreshOnReturn, userCopy } from './session';
 import { deepCopy, recordsOf as plainRecords, textOf } from './values';
 
@@ -213,9 +213,7 @@ export const ERP_EMPTY = 'ERP暂无数据';
 
 export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots) {
   const { api, ui, nav, store, dialogs, pickers } = deps;
-  const user = userCopy(store);
-  const userid = user?.userid === undefined || user.userid === null ? '' : String(user.userid);
-  const realname = typeof user?.realname === 'string' ? user.realname : '';
+  const { userid, realname } = pageUser(store);
   const step = createPageStep();
   const guard = submitGuard();
   const year = new Date().getFullYear();
@@ -331,24 +329,14 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   /** Opens a picker by its reference; a cancelled picker changes nothing. */
   async function showPicker(ref: string): Promise<void> {
     if (ref === 'date1s') {
-      const day = await pickers.date({
-        value: state.start_plan_dates,
-        startYear: year - DAY_PICKER_YEARS_BACK,
-        endYear: year,
-        noFuture: true,
-      });
+      const day = await pickDay(pickers, state.start_plan_dates, year);
       if (day === null) onCancel();
       else onConfirm('date1s', day);
       return;
     }
     if (ref === 'selector1s') {
-      if (state.list_p.length === 0) {
-        ui.toast(NO_COILS, 2000);
-        return;
-      }
       const names = state.list_p.map((item) => fieldText(item.name));
-      const at = names.indexOf(fieldText(frame.chosen()));
-      const index = await pickers.oneOf(names, at < 0 ? undefined : at);
+      const index = await pickCoil(deps, names, fieldText(frame.chosen()));
       const item = state.list_p[index];
       if (index < 0 || !item) onCancel();
       else onConfirm('selector1s', item.name ?? '');
@@ -416,14 +404,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   }
 
   /** The confirmation dialog; resolves with whether to go on. */
-  async function confirm(): Promise<boolean> {
-    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
-    return dialogCallback1(answer.index);
-  }
-
-  function dialogCallback1(index: number): boolean {
-    return index >= 1;
-  }
+  const confirm = () => confirmSave(dialogs);
 
   /** The save request with the record list as JSON text, keys in the record's order. */
   function Submit() {
@@ -444,17 +425,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
       }
     }
     slots.beforeDialog?.(frame);
-    await submit(deps, guard, {
-      confirm,
-      live: () => alive,
-      request: Submit,
-      delayMs: SAVE_BACK_MS,
-      step,
-      next: () => {
-        RefreshOnReturn.set(store);
-        nav.back(1);
-      },
-    });
+    await saveAndGoBack(deps, guard, { confirm, live: () => alive, request: Submit, step });
   }
 
   return {
@@ -551,4 +522,68 @@ export function createPassedLoad() {
       return live ? applied : null;
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Habits of the frame that the coating entry, a page of the same header, shares
+
+/** The signed-in user as the coil pages send it: the id as text ("" when none) and the real name. */
+export function pageUser(store: CoilRecordDeps['store']): { userid: string; realname: string } {
+  const user = userCopy(store);
+  return {
+    userid: user?.userid === undefined || user.userid === null ? '' : String(user.userid),
+    realname: typeof user?.realname === 'string' ? user.realname : '',
+  };
+}
+
+/** The dialog's answer: the second button ("确定") goes on. */
+export function dialogCallback1(index: number): boolean {
+  return index >= 1;
+}
+
+/** The confirmation dialog before a save; resolves with whether to go on. */
+export async function confirmSave(dialogs: CoilRecordDeps['dialogs']): Promise<boolean> {
+  const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
+  return dialogCallback1(answer.index);
+}
+
+/**
+ * A save as the coil pages send it: the dialog, the request, and a moment after "提交成功" the
+ * page below is told to refresh and this page goes back.
+ */
+export function saveAndGoBack<D>(
+  deps: Pick<CoilRecordDeps, 'ui' | 'nav' | 'store'>,
+  guard: SubmitGuard,
+  plan: Pick<SubmitPlan<D>, 'confirm' | 'live' | 'request' | 'step'>,
+): Promise<SubmitOutcome> {
+  return submit(deps, guard, {
+    ...plan,
+    delayMs: SAVE_BACK_MS,
+    next: () => {
+      RefreshOnReturn.set(deps.store);
+      deps.nav.back(1);
+    },
+  });
+}
+
+/** The header's day picker: ten years back to this year, no day after today. */
+export function pickDay(pickers: CoilRecordDeps['pickers'], value: string, year: number): Promise<string | null> {
+  return pickers.date({ value, startYear: year - DAY_PICKER_YEARS_BACK, endYear: year, noFuture: true });
+}
+
+/**
+ * The header's coil selector over the day's coil numbers, opened on the current one: the index
+ * chosen, -1 when closed. A day without coils opens nothing and says so.
+ */
+export async function pickCoil(
+  deps: Pick<CoilRecordDeps, 'ui' | 'pickers'>,
+  names: readonly string[],
+  current: string,
+): Promise<number> {
+  if (names.length === 0) {
+    deps.ui.toast(NO_COILS, 2000);
+    return -1;
+  }
+  const at = names.indexOf(current);
+  return deps.pickers.oneOf([...names], at < 0 ? undefined : at);
 }

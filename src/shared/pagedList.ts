@@ -10,6 +10,7 @@ import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
 import { createPullList, type PullList } from '../platform/vant/pullList';
 import type { Feedback } from '../platform/types';
+import { createLoadEndings } from './loadEndings';
 import { NETWORK_ERROR } from './request';
 import { recordsOf } from './values';
 
@@ -41,22 +42,9 @@ export function createPagedList<Row extends object>(options: PagedListOptions) {
   // counts the loads that start the rows afresh (mode "1")
   let generation = 0;
   let alive = true;
-  let shown = false;
-  const endings = new Map<ReturnType<typeof setTimeout>, () => void>();
-
-  function later(step: () => void): void {
-    if (!alive) return;
-    // a hidden page settles at once: no timer outlives a hide
-    if (!shown) {
-      step();
-      return;
-    }
-    const handle = setTimeout(() => {
-      endings.delete(handle);
-      step();
-    }, PAGING_DELAY_MS);
-    endings.set(handle, step);
-  }
+  // a hidden page settles at once: no timer outlives a hide
+  const endings = createLoadEndings(PAGING_DELAY_MS);
+  const later = endings.later;
 
   /** Loads the page the counter names: "1" replaces the rows, "2" appends to them. */
   async function load(mode: LoadMode): Promise<void> {
@@ -128,24 +116,13 @@ export function createPagedList<Row extends object>(options: PagedListOptions) {
     first,
     next,
     search,
-    shown(): void {
-      shown = true;
-    },
+    shown: endings.shown,
     /** The page was hidden: pending ends are delivered now. */
-    hidden(): void {
-      shown = false;
-      const steps = [...endings];
-      endings.clear();
-      for (const [handle, step] of steps) {
-        clearTimeout(handle);
-        step();
-      }
-    },
+    hidden: endings.hidden,
     /** The page is gone: nothing more happens. */
     closed(): void {
       alive = false;
-      for (const handle of endings.keys()) clearTimeout(handle);
-      endings.clear();
+      endings.closed();
     },
   };
 }

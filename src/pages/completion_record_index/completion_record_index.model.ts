@@ -4,9 +4,9 @@
 // Opened from plan tracking, the passed coil's record is loaded at once, beside the list.
 
 import type { PageDeps } from '../../deps';
-import { createCoilRecordPage, createPassedLoad, fieldText, ifxzIs } from '../../shared/coilRecordPage';
+import { createCoilRecordPage } from '../../shared/coilRecordPage';
+import { passedCoilSlots } from '../../shared/passedCoilSlots';
 import {
-  chooseCompletionCoil,
   COMPLETION_IDENTITY_KEYS,
   COMPLETION_ROWS,
   COMPLETION_TEXTS,
@@ -19,8 +19,6 @@ import {
 export type CompletionRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
 
 export function createCompletionRecordPage(deps: CompletionRecordDeps) {
-  const passedLoad = createPassedLoad();
-
   const page = createCoilRecordPage(deps, {
     texts: COMPLETION_TEXTS,
     endpoints: {
@@ -33,43 +31,11 @@ export function createCompletionRecordPage(deps: CompletionRecordDeps) {
     rows: COMPLETION_ROWS,
     typedKey: 'CompanyTapeNumber',
     identityKeys: COMPLETION_IDENTITY_KEYS,
-    start(f, passed) {
-      f.record().CompanyTapeNumber = passed;
-      if (ifxzIs(f.state.ifxz, 2)) {
-        passedLoad.sent(passed);
-        void f.getData(passed);
-      }
-    },
-    defaultCoil(f, items, mode) {
-      const names = items.map((item) => item.name ?? undefined);
-      const choice = chooseCompletionCoil(f.state.ifxz, mode, names, f.typed(), f.chosen());
-      for (const name of choice.picks as (typeof names)[number][]) {
-        if (choice.typedToo) f.choose(name);
-        else {
-          f.setChosen(name);
-          void f.getData(name);
-        }
-      }
-    },
-    // a new day leaves the coil: its stored identity goes with it, even when none was chosen
-    dayChange(f) {
-      passedLoad.drop();
-      f.setChosen('');
-      f.setTyped('');
-      f.clearIdentity();
-    },
-    emptyReset(f) {
-      resetCompletionRecord(f.record());
-      const passed = passedLoad.record();
-      if (passed) copyCompletion(f.record(), passed);
-    },
-    loadWanted: (f, asked) => passedLoad.wanted(fieldText(f.chosen()), asked),
-    applyLoad(f, records) {
-      const last = records[records.length - 1];
-      if (!last) return;
-      passedLoad.applied(fieldText(f.chosen()), last);
-      copyCompletion(f.record(), last);
-    },
+    ...passedCoilSlots({
+      passedKeys: ['CompanyTapeNumber'],
+      reset: resetCompletionRecord,
+      copyStored: copyCompletion,
+    }),
     applyPull(f, records) {
       const last = records[records.length - 1];
       if (last) copyCompletion(f.record(), last);

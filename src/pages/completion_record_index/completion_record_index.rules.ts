@@ -3,7 +3,8 @@
 // chosen coil is a page value, the typed number is the record's own `CompanyTapeNumber`.
 
 import { COMPLETION_KEYS, type CompletionKey, type CompletionRecord } from '../../api/records';
-import { copyKeys, FORM_YEARS, ifxzIs, sameCoil, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
+import { copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
+import { choosePassedCoil } from '../../shared/passedCoilSlots';
 
 export const COMPLETION_TEXTS: CoilPageTexts = { heading: '完工信息', action: '确认', coilLabel: '本厂卷号', placeholder: '请输入本厂卷号' };
 export const NEED_COIL = '请输入本厂卷号';
@@ -96,27 +97,5 @@ export function copyCompletion(record: CompletionRecord, source: Record<string, 
   copyKeys(record, source, COMPLETION_KEYS);
 }
 
-/** Which coil the day's list chooses: names chosen in turn, each loaded; and whether the input takes it. */
-export interface CoilChoice {
-  picks: unknown[];
-  typedToo: boolean;
-}
-
-/**
- * The default-coil rule on a list that holds items. `typed` is the typed coil number when the
- * reply is applied, `chosen` the page's chosen coil then. Mode 1 is the page's start, mode 2 a
- * day change.
- */
-export function chooseCompletionCoil(
-  ifxz: string,
-  mode: 1 | 2,
-  names: readonly unknown[],
-  typed: unknown,
-  chosen: unknown,
-): CoilChoice {
-  const last = names[names.length - 1];
-  if (ifxzIs(ifxz, 2) && mode === 1) return { picks: names.filter((name) => sameCoil(name, typed)), typedToo: false };
-  if (ifxzIs(ifxz, 2)) return { picks: [last], typedToo: true };
-  if (ifxzIs(ifxz, 1) && (chosen === '' || chosen === undefined || chosen === null)) return { picks: [last], typedToo: true };
-  return { picks: [], typedToo: false };
-}
+/** The default-coil rule of the pages opened with a passed coil number. */
+export const chooseCompletionCoil = choosePassedCoil;

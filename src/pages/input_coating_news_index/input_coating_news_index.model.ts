@@ -6,11 +6,18 @@ import { reactive } from 'vue';
 import type { CoilNumberItem, OpenBookSummary, SupplierItem } from '../../api/records';
 import type { PageDeps } from '../../deps';
 import type { HideCause, PageQuery } from '../../platform/types';
-import { DAY_PICKER_YEARS_BACK, NO_COILS, SAVE_BACK_MS, isMissing } from '../../shared/coilRecordPage';
+import {
+  confirmSave,
+  dialogCallback1,
+  isMissing,
+  pageUser,
+  pickCoil,
+  pickDay,
+  saveAndGoBack,
+} from '../../shared/coilRecordPage';
 import { formatDate, formatDateTime } from '../../shared/dates';
 import { createPageStep } from '../../shared/pageStep';
-import { send, submit, submitGuard } from '../../shared/request';
-import { RefreshOnReturn, userCopy } from '../../shared/session';
+import { send, submitGuard } from '../../shared/request';
 import { recordsOf, textOf } from '../../shared/values';
 
 export type CoatingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
@@ -58,8 +65,7 @@ export const COATING_YEARS_AHEAD = 10;
 
 export function createCoatingPage(deps: CoatingDeps) {
   const { api, ui, nav, store, dialogs, pickers } = deps;
-  const users = userCopy(store);
-  const userid = users?.userid === undefined || users.userid === null ? '' : String(users.userid);
+  const { userid, realname } = pageUser(store);
   const year = new Date().getFullYear();
   const step = createPageStep();
   const guard = submitGuard();
@@ -126,22 +132,17 @@ export function createCoatingPage(deps: CoatingDeps) {
     if (state.production_volume_id !== '') void getData(state.production_volume_id);
     void getDatagys();
     void getData7();
-    state.zrr = typeof users?.realname === 'string' ? users.realname : '';
+    state.zrr = realname;
   }
 
   /** Opens a picker by its reference; a cancelled picker changes nothing. */
   async function showPicker(ref: 'date1s' | 'selector1s' | 'selector1' | 'date1'): Promise<void> {
     if (ref === 'date1s') {
-      const day = await pickers.date({ value: state.start_plan_dates, startYear: year - DAY_PICKER_YEARS_BACK, endYear: year, noFuture: true });
+      const day = await pickDay(pickers, state.start_plan_dates, year);
       if (day !== null) onConfirm('date1s', day);
     } else if (ref === 'selector1s') {
-      if (state.list_p.length === 0) {
-        ui.toast(NO_COILS, 2000);
-        return;
-      }
       const names = state.list_p.map((item) => textOf(item.name));
-      const at = names.indexOf(state.production_volume_id);
-      const index = await pickers.oneOf(names, at < 0 ? undefined : at);
+      const index = await pickCoil(deps, names, state.production_volume_id);
       const name = names[index];
       if (index >= 0 && name !== undefined) onConfirm('selector1s', name);
     } else if (ref === 'selector1') {
@@ -185,14 +186,7 @@ export function createCoatingPage(deps: CoatingDeps) {
     state.bdwd = text;
   }
 
-  async function confirm(): Promise<boolean> {
-    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
-    return dialogCallback1(answer.index);
-  }
-
-  function dialogCallback1(index: number): boolean {
-    return index >= 1;
-  }
+  const confirm = () => confirmSave(dialogs);
 
   /** The entry as it stands when sent; an empty coil, supplier or temperature goes as "". */
   function Submit() {
@@ -218,17 +212,7 @@ export function createCoatingPage(deps: CoatingDeps) {
       ui.toast('请输入责任人', 2000);
       return;
     }
-    await submit(deps, guard, {
-      confirm,
-      live: () => alive,
-      request: Submit,
-      delayMs: SAVE_BACK_MS,
-      step,
-      next: () => {
-        RefreshOnReturn.set(store);
-        nav.back(1);
-      },
-    });
+    await saveAndGoBack(deps, guard, { confirm, live: () => alive, request: Submit, step });
   }
 
   return {

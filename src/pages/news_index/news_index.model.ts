@@ -5,6 +5,7 @@ import { createPullList } from '../../platform/vant/pullList';
 import { routes } from '../../pages';
 import { isReadBy, loadBadge } from '../../shared/notices';
 import { NETWORK_ERROR } from '../../shared/request';
+import { createLoadEndings } from '../../shared/loadEndings';
 import { isReleased, RefreshOnReturn, userCopy, VerifiedUserGate } from '../../shared/session';
 import { deepCopy, recordsOf, sameId, textOf } from '../../shared/values';
 import { createPageTimers } from '../../shared/pageTimers';
@@ -105,38 +106,15 @@ export function createNewsPage(deps: NewsDeps) {
 
   const timers = createPageTimers();
   const badgeTimer = timers.every(BADGE_REFRESH_MS, () => void getDatasl());
-  let shown = false;
-  let alive = true;
   // the list's "load ended" reports wait a moment after a reply; hiding the page delivers them at once
-  const endings = new Map<ReturnType<typeof setTimeout>, () => void>();
+  const endings = createLoadEndings(LOAD_END_DELAY_MS);
+  const later = endings.later;
   // the notice the router opened last: the one to mark read on return
   let opened: NoticeRecord | null = null;
   let routing = false;
   // counts the loads that replace the list: a reply to a load asked for before the latest of
   // them is out of date when it arrives, and is not applied
   let generation = 0;
-
-  function later(step: () => void): void {
-    if (!alive) return;
-    if (!shown) {
-      step();
-      return;
-    }
-    const handle = setTimeout(() => {
-      endings.delete(handle);
-      step();
-    }, LOAD_END_DELAY_MS);
-    endings.set(handle, step);
-  }
-
-  function settleEndings(run: boolean): void {
-    const steps = [...endings];
-    endings.clear();
-    for (const [handle, step] of steps) {
-      clearTimeout(handle);
-      if (run) step();
-    }
-  }
 
   /** One page load. Its reply is applied in the mode of the pull that asked for it. */
   async function getData(size: number): Promise<void> {
@@ -247,7 +225,7 @@ export function createNewsPage(deps: NewsDeps) {
   }
 
   function onShow(): void {
-    shown = true;
+    endings.shown();
     RefreshOnReturn.consume(store, () => {
       if (!released) return;
       markOpenedRead();
@@ -258,16 +236,13 @@ export function createNewsPage(deps: NewsDeps) {
   }
 
   function onHide(): void {
-    shown = false;
     timers.stop();
-    settleEndings(true);
+    endings.hidden();
   }
 
   function onUnload(): void {
-    alive = false;
-    shown = false;
     timers.stop();
-    settleEndings(false);
+    endings.closed();
   }
 
   /** Mark-all-read: every notice of the whole list that the user has not read. */

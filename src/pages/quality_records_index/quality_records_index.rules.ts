@@ -5,7 +5,6 @@
 
 import { QUALITY_KEYS, type QualityCheckRecord, type QualityKey } from '../../api/records';
 import { copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
-import { chooseCompletionCoil } from '../completion_record_index/completion_record_index.rules';
 
 export const QUALITY_TEXTS: CoilPageTexts = { heading: '质量信息', action: '确认', coilLabel: '成品卷号', placeholder: '请输入成品卷号' };
 export const NEED_COIL = '请输入成品卷号';
@@ -95,6 +94,3 @@ export const QUALITY_PULL_KEYS: readonly QualityKey[] = QUALITY_KEYS.filter((key
 export function copyErpQuality(record: QualityCheckRecord, erp: Record<string, unknown>): void {
   copyKeys(record, erp, QUALITY_PULL_KEYS);
 }
-
-/** Same branches as the completion page, on the typed `TapeNumber`. */
-export const chooseQualityCoil = chooseCompletionCoil;

@@ -1,0 +1,96 @@
+// The frame slots of the coil record pages that plan tracking opens with a coil number: the
+// passed number's record is loaded at once, beside the day's list, and the list's default coil,
+// a day change and an empty day all have to keep that early load in step. The completion and
+// quality pages differ only in the keys the passed number is written to and in how a stored
+// record is reset and copied into the form.
+
+import type { CoilRecord } from '../api/records';
+import {
+  createPassedLoad,
+  fieldText,
+  ifxzIs,
+  sameCoil,
+  type CoilPageSlots,
+} from './coilRecordPage';
+
+/** Which coil the day's list chooses: names chosen in turn, each loaded; and whether the input takes it. */
+export interface CoilChoice {
+  picks: unknown[];
+  typedToo: boolean;
+}
+
+/**
+ * The default-coil rule on a list that holds items. `typed` is the typed coil number when the
+ * reply is applied, `chosen` the page's chosen coil then. Mode 1 is the page's start, mode 2 a
+ * day change.
+ */
+export function choosePassedCoil(
+  ifxz: string,
+  mode: 1 | 2,
+  names: readonly unknown[],
+  typed: unknown,
+  chosen: unknown,
+): CoilChoice {
+  const last = names[names.length - 1];
+  if (ifxzIs(ifxz, 2) && mode === 1) return { picks: names.filter((name) => sameCoil(name, typed)), typedToo: false };
+  if (ifxzIs(ifxz, 2)) return { picks: [last], typedToo: true };
+  if (ifxzIs(ifxz, 1) && (chosen === '' || chosen === undefined || chosen === null)) return { picks: [last], typedToo: true };
+  return { picks: [], typedToo: false };
+}
+
+export interface PassedCoilOptions {
+  /** The record keys the passed number is written to at the start. */
+  passedKeys: readonly string[];
+  /** The empty-day reset of the record. */
+  reset(record: CoilRecord): void;
+  /** A stored record (a load's last) copied into the form. */
+  copyStored(record: CoilRecord, stored: Record<string, unknown>): void;
+}
+
+export type PassedCoilSlots = Required<
+  Pick<CoilPageSlots, 'start' | 'defaultCoil' | 'dayChange' | 'emptyReset' | 'loadWanted' | 'applyLoad'>
+>;
+
+export function passedCoilSlots(options: PassedCoilOptions): PassedCoilSlots {
+  const passedLoad = createPassedLoad();
+  return {
+    start(f, passed) {
+      const record = f.record();
+      for (const key of options.passedKeys) record[key] = passed;
+      if (ifxzIs(f.state.ifxz, 2)) {
+        passedLoad.sent(passed);
+        void f.getData(passed);
+      }
+    },
+    defaultCoil(f, items, mode) {
+      const names = items.map((item) => item.name ?? undefined);
+      const choice = choosePassedCoil(f.state.ifxz, mode, names, f.typed(), f.chosen());
+      for (const name of choice.picks as (typeof names)[number][]) {
+        if (choice.typedToo) f.choose(name);
+        else {
+          f.setChosen(name);
+          void f.getData(name);
+        }
+      }
+    },
+    // a new day leaves the coil: its stored identity goes with it, even when none was chosen
+    dayChange(f) {
+      passedLoad.drop();
+      f.setChosen('');
+      f.setTyped('');
+      f.clearIdentity();
+    },
+    emptyReset(f) {
+      options.reset(f.record());
+      const passed = passedLoad.record();
+      if (passed) options.copyStored(f.record(), passed);
+    },
+    loadWanted: (f, asked) => passedLoad.wanted(fieldText(f.chosen()), asked),
+    applyLoad(f, records) {
+      const last = records[records.length - 1];
+      if (!last) return;
+      passedLoad.applied(fieldText(f.chosen()), last);
+      options.copyStored(f.record(), last);
+    },
+  };
+}
