@@ -13,6 +13,8 @@ export default defineConfig({
   define: {
     __APP_VERSION_NAME__: JSON.stringify(version.name),
     __APP_VERSION_CODE__: JSON.stringify(version.code),
+    // every component is written with setup: Vue's Options API support stays out of the bundle
+    __VUE_OPTIONS_API__: 'false',
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

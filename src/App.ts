@@ -8,7 +8,7 @@
 
 import type { NoticeRecord } from './api/records';
 import type { Api } from './api/client';
-import { createAlarmPopup, type AlarmPopup } from './alarmPopup';
+import type { AlarmPopup } from './alarmPopup';
 import type { PushPlusListener } from './components/app-plus/push-plus-listener';
 import type { AppUnit } from './deps';
 import type { Feedback, KeyValueStore, Navigator, Overlay, SystemInfo, Updater } from './platform/types';
@@ -87,7 +87,10 @@ function storedUserid(store: KeyValueStore): unknown {
 export function createAppUnit(deps: AppUnitDeps): App {
   const { store, system, updater, api, ui, nav, overlay, pushListener } = deps;
   let timers: ReturnType<typeof setInterval> | undefined;
-  const popup: AlarmPopup = createAlarmPopup({ overlay, ui }, (set) => void qdyd(set));
+  // The popup's drawing code loads with the first alarm: most starts never show one.
+  let popup: Promise<AlarmPopup> | null = null;
+  const alarmPopup = (): Promise<AlarmPopup> =>
+    (popup ??= import('./alarmPopup').then((m) => m.createAlarmPopup({ overlay, ui }, (set) => void qdyd(set))));
 
   /** One alarm poll (NoticeAlarmPoll). It belongs to no page: it never touches the loader. */
   async function getDatatc(): Promise<void> {
@@ -99,7 +102,7 @@ export function createAppUnit(deps: AppUnitDeps): App {
     }
     const { groups, confirmSet } = groupAlarms(recordsOf<NoticeRecord>(result.data), userid);
     if (confirmSet.length === 0) return;
-    popup.updatePopup(alarmText(groups), confirmSet);
+    (await alarmPopup()).updatePopup(alarmText(groups), confirmSet);
   }
 
   /** Marks the confirmed notices read (addqdyd); any reply counts, then the badge (getDatas). */

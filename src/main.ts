@@ -15,11 +15,11 @@ import type { AppDeps } from './deps';
 import { entryRoute } from './pages';
 import { viewFor } from './pageViews';
 import { createPlatform } from './platform/index';
+import { createLazyFeedback } from './platform/lazyFeedback';
 import { createLogger } from './platform/log';
 import { createWebOverlay } from './platform/overlay/webOverlay';
 import { PageStack } from './platform/stack/pageStack';
 import { createVantDialogs } from './platform/vant/dialogs';
-import { createVantFeedback } from './platform/vant/feedback';
 import { createVantPickers } from './platform/vant/pickers';
 
 async function boot(): Promise<void> {
@@ -29,7 +29,11 @@ async function boot(): Promise<void> {
   const { http, store, lifecycle, system, push, updater, scanner, images, hideKeyboard } = await createPlatform({ log, dialogs });
 
   const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
-  const ui = createVantFeedback(hideKeyboard);
+  const ui = createLazyFeedback(
+    async () => (await import('./platform/vant/feedback')).createVantFeedback(hideKeyboard),
+    hideKeyboard,
+    log,
+  );
   const api = createApi({ http, baseUrl: urlIp, log });
   const files = createFileServer({ http, base: FileServerBase, log });
   // the alarm popup is drawn in the web view on phones too, above every page
