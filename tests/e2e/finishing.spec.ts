@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, login, sim, tapTile, toast, top } from './sim';
+import { DEMO, openProduceMenu, sim, toast, top } from './sim';
 
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const COILING = 'pages/close_volume_index/close_volume_index';
@@ -26,12 +26,7 @@ const row = (form: Locator, key: string) => form.locator(`.field-row[data-key="$
 const text = (form: Locator, key: string) => row(form, key).locator('textarea');
 
 async function openFromMenu(page: Page, entry: string, route: string, heading: string) {
-  await page.goto('/');
-  await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator('.tab-bar')).toBeVisible();
-  await tapTile(page, '生产管理');
-  const menu = top(page, MENU);
-  await expect(menu.getByText('设备时间状态切片')).toBeVisible();
+  const menu = await openProduceMenu(page);
   await menu.getByText(entry, { exact: true }).click();
   const form = top(page, route);
   await expect(form.getByText(heading, { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, login, sim, tapTile, toast, top } from './sim';
+import { DEMO, openProduceMenu, sim, toast, top } from './sim';
 
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const OPEN_BOOK = 'pages/open_book_index/open_book_index';
@@ -18,18 +18,8 @@ function today() {
 /** A row of a record form's card, by the key it edits. */
 const row = (scope: ReturnType<typeof top>, key: string) => scope.locator(`.field-row[data-key="${key}"]`);
 
-async function openMenu(page: Page) {
-  await page.goto('/');
-  await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator('.tab-bar')).toBeVisible();
-  await tapTile(page, '生产管理');
-  const menu = top(page, MENU);
-  await expect(menu.getByText('设备时间状态切片')).toBeVisible();
-  return menu;
-}
-
 async function openUncoiling(page: Page) {
-  const menu = await openMenu(page);
+  const menu = await openProduceMenu(page);
   await menu.getByText('开卷', { exact: true }).click();
   const form = top(page, OPEN_BOOK);
   await expect(form.getByText('开卷信息')).toBeVisible();
@@ -108,7 +98,7 @@ test('"同步" fills the form from the ERP for a coil chosen in the selector, an
 
 test('the coating film of the day’s last coil is entered beside its summary and saved', async ({ page }) => {
   const { coil } = today();
-  const menu = await openMenu(page);
+  const menu = await openProduceMenu(page);
   await menu.getByText('录入膜层信息', { exact: true }).click();
   const coating = top(page, COATING);
   await expect(coating.getByTestId('chosen-coil')).toHaveText(coil(3));

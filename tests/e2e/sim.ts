@@ -1,5 +1,5 @@
 // Test-side handle on the simulator's control routes.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8081}`;
 
@@ -46,6 +46,17 @@ export const HOME = '[data-route="pages/main_index/main_index"]';
 
 /** The page of a route, as the stack shows it. */
 export const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** Logged in as demo, the production menu opened from its home tile. */
+export async function openProduceMenu(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await login(page, DEMO.account, DEMO.password);
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  await tapTile(page, '生产管理');
+  const menu = top(page, 'pages/produce_manage_menu_index/produce_manage_menu_index');
+  await expect(menu.getByText('设备时间状态切片')).toBeVisible();
+  return menu;
+}
 
 /** A toast on screen with exactly this text. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true });
