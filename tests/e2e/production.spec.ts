@@ -112,7 +112,9 @@ test('the coating film of the day’s last coil is entered beside its summary an
 
   await coating.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请输入批次号')).toBeVisible();
-  await entry.getByPlaceholder('请输入').fill('PC-2412');
+  await entry.locator('textarea[name="pch"]').fill('PC-2412');
+  // both boxes of the entry ask for their text alike
+  await expect(entry.getByPlaceholder('请输入')).toHaveCount(2);
   await entry.locator('textarea[name="temperature"]').fill('36.5');
   await coating.getByRole('button', { name: '确定' }).click();
   const dialog = page.getByRole('dialog', { name: '提示' });
