@@ -23,7 +23,7 @@ import { formatDate, formatDateTime } from './dates';
 import { createPageStep } from './pageStep';
 import { send, submit, submitGuard, type SubmitGuard, type SubmitOutcome, type SubmitPlan } from './request';
 import { RefreshOnReturn, userCopy } from './session';
-import { deepCopy, recordsOf as plainRecords, textOf } from './values';
+import { deepCopy, recordsOf, textOf } from './values';
 
 export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
 
@@ -64,24 +64,9 @@ export interface CoilPageTexts {
 // ---------------------------------------------------------------------------------------------
 // Value rules of the records
 
-/** A record value as the form shows it: null, absent and objects as "", numbers as their text. */
-export function fieldText(value: unknown): string {
-  return textOf(value);
-}
-
 /** A required value is missing when it is "", null or absent; a number counts as present. */
 export function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
-}
-
-/** A copied value turned into text: a number becomes its decimal text, null and absent "". */
-export function asText(value: unknown): string {
-  return textOf(value);
-}
-
-/** A reply's record as the page keeps it: a copy, every value and the key order as received. */
-export function recordFrom(row: Record<string, unknown>): CoilRecord {
-  return deepCopy(row);
 }
 
 /**
@@ -97,13 +82,8 @@ export function copyKeys(
   for (const entry of keys) {
     const [to, source = to, conversion] = typeof entry === 'string' ? [entry] : entry;
     const value: unknown = Object.prototype.hasOwnProperty.call(from, source) ? from[source] : undefined;
-    into[to] = conversion === 'text' ? asText(value) : deepCopy(value);
+    into[to] = conversion === 'text' ? textOf(value) : deepCopy(value);
   }
-}
-
-/** The records of a list reply's `Data`: anything that is not a plain object is dropped. */
-export function recordsOf(data: unknown): Record<string, unknown>[] {
-  return plainRecords(data);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -243,7 +223,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     record,
     chosen: () => (slots.chosenKey === undefined ? state.coil : record()[slots.chosenKey]),
     setChosen(value) {
-      if (fieldText(value) !== fieldText(frame.chosen())) clearIdentity();
+      if (textOf(value) !== textOf(frame.chosen())) clearIdentity();
       if (slots.chosenKey === undefined) state.coil = value;
       else record()[slots.chosenKey] = value;
     },
@@ -266,7 +246,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   };
 
   function loadWanted(asked: string): boolean {
-    return slots.loadWanted ? slots.loadWanted(frame, asked) : fieldText(frame.chosen()) === asked;
+    return slots.loadWanted ? slots.loadWanted(frame, asked) : textOf(frame.chosen()) === asked;
   }
 
   /** The day's coil list, then the default coil or the empty-list reset. */
@@ -288,7 +268,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
 
   /** The saved record of a coil; an empty reply leaves the form as it was. */
   async function getData(productNo: unknown): Promise<void> {
-    const asked = fieldText(productNo);
+    const asked = textOf(productNo);
     const reply = await send(deps, slots.endpoints.load, { productNo: asked });
     if (!reply || !alive || !loadWanted(asked)) return;
     const records = recordsOf(reply.data);
@@ -297,12 +277,12 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
 
   /** The ERP pull of the typed coil number. */
   async function getDatatb(): Promise<void> {
-    const coil = fieldText(frame.chosen());
+    const coil = textOf(frame.chosen());
     ui.showLoading('同步中...');
-    const reply = await send(deps, slots.endpoints.pull, { LocalNomber: fieldText(frame.typed()) });
+    const reply = await send(deps, slots.endpoints.pull, { LocalNomber: textOf(frame.typed()) });
     if (!reply || !alive) return;
     // a pull answered after the user moved to another coil would fill that coil's form
-    if (fieldText(frame.chosen()) !== coil) return;
+    if (textOf(frame.chosen()) !== coil) return;
     const records = recordsOf(reply.data);
     if (records.length === 0) {
       ui.toast(ERP_EMPTY, 2000);
@@ -335,8 +315,8 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
       return;
     }
     if (ref === 'selector1s') {
-      const names = state.list_p.map((item) => fieldText(item.name));
-      const index = await pickCoil(deps, names, fieldText(frame.chosen()));
+      const names = state.list_p.map((item) => textOf(item.name));
+      const index = await pickCoil(deps, names, textOf(frame.chosen()));
       const item = state.list_p[index];
       if (index < 0 || !item) onCancel();
       else onConfirm('selector1s', item.name ?? '');
@@ -344,7 +324,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     }
     const row = rowOfPicker(ref);
     if (!row) return;
-    const current = fieldText(record()[row.key]);
+    const current = textOf(record()[row.key]);
     if (row.kind === 'dateTime') {
       const moment = await pickers.dateTime({ value: current, startYear: year - row.years.back, endYear: year + row.years.ahead });
       if (moment === null) onCancel();
@@ -363,7 +343,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   function onConfirm(ref: string, value: WireValue): void {
     if (!alive) return;
     if (ref === 'date1s') {
-      state.start_plan_dates = fieldText(value);
+      state.start_plan_dates = textOf(value);
       slots.dayChange?.(frame);
       void getData7(2);
       return;
@@ -373,7 +353,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
       return;
     }
     const row = rowOfPicker(ref);
-    if (row) record()[row.key] = fieldText(value);
+    if (row) record()[row.key] = textOf(value);
   }
 
   function onCancel(): void {
@@ -434,11 +414,11 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     texts: slots.texts,
     rows: slots.rows,
     /** The chosen coil as the header shows it. */
-    chosenText: () => fieldText(frame.chosen()),
+    chosenText: () => textOf(frame.chosen()),
     /** The typed coil number as the header's input shows it. */
-    typedText: () => fieldText(frame.typed()),
+    typedText: () => textOf(frame.typed()),
     /** A key of the record as its row shows it. */
-    fieldText: (key: string) => fieldText(record()[key]),
+    fieldText: (key: string) => textOf(record()[key]),
     onLoad,
     onShow: () => step.shown(),
     onHide: (cause?: HideCause) => step.hidden(cause),

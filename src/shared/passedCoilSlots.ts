@@ -5,9 +5,9 @@
 // record is reset and copied into the form.
 
 import type { CoilRecord } from '../api/records';
+import { textOf } from './values';
 import {
   createPassedLoad,
-  fieldText,
   ifxzIs,
   sameCoil,
   type CoilPageSlots,
@@ -85,11 +85,11 @@ export function passedCoilSlots(options: PassedCoilOptions): PassedCoilSlots {
       const passed = passedLoad.record();
       if (passed) options.copyStored(f.record(), passed);
     },
-    loadWanted: (f, asked) => passedLoad.wanted(fieldText(f.chosen()), asked),
+    loadWanted: (f, asked) => passedLoad.wanted(textOf(f.chosen()), asked),
     applyLoad(f, records) {
       const last = records[records.length - 1];
       if (!last) return;
-      passedLoad.applied(fieldText(f.chosen()), last);
+      passedLoad.applied(textOf(f.chosen()), last);
       options.copyStored(f.record(), last);
     },
   };

@@ -9,14 +9,12 @@ import {
   FORM_YEARS,
   copyKeys,
   createCoilRecordPage,
-  fieldText,
   lastCoil,
-  recordFrom,
-  recordsOf,
   type CoilFrame,
   type FieldRow,
 } from '../../shared/coilRecordPage';
 import { send } from '../../shared/request';
+import { deepCopy, recordsOf, textOf } from '../../shared/values';
 
 export type OpenBookDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
 
@@ -178,7 +176,7 @@ export function createOpenBookPage(deps: OpenBookDeps) {
     applyLoad(f, records) {
       const last = records[records.length - 1];
       if (!last) return;
-      if (records.length === 1) f.state.json = [recordFrom(last)];
+      if (records.length === 1) f.state.json = [deepCopy(last)];
       else copyKeys(f.record(), last, OPEN_COPY_KEYS);
     },
     applyPull(f, records) {
@@ -195,7 +193,7 @@ export function createOpenBookPage(deps: OpenBookDeps) {
     beforeDialog(f) {
       f.record().LocalNomber = f.typed() ?? '';
     },
-    selectorItems: (_f, picker) => (picker === 'selector1' ? lookups.list_gys.map((s) => fieldText(s.id)) : []),
+    selectorItems: (_f, picker) => (picker === 'selector1' ? lookups.list_gys.map((s) => textOf(s.id)) : []),
   });
 
   return {
