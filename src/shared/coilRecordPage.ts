@@ -69,6 +69,11 @@ export function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** Empties `keys` of a record in place: a page's reset, or the stored identity of a coil left. */
+export function clearKeys(record: CoilRecord, keys: readonly string[]): void {
+  for (const key of keys) record[key] = '';
+}
+
 /**
  * Copies `keys` from `from` into `into`, each `[intoKey, fromKey?, 'text'?]` or a key of the
  * same name. A key `from` lacks becomes `undefined` (no value); with 'text' the value is
@@ -214,8 +219,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   const record = (): CoilRecord => state.json[0] as CoilRecord;
 
   function clearIdentity(): void {
-    const r = record();
-    for (const key of slots.identityKeys) r[key] = '';
+    clearKeys(record(), slots.identityKeys);
   }
 
   const frame: CoilFrame = {

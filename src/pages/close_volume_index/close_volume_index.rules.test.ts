@@ -5,10 +5,11 @@ import {
   copyErpFinish,
   copyStoredFinish,
   FINISH_ROWS,
+  FINISH_IDENTITY_KEYS,
   finishTemplate,
-  forgetStoredFinish,
   resetFinishRecord,
 } from './close_volume_index.rules';
+import { clearKeys } from '../../shared/coilRecordPage';
 
 const OPENED = '2026-12-28 08:05:09';
 
@@ -97,7 +98,7 @@ describe('the empty-list reset and a change of coil', () => {
 
   it('a new coil drops only the keys that name the stored record', () => {
     const record = marked();
-    forgetStoredFinish(record);
+    clearKeys(record, FINISH_IDENTITY_KEYS);
     expect(PRODUCTION_FINISH_KEYS.filter((key) => record[key] === '')).toEqual(['AutoID', 'baseCreateTime', 'baseCreatorId', 'id']);
   });
 });

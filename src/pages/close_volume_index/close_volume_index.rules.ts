@@ -4,7 +4,7 @@
 // record's `productNo` is the uncoiling number shown read-only on the card.
 
 import { PRODUCTION_FINISH_KEYS, type ProductionFinishKey, type ProductionFinishRecord } from '../../api/records';
-import { copyKeys, ifxzIs, sameCoil, type CoilPageTexts, type FieldRow, type YearRange } from '../../shared/coilRecordPage';
+import { clearKeys, copyKeys, ifxzIs, sameCoil, type CoilPageTexts, type FieldRow, type YearRange } from '../../shared/coilRecordPage';
 
 export const FINISH_TEXTS: CoilPageTexts = { heading: '收卷信息', action: '收卷', coilLabel: '成品卷号', placeholder: '请输入成品卷号' };
 /** The toast of "同步" and "收卷" while the header input is empty. */
@@ -92,13 +92,8 @@ export const FINISH_RESET_KEYS: readonly ProductionFinishKey[] = [
 /** The empty-list reset, applied to the record in place. */
 export function resetFinishRecord(record: ProductionFinishRecord, realname: string): void {
   record.finishMan = realname;
-  for (const key of FINISH_RESET_KEYS) record[key] = '';
-  for (const key of FINISH_IDENTITY_KEYS) record[key] = '';
-}
-
-/** A new coil is chosen: the record no longer belongs to the stored one it was loaded from. */
-export function forgetStoredFinish(record: ProductionFinishRecord): void {
-  for (const key of FINISH_IDENTITY_KEYS) record[key] = '';
+  clearKeys(record, FINISH_RESET_KEYS);
+  clearKeys(record, FINISH_IDENTITY_KEYS);
 }
 
 /** The load's copy: four keys come under capitalised names, the rest under their own. */

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { COMPLETION_KEYS, type CompletionRecord } from '../../api/records';
 import {
-  chooseCompletionCoil,
+  COMPLETION_IDENTITY_KEYS,
   COMPLETION_ROWS,
   completionTemplate,
   copyCompletion,
-  forgetStoredCompletion,
   resetCompletionRecord,
 } from './completion_record_index.rules';
+import { clearKeys } from '../../shared/coilRecordPage';
+import { choosePassedCoil } from '../../shared/passedCoilSlots';
 
 const OPENED = '2026-12-28 08:05:09';
 
@@ -68,7 +69,7 @@ describe('reset, change of coil and copies', () => {
 
   it('a new coil drops only AutoID', () => {
     const record = marked();
-    forgetStoredCompletion(record);
+    clearKeys(record, COMPLETION_IDENTITY_KEYS);
     expect(COMPLETION_KEYS.filter((key) => record[key] === '')).toEqual(['AutoID']);
   });
 
@@ -99,6 +100,6 @@ describe('the default-coil rule', () => {
     ['tracking, day change: the last coil', '2', 2, '', '', ['KJ3'], true],
     ['no known opener', '', 1, '', '', [], false],
   ] as const)('%s', (_, ifxz, mode, typed, chosen, picks, typedToo) => {
-    expect(chooseCompletionCoil(ifxz, mode, names, typed, chosen)).toEqual({ picks, typedToo });
+    expect(choosePassedCoil(ifxz, mode, names, typed, chosen)).toEqual({ picks, typedToo });
   });
 });

@@ -3,8 +3,7 @@
 // chosen coil is a page value, the typed number is the record's own `CompanyTapeNumber`.
 
 import { COMPLETION_KEYS, type CompletionKey, type CompletionRecord } from '../../api/records';
-import { copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
-import { choosePassedCoil } from '../../shared/passedCoilSlots';
+import { clearKeys, copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
 
 export const COMPLETION_TEXTS: CoilPageTexts = { heading: '完工信息', action: '确认', coilLabel: '本厂卷号', placeholder: '请输入本厂卷号' };
 export const NEED_COIL = '请输入本厂卷号';
@@ -82,11 +81,7 @@ export const COMPLETION_IDENTITY_KEYS: readonly CompletionKey[] = ['AutoID'];
 export const COMPLETION_RESET_KEYS: readonly CompletionKey[] = COMPLETION_KEYS.slice(0, 37);
 
 export function resetCompletionRecord(record: CompletionRecord): void {
-  for (const key of COMPLETION_RESET_KEYS) record[key] = '';
-}
-
-export function forgetStoredCompletion(record: CompletionRecord): void {
-  for (const key of COMPLETION_IDENTITY_KEYS) record[key] = '';
+  clearKeys(record, COMPLETION_RESET_KEYS);
 }
 
 /**
@@ -96,6 +91,3 @@ export function forgetStoredCompletion(record: CompletionRecord): void {
 export function copyCompletion(record: CompletionRecord, source: Record<string, unknown>): void {
   copyKeys(record, source, COMPLETION_KEYS);
 }
-
-/** The default-coil rule of the pages opened with a passed coil number. */
-export const chooseCompletionCoil = choosePassedCoil;

@@ -3,11 +3,12 @@ import { QUALITY_KEYS, type QualityCheckRecord } from '../../api/records';
 import {
   copyErpQuality,
   copyStoredQuality,
-  forgetStoredQuality,
+  QUALITY_IDENTITY_KEYS,
   QUALITY_ROWS,
   qualityTemplate,
   resetQualityRecord,
 } from './quality_records_index.rules';
+import { clearKeys } from '../../shared/coilRecordPage';
 
 const OPENED = '2026-12-28 08:05:09';
 
@@ -47,7 +48,7 @@ describe('reset, change of coil and copies', () => {
 
   it('a new coil drops only AutoID', () => {
     const record = marked();
-    forgetStoredQuality(record);
+    clearKeys(record, QUALITY_IDENTITY_KEYS);
     expect(QUALITY_KEYS.filter((key) => record[key] === '')).toEqual(['AutoID']);
   });
 

@@ -4,7 +4,7 @@
 // `CompanyTapeNumber` is shown read-only and only the page's start and a load write it.
 
 import { QUALITY_KEYS, type QualityCheckRecord, type QualityKey } from '../../api/records';
-import { copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
+import { clearKeys, copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
 
 export const QUALITY_TEXTS: CoilPageTexts = { heading: '质量信息', action: '确认', coilLabel: '成品卷号', placeholder: '请输入成品卷号' };
 export const NEED_COIL = '请输入成品卷号';
@@ -76,11 +76,7 @@ export const QUALITY_RESET_KEYS: readonly QualityKey[] = QUALITY_KEYS.filter(
 );
 
 export function resetQualityRecord(record: QualityCheckRecord): void {
-  for (const key of QUALITY_RESET_KEYS) record[key] = '';
-}
-
-export function forgetStoredQuality(record: QualityCheckRecord): void {
-  for (const key of QUALITY_IDENTITY_KEYS) record[key] = '';
+  clearKeys(record, QUALITY_RESET_KEYS);
 }
 
 /** The record load: all 48 keys, values as received; a key the reply lacks is held with no value. */
