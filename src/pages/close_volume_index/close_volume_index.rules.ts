@@ -55,13 +55,8 @@ export const FINISH_ROWS: readonly FieldRow[] = [
 /** Keys that name the stored record on the server; they go with the coil they came with. */
 export const FINISH_IDENTITY_KEYS: readonly ProductionFinishKey[] = ['AutoID', 'id', 'baseCreateTime', 'baseCreatorId'];
 
-/**
- * Emptied when the day has no finished coils: the keys the ERP pull fills (but `finishMan`,
- * which goes back to the user's name), and the stored record's identity.
- */
-export const FINISH_RESET_KEYS: readonly ProductionFinishKey[] = [
-  'finishNo',
-  'AutoID',
+/** The coiling keys the ERP pull fills under their own names. */
+const FINISH_ERP_KEYS = [
   'BillCode',
   'BillDate',
   'Workshop',
@@ -87,7 +82,13 @@ export const FINISH_RESET_KEYS: readonly ProductionFinishKey[] = [
   'Thickness',
   'TrandeMark',
   'WindingTime',
-];
+] as const satisfies readonly ProductionFinishKey[];
+
+/**
+ * Emptied when the day has no finished coils: the keys the ERP pull fills (but `finishMan`,
+ * which goes back to the user's name), and the stored record's identity.
+ */
+export const FINISH_RESET_KEYS: readonly ProductionFinishKey[] = ['finishNo', 'AutoID', ...FINISH_ERP_KEYS];
 
 /** The empty-list reset, applied to the record in place. */
 export function resetFinishRecord(record: ProductionFinishRecord, realname: string): void {
@@ -121,35 +122,7 @@ export const FINISH_PULL = (
     ['finishNo', 'FinishNo'],
     ['AutoID', 'AutoID'],
     ['finishMan', 'FinishMan'],
-    ...(
-      [
-        'BillCode',
-        'BillDate',
-        'Workshop',
-        'Maker',
-        'Frequency',
-        'Team',
-        'WindingInstruction',
-        'AddWeight',
-        'BastingMeasure',
-        'Customer',
-        'HeadTailCut',
-        'HeadTailCutReason',
-        'OriginProductionDate',
-        'OriginTapeWeight',
-        'ProductionInOutWidth',
-        'ProductionLength',
-        'ProductionName',
-        'ProductionSpce',
-        'QuantityCommand',
-        'ProductionTrackingNo',
-        'SourceNumber',
-        'SumWeight',
-        'Thickness',
-        'TrandeMark',
-        'WindingTime',
-      ] as const
-    ).map((key) => [key, key] as const),
+    ...FINISH_ERP_KEYS.map((key) => [key, key] as const),
   ] as const
 ).map(([key, from]) => (AS_RECEIVED.has(key) ? ([key, from] as const) : ([key, from, 'text'] as const)));
 
