@@ -358,7 +358,8 @@ export interface OverlayRect {
 
 /**
  * One run of text inside a view, on one line (it is never wrapped: callers wrap it themselves).
- * It stands in its box, vertically centred; it may run past the box, but not past its view.
+ * It stands in its box, vertically centred, and never runs past the box: a run that the font
+ * draws wider is drawn smaller (to three quarters of its size at most), then cut with an ellipsis.
  */
 export interface OverlayText {
   kind: 'text';
