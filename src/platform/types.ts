@@ -452,6 +452,8 @@ export type PlatformName = 'android' | 'ios' | 'web';
 export interface SystemInfo {
   platform: PlatformName;
   windowSize(): WindowSize;
+  /** The whole screen of the phone, CSS px: the window plus the system's bars (and more in a browser). */
+  screenSize(): WindowSize;
   onResize(handler: (size: WindowSize) => void): Unsubscribe;
   /** Lock the whole app upright. */
   lockPortrait(): void;
