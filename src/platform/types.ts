@@ -154,7 +154,7 @@ export interface Pickers {
   dateTime(options?: DatePickOptions): Promise<string | null>;
   /**
    * One of a list, opened at `selected` (index; default the first). Resolves with the chosen
-   * index, or -1 when cancelled. An empty list resolves -1 at once.
+   * index, or -1 when cancelled. An empty list opens an empty chooser, which resolves -1.
    */
   oneOf(items: string[], selected?: number): Promise<number>;
 }
