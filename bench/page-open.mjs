@@ -1,7 +1,9 @@
 // Page open: from the tap that opens a page until that page shows its content, in Chromium
 // with the CPU throttled 4x on a phone viewport, for three pages alternated in one run:
-//   - plan tracking, from the production menu's "计划跟踪", until all six sections hold the
-//     shown coil's records (uncoiling, patrols, coating, coiling, quality, completion);
+//   - plan tracking, from the production menu's "计划跟踪", until what the user sees is drawn:
+//     the header's coil, the six section bands, and every open section holding the shown
+//     coil's record (at the start only the uncoiling section is open; the closed five draw
+//     their rows when they are opened);
 //   - the quality record page, from the production menu's "质量记录", until the day's coil is
 //     chosen in its header and its form is drawn;
 //   - the feedback page, from the mine tab's "意见反馈", until its form is shown.
@@ -74,13 +76,17 @@ function armProbe(ready) {
     tracking: () => {
       const page = document.querySelector('[data-route="pages/produce_manage_index/produce_manage_index"]');
       if (!page || page.getBoundingClientRect().width === 0) return false;
+      const coil = page.querySelector('[data-testid="coil"]');
+      if (!coil || coil.textContent.trim() === '') return false;
       const sections = [...page.querySelectorAll('[data-section]')];
       if (sections.length !== 6) return false;
-      return sections.every((s) =>
-        s.dataset.section === '2'
+      // a closed section shows its band only; an open one its rows with the coil's values
+      return sections.every((s) => {
+        if (s.querySelector('.track-card__band')?.getAttribute('aria-expanded') !== 'true') return true;
+        return s.dataset.section === '2'
           ? s.querySelector('[data-testid="patrol-row"]') !== null
-          : [...s.querySelectorAll('.track-row__value')].some((v) => v.textContent.trim() !== ''),
-      );
+          : [...s.querySelectorAll('.track-row__value')].some((v) => v.textContent.trim() !== '');
+      });
     },
     quality: () => {
       const page = document.querySelector('[data-route="pages/quality_records_index/quality_records_index"]');
@@ -175,7 +181,8 @@ async function measureOnce(browser, origin, target) {
 /**
  * Today's last coil is still on the line, so the plant has only its uncoiling record and its
  * patrols. Its coating film, coiling, quality and completion records are entered once before
- * the runs, as the record pages would save them, so plan tracking opens on all six sections.
+ * the runs, as the record pages would save them, so that each section holds a record when the
+ * probe (or a user) opens it.
  */
 async function fillTodaysLastCoil(apiPort) {
   const api = (name, args) => {

@@ -85,6 +85,9 @@ test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols 
     ...Array(5).fill('static/xjt.png'),
   ]);
   expect(await tracking.locator('.track-card__body:visible').count()).toBe(1);
+  // the closed five draw nothing but their bands
+  await expect(tracking.locator('.track-card__body')).toHaveCount(1);
+  await expect(tracking.locator('.track-row')).toHaveCount(26);
 
   await tracking.locator('[data-section="2"] .track-card__band').click();
   const patrols = tracking.getByTestId('patrol-row');
@@ -93,8 +96,11 @@ test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols 
   await expect(patrols.first()).toContainText(dayText(today));
   await expect(tracking.locator('.track-patrol__band')).toHaveCount((await patrols.count()) - 1);
 
+  // the coating record came while its section was closed: opening it asks for nothing
+  const asked = (await sim.requests()).length;
   await tracking.locator('[data-section="3"] .track-card__band').click();
   await expect(value(tracking, '3', '膜层供应商')).toHaveText('立邦涂料');
+  expect((await sim.requests()).slice(asked).map((r) => r.endpoint)).toEqual([]);
   await expect(value(tracking, '3', '批次号')).toHaveText('PC-0612');
   await expect(value(tracking, '3', '膜层时间')).toHaveText(`${dayText(today)} 06:30:00`);
   await expect(value(tracking, '3', '责任人')).toHaveText('张伟');
@@ -108,11 +114,16 @@ test('another coil and another day reload the sections; the coiling record reads
   const today = new Date();
   const tracking = await openTracking(page);
   for (const s of ['4', '6', '5']) await tracking.locator(`[data-section="${s}"] .track-card__band`).click();
+  // 开卷信息 closed while another coil is chosen: opened again, it shows that coil
+  await tracking.locator('[data-section="1"] .track-card__band').click();
+  await expect(tracking.locator('[data-section="1"] .track-row')).toHaveCount(0);
 
   await tracking.getByTestId('coil').click();
   await page.locator('.van-picker-column__item', { hasText: own(today, 1) }).click();
   await page.locator('.van-picker__confirm').click();
   await expect(tracking.getByTestId('coil')).toHaveText(own(today, 1));
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText(own(today, 1));
+  await tracking.locator('[data-section="1"] .track-card__band').click();
   await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(today, 1));
   await expect(value(tracking, '1', '生产状态')).toHaveText('已完成');
   await expect(value(tracking, '4', '收卷卷号')).toHaveText(`C${numberDate(today)}01`);
