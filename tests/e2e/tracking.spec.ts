@@ -203,3 +203,42 @@ test('"收卷" opens the coiling page with the tracked coil and day; after its s
   await expect(top(page, TRACKING).getByTestId('coil')).toHaveText(own(today, 3));
   expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
 });
+
+// The plant server has the record once it answers, whether or not the coiling page is still
+// there: plan tracking below still learns of it. Gone in the second after "提交成功", the page
+// leaves the flag for plan tracking's show; gone while "提交中..." showed, plan tracking was shown
+// before the answer, so the flag waits for its next show.
+for (const when of ['in the second after "提交成功"', 'while "提交中..." shows'] as const) {
+  test(`back from "收卷" ${when}: the save still brings plan tracking back to today`, async ({ page }) => {
+    const today = new Date();
+    const yesterday = daysBack(1);
+    const tracking = await openTracking(page);
+    await pickDay(page, tracking, yesterday);
+    await expect(tracking.getByTestId('coil')).toHaveText(own(yesterday, 3));
+    await openMenuRow(page, '收卷');
+    const coiling = top(page, COILING);
+    await expect(coiling.getByPlaceholder('请输入成品卷号')).toHaveValue(own(yesterday, 3));
+
+    const inFlight = when.startsWith('while');
+    if (inFlight) await sim.fault('ProductionFinishInfoSave', 'delay', { delayMs: 1500, times: 1 });
+    await coiling.getByRole('button', { name: '收卷', exact: true }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, inFlight ? '提交中...' : '提交成功')).toBeVisible();
+    await page.goBack();
+    await expect(coiling).toHaveCount(0);
+    if (inFlight) {
+      await expect(tracking.getByTestId('date')).toHaveText(dayText(yesterday));
+      await expect(toast(page, '提交成功')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('true');
+      // the next time plan tracking is shown
+      await openMenuRow(page, '收卷');
+      await expect(coiling.getByText('收卷信息', { exact: true })).toBeVisible();
+      await coiling.getByRole('button', { name: '取消', exact: true }).click();
+    }
+    await expect(tracking.getByTestId('date')).toHaveText(dayText(today));
+    await expect(tracking.getByTestId('coil')).toHaveText(own(today, 3));
+    expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
+    // the page went once: nothing popped plan tracking as well
+    await expect(tracking).toBeVisible();
+  });
+}
