@@ -380,7 +380,8 @@ async function loggedIn(browser, origin) {
 /**
  * Today's last coil is still on the line, so the plant has only its uncoiling record and its
  * patrols. Its coating film, coiling, quality and completion records are entered once before
- * the runs, as the record pages would save them, so plan tracking opens on all six sections.
+ * the runs, as the record pages would save them, so that each section holds a record when the
+ * probe (or a user) opens it.
  */
 async function fillTodaysLastCoil(apiPort) {
   const api = (name, args) => {
