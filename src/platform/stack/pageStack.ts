@@ -14,6 +14,9 @@
 // after it is in place: the slide-in), the pages take no taps (tapShield): a quick second tap
 // opens no second page and does not fall through to the page beneath.
 //
+// Between operations the page on screen has the code of its likely next pages loaded ahead
+// (pages.ts `next`, prefetch.ts); an operation stops that first, so it never competes with one.
+//
 // The stack does not create models itself: the view does, through usePageModel, and hands the
 // model over with attach(); the host reports mounted() once the view is in the document.
 
@@ -23,6 +26,7 @@ import { pagesByRoute, tabBar, type PageDef } from '../../pages';
 import type { HideCause, Navigator, OpenQuery, PageLifecycle, PageQuery, WindowSize } from '../types';
 import type { Logger } from '../log';
 import { tapShield, type TapShield } from '../tapShield';
+import type { PagePrefetch } from './prefetch';
 
 /** How long a page takes to come to rest once it is in place: the slide-in of app.css. */
 export const PAGE_SETTLE_MS = 300;
@@ -62,6 +66,8 @@ export interface StackOptions {
   onEntry?: (entry: StackEntry) => void;
   /** What holds the taps while a page is on its way. Default: the app's shield. */
   taps?: TapShield;
+  /** Loads the likely next pages of the page on screen. */
+  prefetch?: PagePrefetch;
 }
 
 interface Pending {
@@ -128,6 +134,8 @@ export class PageStack implements Navigator {
   private chain: Promise<void> = Promise.resolve();
   private pending = new Map<number, Pending>();
   private readonly options: StackOptions;
+  /** The app is in the back: nothing is loaded ahead. */
+  private inBack = false;
 
   constructor(options: StackOptions) {
     this.options = options;
@@ -262,6 +270,7 @@ export class PageStack implements Navigator {
   /** The app went to the back: the page on screen is hidden (its timers stop). */
   appHidden(): void {
     void this.enqueue(async () => {
+      this.inBack = true;
       const top = this.top();
       if (top) this.hide(top, 'app');
     });
@@ -270,6 +279,7 @@ export class PageStack implements Navigator {
   /** The app came back to the front. */
   appShown(): void {
     void this.enqueue(async () => {
+      this.inBack = false;
       const top = this.top();
       if (top) this.emit(top, 'onShow');
     });
@@ -317,9 +327,15 @@ export class PageStack implements Navigator {
   // ---- internals --------------------------------------------------------------------------
 
   private enqueue(op: () => Promise<void>): Promise<void> {
-    this.chain = this.chain.then(op).catch((error: unknown) => {
-      this.options.log.error('[nav] operation failed', String(error));
-    });
+    this.chain = this.chain
+      .then(() => {
+        this.options.prefetch?.stop();
+        return op();
+      })
+      .catch((error: unknown) => {
+        this.options.log.error('[nav] operation failed', String(error));
+      })
+      .then(() => this.prefetchFromTop());
     return this.chain;
   }
 
@@ -327,6 +343,15 @@ export class PageStack implements Navigator {
   private enqueuePageOp(op: () => Promise<void>): void {
     const release = (this.options.taps ?? tapShield).hold();
     void this.enqueue(op).then(() => setTimeout(release, PAGE_SETTLE_MS));
+  }
+
+  /** The page on screen, drawn and shown: load its likely next pages ahead. */
+  private prefetchFromTop(): void {
+    const prefetch = this.options.prefetch;
+    if (!prefetch) return;
+    const top = this.top();
+    if (this.inBack || top?.phase !== 'live') prefetch.stop();
+    else prefetch.follow(top.def.next ?? []);
   }
 
   private async loadView(route: string): Promise<Component | null> {
