@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, login, scanAndChoose, sim, tapTile, top } from './sim';
-
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator('.tab-bar')).toBeVisible();
-}
+import { DEMO, scanAndChoose, signIn, sim, tapTile, toast, top } from './sim';
 
 async function backToTabs(page: Page): Promise<void> {
   while (!(await page.locator('.tab-bar').isVisible())) await page.locator('.page:visible .title-bar__back').click();
@@ -20,7 +14,7 @@ test.beforeEach(async () => {
 });
 
 test('a patrol check from the scan menu: one item "异常", "不报修", and the item is done after the reload', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await scanAndChoose(page, 'ZJ-001', '设备巡检');
 
   const spot = top(page, SPOT);
@@ -35,7 +29,7 @@ test('a patrol check from the scan menu: one item "异常", "不报修", and the
   const loadsBefore = await loads();
   await spot.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '不报修' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
 
   // the page reloads its items from the server, which now holds the one submitted as done
   await expect.poll(loads).toBeGreaterThan(loadsBefore);
@@ -50,7 +44,7 @@ test('a patrol check from the scan menu: one item "异常", "不报修", and the
 });
 
 test('the spot-check list from the device menu: "巡检" chosen, a search, and the device half done after one item', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await tapTile(page, '设备管理');
   const menu = top(page, MENU);
   await expect(menu.getByText('2#线生产状态:运行')).toBeVisible();
@@ -75,7 +69,7 @@ test('the spot-check list from the device menu: "巡检" chosen, a search, and t
   await spot.locator('.item-card').first().getByRole('radio', { name: '异常' }).click();
   await spot.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '不报修' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(spot.locator('.item-card').first().getByText('已点检')).toBeVisible();
 
   // back on the list, which reloads: the device is half done
@@ -89,14 +83,14 @@ test('at 20:30, where the two pages name the shift differently, a check shows do
   const at = '2025-03-03T20:30:05';
   await sim.clock(at);
   await page.clock.setSystemTime(new Date(at));
-  await start(page);
+  await signIn(page);
   await scanAndChoose(page, 'ZJ-001', '设备巡检');
   const spot = top(page, SPOT);
   const first = spot.locator('.item-card').first();
   await expect(first.getByText('未点检')).toBeVisible();
   await first.getByRole('radio', { name: '正常' }).click();
   await spot.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(first.getByText('已点检')).toBeVisible();
   await expect(first.getByText('白班')).toBeVisible();
   await backToTabs(page);
@@ -119,7 +113,7 @@ test('at 20:30, where the two pages name the shift differently, a check shows do
 });
 
 test('the device ledger: a search by name with the keyboard, an empty search, and the details of a device', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await tapTile(page, '设备管理');
   await top(page, MENU).getByText('设备台账', { exact: true }).click();
   const ledger = top(page, LIST);
@@ -157,7 +151,7 @@ test('the device ledger: a search by name with the keyboard, an empty search, an
 });
 
 test('the monitor lights a red lamp for a value over its limit', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await tapTile(page, '设备监控');
   const monitor = top(page, 'pages/equipment_monitor_index/equipment_monitor_index');
   await expect(monitor.getByRole('heading', { name: '总排放口' })).toBeVisible();
@@ -176,7 +170,7 @@ test('the monitor lights a red lamp for a value over its limit', async ({ page }
 });
 
 test('maintenance of a device without a plan keeps the marks and sends nothing', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await tapTile(page, '设备管理');
   await top(page, MENU).getByText('设备保养', { exact: true }).click();
   const list = top(page, LIST);

@@ -1,26 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, openProduceMenu, sim, toast, top } from './sim';
+import { confirmSaved, DEMO, openProduceMenu, pickDay, sim, stopDay, toast, today, top } from './sim';
 
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const COILING = 'pages/close_volume_index/close_volume_index';
 const COMPLETION = 'pages/completion_record_index/completion_record_index';
 const QUALITY = 'pages/quality_records_index/quality_records_index';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const numberDate = (d: Date) => `${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-
-/** Today's own-plant and finished-coil numbers of the seeded coil `seq`. */
-function today() {
-  const d = new Date();
-  return { day: dayText(d), own: (seq: number) => `L${numberDate(d)}${pad(seq)}`, finished: (seq: number) => `C${numberDate(d)}${pad(seq)}` };
-}
-
-/** The seeded stop: two days back the line ran no coil. */
-function stopDay(): Date {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 2);
-}
 
 const row = (form: Locator, key: string) => form.locator(`.field-row[data-key="${key}"]`);
 const text = (form: Locator, key: string) => row(form, key).locator('textarea');
@@ -36,10 +20,7 @@ async function openFromMenu(page: Page, entry: string, route: string, heading: s
 /** "同步", then the save through "是否提交?", back on the menu; returns the saved record. */
 async function save(page: Page, form: Locator, action: string, endpoint: string): Promise<Record<string, unknown>> {
   await form.getByRole('button', { name: action, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog.getByText('是否提交?')).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(top(page, MENU)).toBeVisible();
   await expect(form).toHaveCount(0);
   const sent = (await sim.requests()).filter((r) => r.endpoint === endpoint);
@@ -49,18 +30,7 @@ async function save(page: Page, form: Locator, action: string, endpoint: string)
   return record ?? {};
 }
 
-/** The header's day picker, moved to `day` by its columns and confirmed. */
-async function pickDay(page: Page, form: Locator, day: Date) {
-  await form.getByRole('button', { name: '日期', exact: true }).click();
-  const columns = page.locator('.van-picker-column');
-  await expect(columns).toHaveCount(3);
-  const values = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())];
-  for (const [i, value] of values.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item').getByText(value, { exact: true }).click();
-  }
-  await page.locator('.van-picker__confirm').click();
-  await expect(form.getByRole('button', { name: '日期', exact: true })).toHaveText(dayText(day));
-}
+const dayButton = (form: Locator) => form.getByRole('button', { name: '日期', exact: true });
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -106,7 +76,7 @@ test('收卷 on a day without finished coils: the header’s coil empties, the p
   await expect(text(form, 'TrandeMark')).toHaveValue('SPCC');
   await text(form, 'finishSpecifications').fill('0.55*1250');
 
-  await pickDay(page, form, stopDay());
+  await pickDay(page, dayButton(form), stopDay());
   await expect(form.getByTestId('chosen-coil')).toHaveText('');
   await expect(text(form, 'TrandeMark')).toHaveValue('');
   await expect(text(form, 'Workshop')).toHaveValue('');
@@ -148,7 +118,7 @@ test('完工记录 on a day without coils: the input and the rows empty, the thr
   await expect(text(form, 'Department')).toHaveValue('镀锌车间');
   const started = await row(form, 'StartTime').getByRole('button').textContent();
 
-  await pickDay(page, form, stopDay());
+  await pickDay(page, dayButton(form), stopDay());
   await expect(form.getByTestId('chosen-coil')).toHaveText('');
   await expect(form.getByPlaceholder('请输入本厂卷号')).toHaveValue('');
   await expect(text(form, 'Department')).toHaveValue('');

@@ -1,6 +1,6 @@
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import { electricity } from '../../server/handlers/home';
-import { DEMO, HOME, login, scanCode, sim, WAITING } from './sim';
+import { DEMO, HOME, login, scanCode, sim, toast, top, WAITING } from './sim';
 
 const READINGS = ['flow', 'cod', 'total_zinc', 'plc_ph_2'] as const;
 const GREEN = 'rgb(82, 131, 2)';
@@ -17,7 +17,7 @@ function expectedLamp(reading: (typeof READINGS)[number], text: string): string 
 async function readings(page: Page) {
   return Promise.all(
     READINGS.map(async (key) => {
-      const row = page.locator(`${HOME} [data-reading="${key}"]`);
+      const row = top(page, HOME).locator(`[data-reading="${key}"]`);
       const text = (await row.textContent())?.trim() ?? '';
       const lamp = await row.locator('.outlet__lamp').evaluate((el) => getComputedStyle(el).backgroundColor);
       const colour = await row.locator('.outlet__text').evaluate((el) => getComputedStyle(el).color);
@@ -31,7 +31,7 @@ async function readings(page: Page) {
  * the legend, 100 px from the top) in a series' colour: the line itself, not its legend.
  */
 async function chartPixels(page: Page, colour: [number, number, number] = [229, 0, 2]): Promise<{ drawn: number; inColour: number }> {
-  return page.locator(`${HOME} .chart-view canvas`).first().evaluate((canvas: HTMLCanvasElement, [r, g, b]) => {
+  return top(page, HOME).locator('.chart-view canvas').first().evaluate((canvas: HTMLCanvasElement, [r, g, b]) => {
     const ctx = canvas.getContext('2d');
     if (!ctx || canvas.width === 0) return { drawn: 0, inColour: 0 };
     const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
@@ -54,7 +54,7 @@ test.beforeEach(async () => {
 test('a released user sees the two energy figures, the chart drawn and the four readings in their colours', async ({ page }) => {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
-  const home = page.locator(HOME);
+  const home = top(page, HOME);
   await expect(home).toBeVisible();
 
   const { Yesterday, Today } = electricity(new Date());
@@ -88,7 +88,7 @@ test('a released user sees the two energy figures, the chart drawn and the four 
 test('a user waiting for release sees zeros and gets "等待管理员验证" on each tile and the scan button', async ({ page }) => {
   await page.goto('/');
   await login(page, WAITING.account, WAITING.password);
-  const home = page.locator(HOME);
+  const home = top(page, HOME);
   await expect(home).toBeVisible();
   await expect(home.getByTestId('energy-yesterday')).toHaveText('0');
   await expect(home.getByTestId('energy-before')).toHaveText('0');
@@ -101,12 +101,12 @@ test('a user waiting for release sees zeros and gets "等待管理员验证" on 
 
   // each tap gets its own toast: wait for one to go before the next tap
   test.setTimeout(60_000);
-  const toast = page.locator('.van-toast:visible').getByText('等待管理员验证');
+  const gate = toast(page, '等待管理员验证');
   for (const tile of ['设备监控', '设备管理', '生产管理', '备件管理', '扫一扫']) {
     await home.getByRole('button', { name: tile }).click();
-    await expect(toast).toBeVisible();
+    await expect(gate).toBeVisible();
     await expect(home).toBeVisible();
-    await expect(toast).toHaveCount(0, { timeout: 5_000 });
+    await expect(gate).toHaveCount(0, { timeout: 5_000 });
   }
   await expect(page.getByPlaceholder('请输入或扫描设备编码')).toHaveCount(0);
 
@@ -122,7 +122,7 @@ test('a user waiting for release sees zeros and gets "等待管理员验证" on 
 test('a scan of a known device code opens the menu titled number/name; a tap beside it leaves it open, an entry opens its page', async ({ page }) => {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
   await scanCode(page, 'DX-004');
 
   const sheet = page.locator('.van-action-sheet');
@@ -140,7 +140,7 @@ test('a scan of a known device code opens the menu titled number/name; a tap bes
   await scanCode(page, 'ZJ-001');
   await sheet.getByText('设备巡检', { exact: true }).click();
   await expect(sheet).toBeHidden();
-  const spot = page.locator('[data-route="pages/device_spot_check_index/device_spot_check_index"]');
+  const spot = top(page, 'pages/device_spot_check_index/device_spot_check_index');
   await expect(spot.getByText('巡检', { exact: true })).toBeVisible();
   await expect(spot.locator('.item-card').first().getByText('1、检查液压站油位及油温')).toBeVisible();
 });
@@ -148,12 +148,12 @@ test('a scan of a known device code opens the menu titled number/name; a tap bes
 test('an unknown code gives "检索不到数据" and no menu; "取消" on the scanner sends nothing', async ({ page }) => {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
   await scanCode(page, 'ZZ-9999');
-  await expect(page.locator('.van-toast').getByText('检索不到数据')).toBeVisible();
+  await expect(toast(page, '检索不到数据')).toBeVisible();
   await expect(page.locator('.van-action-sheet')).toBeHidden();
 
-  await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click();
+  await top(page, HOME).getByRole('button', { name: '扫一扫' }).click();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByPlaceholder('请输入或扫描设备编码')).toHaveCount(0);
   expect((await sim.requests()).filter((r) => r.endpoint === 'DeviceManagement')).toHaveLength(1);
@@ -172,8 +172,8 @@ test('with a camera, the camera view opens with its preview, and "取消" closes
     const page = await context.newPage();
     await page.goto('/');
     await login(page, DEMO.account, DEMO.password);
-    await expect(page.locator(HOME)).toBeVisible();
-    await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click();
+    await expect(top(page, HOME)).toBeVisible();
+    await top(page, HOME).getByRole('button', { name: '扫一扫' }).click();
     const video = page.locator('.scan-view video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect(page.getByText('将条码或二维码放入框内，即可自动扫描')).toBeVisible();
@@ -186,7 +186,7 @@ test('with a camera, the camera view opens with its preview, and "取消" closes
     expect(states).toEqual(['ended']);
 
     // "手动输入" goes from the camera to the typed-code dialog
-    await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click();
+    await top(page, HOME).getByRole('button', { name: '扫一扫' }).click();
     await page.getByRole('button', { name: '手动输入' }).click();
     await expect(page.getByPlaceholder('请输入或扫描设备编码')).toBeFocused();
     await page.keyboard.type('JJ-007');

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, HOME, login, sim, tapTile } from './sim';
+import { DEMO, HOME, login, sim, tapTile, top } from './sim';
 
-const NEWS = '[data-route="pages/news_index/news_index"]';
-const MONITOR = '[data-route="pages/equipment_monitor_index/equipment_monitor_index"]';
+const NEWS = 'pages/news_index/news_index';
+const MONITOR = 'pages/equipment_monitor_index/equipment_monitor_index';
 const loader = (page: Page) => page.locator('.van-toast--loading');
 
 /**
@@ -28,12 +28,12 @@ test('the tab bar works while the home tab\'s loads hang, and the other tab is r
   for (const endpoint of ['Get_electricity', 'TotalDeductionMonitoring', 'Notice_GetList']) await sim.fault(endpoint, 'no-answer', { times: 10 });
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
   await expect(loader(page)).toHaveText('数据加载...');
   await expectTappable(page.locator('.tab-bar').getByText('消息'));
   await page.locator('.tab-bar').getByText('消息').click();
-  await expect(page.locator(NEWS)).toBeVisible();
-  await expect(page.locator(HOME)).toBeHidden();
+  await expect(top(page, NEWS)).toBeVisible();
+  await expect(top(page, HOME)).toBeHidden();
   // the loader was up all along: nothing had answered
   await expect(loader(page)).toHaveText('数据加载...');
 });
@@ -41,22 +41,22 @@ test('the tab bar works while the home tab\'s loads hang, and the other tab is r
 test('the title bar\'s back and the back key work while a page\'s load hangs, and its loader goes with it', async ({ page }) => {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
 
   for (const endpoint of ['SBJK_GetViewData1', 'SBJK_GetViewState']) await sim.fault(endpoint, 'no-answer', { times: 2 });
   await tapTile(page, '设备监控');
-  await expect(page.locator(MONITOR)).toBeVisible();
+  await expect(top(page, MONITOR)).toBeVisible();
   await expect(loader(page)).toHaveText('数据加载...');
-  await expectTappable(page.locator(MONITOR).locator('.title-bar__back'));
-  await page.locator(MONITOR).locator('.title-bar__back').click();
-  await expect(page.locator(HOME)).toBeVisible();
+  await expectTappable(top(page, MONITOR).locator('.title-bar__back'));
+  await top(page, MONITOR).locator('.title-bar__back').click();
+  await expect(top(page, HOME)).toBeVisible();
   await expect(loader(page)).toBeHidden();
 
   await tapTile(page, '设备监控');
   await expect(loader(page)).toHaveText('数据加载...');
   await page.goBack(); // the browser's back acts as the back key
-  await expect(page.locator(MONITOR)).toHaveCount(0);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, MONITOR)).toHaveCount(0);
+  await expect(top(page, HOME)).toBeVisible();
   await expect(loader(page)).toBeHidden();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { consoleLines, DEMO, login, sim } from './sim';
+import { consoleLines, DEMO, login, sim, toast, top } from './sim';
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -16,7 +16,7 @@ test('first start opens the login page without the tab bar', async ({ page }) =>
 test('an empty account is refused with "请输入账号"', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('.van-toast').getByText('请输入账号')).toBeVisible();
+  await expect(toast(page, '请输入账号')).toBeVisible();
   expect(await sim.requests()).toEqual([]);
 });
 
@@ -37,7 +37,7 @@ test('a good login lands on the home tab, and a reload stays logged in', async (
   const tabBar = page.locator('.tab-bar');
   await expect(tabBar).toBeVisible();
   await expect(tabBar.getByText('首页')).toBeVisible();
-  await expect(page.locator('[data-route="pages/main_index/main_index"]')).toBeVisible();
+  await expect(top(page, 'pages/main_index/main_index')).toBeVisible();
 
   await page.reload();
   await expect(page.locator('.tab-bar')).toBeVisible();
@@ -65,9 +65,9 @@ test('the tab bar switches tabs and the back button on a tab leaves nothing brok
   await login(page, DEMO.account, DEMO.password);
   const tabBar = page.locator('.tab-bar');
   await tabBar.getByText('我的').click();
-  await expect(page.locator('[data-route="pages/my_index/my_index"]')).toBeVisible();
+  await expect(top(page, 'pages/my_index/my_index')).toBeVisible();
   await tabBar.getByText('消息').click();
-  await expect(page.locator('[data-route="pages/news_index/news_index"]').getByRole('heading', { name: '消息' })).toBeVisible();
+  await expect(top(page, 'pages/news_index/news_index').getByRole('heading', { name: '消息' })).toBeVisible();
   await tabBar.getByText('首页').click();
-  await expect(page.locator('[data-route="pages/main_index/main_index"]')).toBeVisible();
+  await expect(top(page, 'pages/main_index/main_index')).toBeVisible();
 });

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { consoleLines, DEMO, login, sim } from './sim';
+import { consoleLines, DEMO, login, openRoute, sim, toast, top } from './sim';
 import { createSeed } from '../../server/state';
 import { unreadCount } from '../../src/shared/notices';
 
-const MINE = '[data-route="pages/my_index/my_index"]';
-const CHANGE_PWD = '[data-route="pages/change_pwd/change_pwd"]';
+const MINE = 'pages/my_index/my_index';
+const CHANGE_PWD = 'pages/change_pwd/change_pwd';
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -15,31 +15,12 @@ async function loginToMine(page: Page, password = DEMO.password): Promise<void> 
   await login(page, DEMO.account, password);
   await expect(page.locator('.tab-bar')).toBeVisible();
   await page.locator('.tab-bar').getByText('我的').click();
-  await expect(page.locator(MINE)).toBeVisible();
-}
-
-/**
- * Opens a page the way another page would (the stack's open). For pages that no control of
- * this build leads to: the about page's only row is hidden, the notice pages come from the
- * messages tab and from push messages.
- */
-async function openRoute(page: Page, route: string, query: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([r, q]) => {
-      const root = document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: { open(r: string, q: unknown): void } } } };
-      root.__vue_app__._props.stack.open(r as string, q);
-    },
-    [route, query] as const,
-  );
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').getByText(text, { exact: true });
+  await expect(top(page, MINE)).toBeVisible();
 }
 
 test('the mine tab shows the user, its rows, and the unread count on the messages tab', async ({ page }) => {
   await loginToMine(page);
-  const mine = page.locator(MINE);
+  const mine = top(page, MINE);
   await expect(mine.getByTestId('my-name')).toHaveText(DEMO.realname);
   await expect(mine.getByText('修改密码')).toBeVisible();
   await expect(mine.getByText('意见反馈')).toBeVisible();
@@ -63,7 +44,7 @@ test('logout: "取消" stays logged in; "确定" shows "退出成功" and lands 
   await expect(dialog.getByText('是否退出登录?')).toBeVisible();
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator(MINE)).toBeVisible();
+  await expect(top(page, MINE)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('isCanUse'))).toBe('true');
 
   const before = (await sim.requests()).filter((r) => r.endpoint !== 'Notice_GetList').length;
@@ -85,8 +66,8 @@ test('logout: "取消" stays logged in; "确定" shows "退出成功" and lands 
 test('password change: each failed check in order, a wrong old password, then success and a login with the new one', async ({ page }) => {
   const lines = consoleLines(page);
   await loginToMine(page);
-  await page.locator(MINE).getByText('修改密码').click();
-  const form = page.locator(CHANGE_PWD);
+  await top(page, MINE).getByText('修改密码').click();
+  const form = top(page, CHANGE_PWD);
   await expect(form).toBeVisible();
   const old = form.getByLabel('原密码', { exact: true });
   const fresh = form.getByLabel('新密码', { exact: true });
@@ -139,8 +120,8 @@ test('password change: each failed check in order, a wrong old password, then su
 
 test('feedback: an empty text is refused; a text is acknowledged and the page goes back, sending nothing', async ({ page }) => {
   await loginToMine(page);
-  await page.locator(MINE).getByText('意见反馈').click();
-  const form = page.locator('[data-route="pages/feedback_index/feedback_index"]');
+  await top(page, MINE).getByText('意见反馈').click();
+  const form = top(page, 'pages/feedback_index/feedback_index');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请输入反馈内容')).toBeVisible();
   const others = async () => (await sim.requests()).filter((r) => r.endpoint !== 'Notice_GetList').length;
@@ -148,7 +129,7 @@ test('feedback: an empty text is refused; a text is acknowledged and the page go
   await form.getByPlaceholder('你的反馈将帮助我们更快的成长').fill('扫码偶尔识别不出来');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(page.locator(MINE)).toBeVisible();
+  await expect(top(page, MINE)).toBeVisible();
   await expect(form).toHaveCount(0);
   expect(await others()).toBe(before);
 });
@@ -156,12 +137,12 @@ test('feedback: an empty text is refused; a text is acknowledged and the page go
 test('the about page shows "版本号 V1.0.20" and its links open the user agreement', async ({ page }) => {
   await loginToMine(page);
   await openRoute(page, 'pages/about_us_index/about_us_index');
-  const about = page.locator('[data-route="pages/about_us_index/about_us_index"]');
+  const about = top(page, 'pages/about_us_index/about_us_index');
   await expect(about.getByRole('heading', { name: '关于我们' })).toBeVisible();
   await expect(about.getByText('Tarvolin', { exact: true })).toBeVisible();
   await expect(about.getByText('版本号 V1.0.20', { exact: true })).toBeVisible();
   await about.getByText('《用户协议》').click();
-  const agreement = page.locator('[data-route="pages/user_agreement_privacy_clause_index/user_agreement_privacy_clause_index"]');
+  const agreement = top(page, 'pages/user_agreement_privacy_clause_index/user_agreement_privacy_clause_index');
   await expect(agreement.getByRole('heading', { name: '用户协议和隐私条款' })).toBeVisible();
   await expect(agreement.getByText(/一、适用范围/)).toBeVisible();
 });
@@ -169,7 +150,7 @@ test('the about page shows "版本号 V1.0.20" and its links open the user agree
 test('the privacy page opens from the login page\'s footer and goes back to it', async ({ page }) => {
   await page.goto('/');
   await page.getByText('用户协议 | 隐私政策').click();
-  const privacy = page.locator('[data-route="pages/web_privacy_policy_index/web_privacy_policy_index"]');
+  const privacy = top(page, 'pages/web_privacy_policy_index/web_privacy_policy_index');
   await expect(privacy.getByRole('heading', { name: '用户协议|隐私政策' })).toBeVisible();
   await expect(privacy.getByText(/^Tarvolin 隐私政策/)).toBeVisible();
   await privacy.getByRole('button', { name: '返回' }).click();
@@ -183,7 +164,7 @@ test('the notice detail page shows server text as text, and an unreadable notice
     dialogs++;
     void d.dismiss();
   });
-  const detail = page.locator('[data-route="pages/news_details_index/news_details_index"]');
+  const detail = top(page, 'pages/news_details_index/news_details_index');
   await openRoute(page, 'pages/news_details_index/news_details_index', {
     json: { Id: 1, NoticeTitle: '<b>停机 & 检修</b>', NoticeContent: '<img src=x onerror="alert(1)"> 100%', NoticeDate: '', NoticeAuthor: '系统平台' },
   });

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { login, sim } from './sim';
+import { HOME, login, sim, toast, top } from './sim';
 
 // The seeded account that receives the outlet-water alarms ("PH", "COD", "总锌"), all unread at start.
 const MONITOR = { account: 'monitor', password: 'monitor123', userid: '1004' };
-const HOME = '[data-route="pages/main_index/main_index"]';
-const NEWS = '[data-route="pages/news_index/news_index"]';
-const DETAILS = '[data-route="pages/news_details_index/news_details_index"]';
+const NEWS = 'pages/news_index/news_index';
+const DETAILS = 'pages/news_details_index/news_details_index';
 const COD_TEXT = '总排口COD:85.3mg/L超标';
 
 test.beforeEach(async () => {
@@ -38,7 +37,7 @@ test('an unread COD notice raises the popup over the home tab within one poll, a
   // the login's own poll gets an empty answer: nothing is raised yet
   await sim.fault('Notice_GetList', 'data-null', { times: 1 });
   await login(page, MONITOR.account, MONITOR.password);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
   await expect(overlayViews(page)).toHaveCount(0);
 
   await page.clock.fastForward(40000);
@@ -46,7 +45,7 @@ test('an unread COD notice raises the popup over the home tab within one poll, a
   await expect(popupText(page, COD_TEXT)).toBeVisible();
   await expect(popupText(page, '总排口PH值9.6')).toBeVisible();
   await expect(overlayViews(page)).toHaveCount(2);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
 
   // taps elsewhere: on the tab bar under the mask, on the box above the band, on the band's top edge
   const tab = await page.locator('.tab-bar').getByText('消息').boundingBox();
@@ -54,7 +53,7 @@ test('an unread COD notice raises the popup over the home tab within one poll, a
   const b = await band(page);
   await page.mouse.click(b.x + b.width / 2, b.y - 40);
   await page.mouse.click(b.x + b.width / 2, b.y + 3);
-  await expect(page.locator(NEWS)).toHaveCount(0);
+  await expect(top(page, NEWS)).toHaveCount(0);
   await expect(overlayViews(page)).toHaveCount(2);
   expect(await lists('Notice_DoReadList')).toEqual([]);
 
@@ -71,7 +70,7 @@ test('an unread COD notice raises the popup over the home tab within one poll, a
   await expect(overlayViews(page)).toHaveCount(0);
   // and the page beneath takes taps again
   await page.locator('.tab-bar').getByText('消息').click();
-  await expect(page.locator(NEWS)).toBeVisible();
+  await expect(top(page, NEWS)).toBeVisible();
 });
 
 test('a notice of another type opens the notice detail page and its row shows read on return', async ({ page }) => {
@@ -81,19 +80,19 @@ test('a notice of another type opens the notice detail page and its row shows re
   await confirmPopup(page);
 
   await page.locator('.tab-bar').getByText('消息').click();
-  const row = page.locator(NEWS).locator('.news-card', { hasText: '3号漂洗水泵振动偏大' });
+  const row = top(page, NEWS).locator('.news-card', { hasText: '3号漂洗水泵振动偏大' });
   await expect(row).toHaveAttribute('data-read', 'false');
   await expect(row.getByText('设备告警')).toBeVisible();
   await expect(page.locator('.tab-bar').getByTestId('tab-badge')).toHaveText('2');
   await row.click();
 
-  const details = page.locator(DETAILS);
+  const details = top(page, DETAILS);
   await expect(details.getByText('3号漂洗水泵振动值4.8mm/s，请安排点检。')).toBeVisible();
   const marks = await lists('Notice_DoRead');
   expect(marks.map((r) => r.args)).toEqual([{ token: '', userid: MONITOR.userid, noticeid: '9005' }]);
 
   await details.getByRole('button', { name: '返回' }).click();
-  await expect(page.locator(NEWS)).toBeVisible();
+  await expect(top(page, NEWS)).toBeVisible();
   await expect(row).toHaveAttribute('data-read', 'true');
   await expect(page.locator('.tab-bar').getByTestId('tab-badge')).toHaveText('1');
   expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
@@ -105,7 +104,7 @@ test('mark-all-read from the broom asks first, then clears the badge and every u
   await expect(popupText(page, COD_TEXT)).toBeVisible();
   await confirmPopup(page);
   await page.locator('.tab-bar').getByText('消息').click();
-  const news = page.locator(NEWS);
+  const news = top(page, NEWS);
   await expect(news.locator('.news-card[data-read="false"]')).toHaveCount(2);
   await expect(page.locator('.tab-bar').getByTestId('tab-badge')).toHaveText('2');
 
@@ -131,12 +130,12 @@ test('a read mark that cannot reach the server shows "网络错误", opens nothi
   await expect(popupText(page, COD_TEXT)).toBeVisible();
   await confirmPopup(page);
   await page.locator('.tab-bar').getByText('消息').click();
-  const row = page.locator(NEWS).locator('.news-card', { hasText: '排污许可年度报告' });
+  const row = top(page, NEWS).locator('.news-card', { hasText: '排污许可年度报告' });
   await expect(row).toBeVisible();
   await sim.fault('Notice_DoRead', 'drop');
   await row.click();
-  await expect(page.locator('.van-toast').getByText('网络错误')).toBeVisible();
-  await expect(page.locator(DETAILS)).toHaveCount(0);
+  await expect(toast(page, '网络错误')).toBeVisible();
+  await expect(top(page, DETAILS)).toHaveCount(0);
   await expect(row).toHaveAttribute('data-read', 'false');
 });
 

@@ -1,59 +1,39 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, DEMO, login, sim, tapTile } from './sim';
+import { API, confirmSaved, dayText, DEMO, hourText, openRoute, signIn, sim, tapTile, toast, top } from './sim';
 import { PATROL_FORM_KEYS, PATROL_READING_KEYS } from '../../src/api/records';
 
-const PATROL = '[data-route="pages/patrol_check_index/patrol_check_index"]';
-const ROUTE = 'pages/patrol_check_index/patrol_check_index';
-const MENU = '[data-route="pages/produce_manage_menu_index/produce_manage_menu_index"]';
-const TRACKING = '[data-route="pages/produce_manage_index/produce_manage_index"]';
+const PATROL = 'pages/patrol_check_index/patrol_check_index';
+const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
+const TRACKING = 'pages/produce_manage_index/produce_manage_index';
 const GRADE_KEYS = ['AlkaliWashing_3_2', 'AlkaliWashing_6', 'AlkaliWashing_11_2', 'AlkaliWashing_12_2', 'AlkaliWashing_14', 'AlkaliWashing_15'];
 
 test.beforeEach(async () => {
   await sim.reset();
 });
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
 /** Opens the patrol page through the stack, with a `json` that no page of the app produces. */
 async function openPatrol(page: Page, query: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([r, q]) => {
-      const root = document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: { open(r: string, q: unknown): void } } } };
-      root.__vue_app__._props.stack.open(r as string, q);
-    },
-    [ROUTE, query] as const,
-  );
-  await expect(page.locator(PATROL)).toBeVisible();
-}
-
-async function loggedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator('.tab-bar')).toBeVisible();
+  await openRoute(page, PATROL, query);
+  await expect(top(page, PATROL)).toBeVisible();
 }
 
 /** The production menu's "工艺巡查", as a user goes: home tile, menu, row. Resolves with the menu's coil. */
 async function patrolFromMenu(page: Page): Promise<string> {
   await tapTile(page, '生产管理');
-  const menu = page.locator(MENU);
+  const menu = top(page, MENU);
   await expect(menu.getByText('工艺巡查', { exact: true })).toBeVisible();
   // the menu opens the patrol for the coil of the line's latest uncoiling record
   await expect.poll(async () => (await sim.requests()).some((r) => r.endpoint === 'ProductionOpenInfo')).toBe(true);
-  await expect(page.locator('.van-toast:visible').getByText('数据加载...')).toHaveCount(0);
+  await expect(toast(page, '数据加载...')).toHaveCount(0);
   const response = await fetch(`${API}/api/App/ProductionOpenInfo?token=&productNo=`);
   const coil = String(((await response.json()) as { Data: { LocalNomber?: unknown }[] }).Data.at(-1)?.LocalNomber ?? '');
   await menu.getByText('工艺巡查', { exact: true }).click();
-  await expect(page.locator(PATROL)).toBeVisible();
+  await expect(top(page, PATROL)).toBeVisible();
   return coil;
 }
 
 function box(page: Page, key: string) {
-  return page.locator(PATROL).locator(`[data-key="${key}"]`);
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').getByText(text, { exact: true });
+  return top(page, PATROL).locator(`[data-key="${key}"]`);
 }
 
 /** What the simulator holds for a day and hour. */
@@ -63,13 +43,13 @@ async function stored(day: string, hour: string): Promise<Record<string, unknown
 }
 
 test('entry mode for the present hour without a record: the header, the defaults and the live readings', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page);
   const now = new Date();
   await patrolFromMenu(page);
-  const patrol = page.locator(PATROL);
+  const patrol = top(page, PATROL);
   const header = patrol.getByTestId('patrol-header');
-  await expect(header.getByRole('button', { name: '巡查日期' })).toHaveText(dayOf(now));
-  await expect(header.getByRole('button', { name: '巡查时间' })).toHaveText(two(now.getHours()));
+  await expect(header.getByRole('button', { name: '巡查日期' })).toHaveText(dayText(now));
+  await expect(header.getByRole('button', { name: '巡查时间' })).toHaveText(hourText(now));
   await expect(header.getByTestId('patrol-shift')).toHaveText(/^[白夜]$/);
   await expect(header.getByRole('textbox', { name: '工艺负责人' })).toHaveValue(DEMO.realname);
   await expect(patrol.getByTestId('patrol-bar')).toBeVisible();
@@ -87,20 +67,20 @@ test('entry mode for the present hour without a record: the header, the defaults
   await expect(patrol.getByRole('textbox', { name: '备注' })).toHaveValue('');
   const asked = (await sim.requests()).filter((r) => r.endpoint === 'TechCheckInformationOne' || r.endpoint === 'GetXunJian');
   expect(asked.map((r) => r.endpoint)).toEqual(['TechCheckInformationOne', 'GetXunJian']);
-  expect(asked[0]?.args).toEqual({ token: '', shortDateTime: dayOf(now), hour: two(now.getHours()) });
+  expect(asked[0]?.args).toEqual({ token: '', shortDateTime: dayText(now), hour: hourText(now) });
 
   // "取消" goes back to the menu and saves nothing
   await patrol.getByRole('button', { name: '取消' }).click();
-  await expect(page.locator(MENU)).toBeVisible();
-  await expect(page.locator(PATROL)).toHaveCount(0);
+  await expect(top(page, MENU)).toBeVisible();
+  await expect(top(page, PATROL)).toHaveCount(0);
   expect((await sim.requests()).filter((r) => r.endpoint === 'TechCheck')).toHaveLength(0);
 });
 
 test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good save lands and "检索" of the hour shows it', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page);
   const coil = await patrolFromMenu(page);
   expect(coil).not.toBe('');
-  const patrol = page.locator(PATROL);
+  const patrol = top(page, PATROL);
   const acid = box(page, 'AlkaliWashing_7');
   await expect(box(page, 'AlkaliWashing_1_1')).not.toHaveValue('');
 
@@ -125,34 +105,31 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
   await expect(box(page, 'AlkaliWashing_6')).toHaveText('清');
 
   await patrol.getByRole('button', { name: '确定' }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog.getByText('是否提交?')).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '提交成功')).toBeVisible();
+  await confirmSaved(page);
   // a second later the page has gone back to the menu, which took the refresh flag down
-  await expect(page.locator(PATROL)).toHaveCount(0);
-  await expect(page.locator(MENU)).toBeVisible();
+  await expect(top(page, PATROL)).toHaveCount(0);
+  await expect(top(page, MENU)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
 
   const saves = (await sim.requests()).filter((r) => r.endpoint === 'TechCheck');
   expect(saves).toHaveLength(1);
   const now = new Date();
-  expect(saves[0]?.args).toMatchObject({ productNo: coil, userid: '1001', recordName: '陈工', remark: '补加锌锭', date: `${dayOf(now)} ${two(now.getHours())}:00:00` });
+  expect(saves[0]?.args).toMatchObject({ productNo: coil, userid: '1001', recordName: '陈工', remark: '补加锌锭', date: `${dayText(now)} ${hourText(now)}:00:00` });
   const sent = (JSON.parse(saves[0]?.args.json ?? '[]') as Record<string, unknown>[])[0];
   expect(sent).toMatchObject({ AlkaliWashing_7: '92', AlkaliWashing_8: '约7', AlkaliWashing_6: '清', AlkaliWashing_3_2: '一般' });
 
   // opened again for the same hour, and searched again: the stored record, no live readings
-  await page.locator(MENU).getByText('工艺巡查', { exact: true }).click();
-  await expect(page.locator(PATROL)).toBeVisible();
+  await top(page, MENU).getByText('工艺巡查', { exact: true }).click();
+  await expect(top(page, PATROL)).toBeVisible();
   await expect(box(page, 'AlkaliWashing_7')).toHaveValue('92');
   await box(page, 'AlkaliWashing_7').fill('7');
-  await page.locator(PATROL).getByRole('button', { name: '检索', exact: true }).click();
+  await top(page, PATROL).getByRole('button', { name: '检索', exact: true }).click();
   await expect(box(page, 'AlkaliWashing_7')).toHaveValue('92');
   await expect(box(page, 'AlkaliWashing_8')).toHaveValue('约7');
   await expect(box(page, 'AlkaliWashing_6')).toHaveText('清');
   await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(reading);
   // the remark is never loaded
-  await expect(page.locator(PATROL).getByRole('textbox', { name: '备注' })).toHaveValue('');
+  await expect(top(page, PATROL).getByRole('textbox', { name: '备注' })).toHaveValue('');
   const requests = await sim.requests();
   const afterSave = requests.slice(requests.findIndex((r) => r.endpoint === 'TechCheck'));
   expect(afterSave.filter((r) => r.endpoint === 'TechCheckInformationOne')).toHaveLength(2);
@@ -160,10 +137,10 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
 });
 
 test('a patrol row of plan tracking opens view mode: the stored record, no header, no bottom bar, grades that do not open', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page);
   await tapTile(page, '生产管理');
-  await page.locator(MENU).getByText('计划跟踪', { exact: true }).click();
-  const tracking = page.locator(TRACKING);
+  await top(page, MENU).getByText('计划跟踪', { exact: true }).click();
+  const tracking = top(page, TRACKING);
   await expect(tracking.getByTestId('coil')).not.toHaveText('');
   await tracking.locator('[data-section="2"] .track-card__band').click();
   const row = tracking.getByTestId('patrol-row').nth(1);
@@ -175,7 +152,7 @@ test('a patrol row of plan tracking opens view mode: the stored record, no heade
   const before = (await sim.requests()).length;
   await row.locator('.track-patrol__line').first().click();
 
-  const patrol = page.locator(PATROL);
+  const patrol = top(page, PATROL);
   await expect(patrol).toBeVisible();
   await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(String(stored1?.AlkaliWashing_1_1));
   await expect(box(page, 'AlkaliWashing_33_5')).toHaveValue(String(stored1?.AlkaliWashing_33_5));
@@ -197,9 +174,9 @@ test('a patrol row of plan tracking opens view mode: the stored record, no heade
 });
 
 test('a json that does not parse opens entry mode', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page);
   await openPatrol(page, { production_volume_id: '', json: '{"RecordDate": "2024-' });
-  await expect(page.locator(PATROL).getByTestId('patrol-header')).toBeVisible();
-  await expect(page.locator(PATROL).getByTestId('patrol-bar')).toBeVisible();
+  await expect(top(page, PATROL).getByTestId('patrol-header')).toBeVisible();
+  await expect(top(page, PATROL).getByTestId('patrol-bar')).toBeVisible();
   await expect(box(page, 'AlkaliWashing_4')).not.toHaveValue('');
 });

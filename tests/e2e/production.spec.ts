@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, openProduceMenu, sim, toast, top } from './sim';
+import { confirmSaved, DEMO, openProduceMenu, sim, toast, today, top } from './sim';
 
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const OPEN_BOOK = 'pages/open_book_index/open_book_index';
 const COATING = 'pages/input_coating_news_index/input_coating_news_index';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Today as the header shows it, and the plant's own number of today's coil `seq`. */
-function today() {
-  const d = new Date();
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  const ymd = `${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-  return { day, coil: (seq: number) => `L${ymd}${pad(seq)}` };
-}
 
 /** A row of a record form's card, by the key it edits. */
 const row = (scope: ReturnType<typeof top>, key: string) => scope.locator(`.field-row[data-key="${key}"]`);
@@ -31,7 +21,7 @@ test.beforeEach(async () => {
 });
 
 test('the day’s last coil is loaded, edited and saved with "开卷"; the menu shows again and a new visit shows the save', async ({ page }) => {
-  const { day, coil } = today();
+  const { day, own: coil } = today();
   const form = await openUncoiling(page);
   await expect(form.getByRole('button', { name: '日期', exact: true })).toHaveText(day);
   await expect(form.getByTestId('chosen-coil')).toHaveText(coil(3));
@@ -43,10 +33,7 @@ test('the day’s last coil is loaded, edited and saved with "开卷"; the menu 
 
   await row(form, 'Remark').locator('textarea').fill('带尾有轻微划伤');
   await form.getByRole('button', { name: '开卷' }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog.getByText('是否提交?')).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(top(page, MENU)).toBeVisible();
   await expect(form).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
@@ -72,7 +59,7 @@ test('a save refused by a check: no order number gives "请输入订单编号" a
 });
 
 test('"同步" fills the form from the ERP for a coil chosen in the selector, and says "ERP暂无数据" for an unknown number', async ({ page }) => {
-  const { coil } = today();
+  const { own: coil } = today();
   const form = await openUncoiling(page);
   await expect(form.getByTestId('chosen-coil')).toHaveText(coil(3));
   await form.getByRole('button', { name: '本厂卷号' }).click();
@@ -97,7 +84,7 @@ test('"同步" fills the form from the ERP for a coil chosen in the selector, an
 });
 
 test('the coating film of the day’s last coil is entered beside its summary and saved', async ({ page }) => {
-  const { coil } = today();
+  const { own: coil } = today();
   const menu = await openProduceMenu(page);
   await menu.getByText('录入膜层信息', { exact: true }).click();
   const coating = top(page, COATING);
@@ -117,10 +104,7 @@ test('the coating film of the day’s last coil is entered beside its summary an
   await expect(entry.getByPlaceholder('请输入')).toHaveCount(2);
   await entry.locator('textarea[name="temperature"]').fill('36.5');
   await coating.getByRole('button', { name: '确定' }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog.getByText('是否提交?')).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(top(page, MENU)).toBeVisible();
   await expect(coating).toHaveCount(0);
 
@@ -145,7 +129,7 @@ test('two quick taps open one page, and on it one chooser; "取消" tapped twice
   await expect(form.getByText('开卷信息')).toBeVisible();
   // a second page would be on its way by now
   await page.waitForTimeout(1000);
-  await expect(page.locator(`[data-route="${OPEN_BOOK}"]`)).toHaveCount(1);
+  await expect(top(page, OPEN_BOOK)).toHaveCount(1);
 
   // the coil selector, tapped twice: one chooser; cancelling it leaves none behind
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { devices, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, consoleLines, DEMO, login, scanAndChoose, sim, top } from './sim';
+import { API, confirmSaved, consoleLines, DEMO, login, scanAndChoose, signIn, sim, toast, top } from './sim';
 
 const SPOT = 'pages/device_spot_check_index/device_spot_check_index';
 const REPORT = 'pages/device_repair_index/device_repair_index';
@@ -27,9 +27,7 @@ async function noticesOf(userid: number): Promise<Notice[]> {
 
 /** Logged in as demo, the uncoiler's patrol check from the scan menu, its first item "异常", and "报修". */
 async function reportFromSpotCheck(page: Page) {
-  await page.goto('/');
-  await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator('.tab-bar')).toBeVisible();
+  await signIn(page);
   await scanAndChoose(page, 'ZJ-001', '设备巡检');
   const spot = top(page, SPOT);
   await expect(spot.getByText('巡检', { exact: true })).toBeVisible();
@@ -91,7 +89,7 @@ test('a spot check\'s "报修": the report with a photo, filed with "需要", le
   await report.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('是否需要申请备件?')).toBeVisible();
   await page.getByRole('button', { name: '需要', exact: true }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(top(page, 'pages/picking_apply_index/picking_apply_index')).toBeVisible();
   expect(lines.filter((l) => l.includes('[nav]'))).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('true');
@@ -131,7 +129,7 @@ test('"不需要" files the report and goes back to the spot check, which reload
   const loadsBefore = (await sim.requests()).filter((r) => r.endpoint === 'EquipmentLocation').length;
   await report.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '不需要', exact: true }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(top(page, SPOT)).toBeVisible();
   await expect(report).toHaveCount(0);
   await expect.poll(async () => (await sim.requests()).filter((r) => r.endpoint === 'EquipmentLocation').length).toBeGreaterThan(loadsBefore);
@@ -214,7 +212,7 @@ test('an order carried from its notices: shutdown, outsourcing refused, dispatch
   await panel.getByRole('option', { name: '否' }).click();
   await expect(panel.getByTestId('sftj')).toHaveText('否');
   await panel.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(cardValue(order, '是否停机')).toHaveText('不停机');
   await expect(cardValue(order, '维修状态')).toHaveText('待修中');
 
@@ -223,7 +221,7 @@ test('an order carried from its notices: shutdown, outsourcing refused, dispatch
   await sheet.getByRole('menuitem', { name: '设备部长:确认是否委外' }).click();
   await expect(page.getByText('是否同意委外维修?')).toBeVisible();
   await page.getByRole('button', { name: '拒绝' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(order.locator('.order-card__mark')).toHaveAttribute('data-ticked', 'false');
   await expect
     .poll(async () => {
@@ -244,7 +242,7 @@ test('an order carried from its notices: shutdown, outsourcing refused, dispatch
   await dispatch.getByRole('checkbox').click();
   await expect(dispatch.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await dispatch.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(dispatch).toHaveCount(0);
   await expect(cardValue(order, '维修状态')).toHaveText('已派工');
 
@@ -260,9 +258,7 @@ test('an order carried from its notices: shutdown, outsourcing refused, dispatch
   await expect(cardValue(carryOut, '是否停机')).toHaveText('未停机');
   await expect(carryOut.locator('.order-card__row', { hasText: '维修状态' })).toHaveCount(0);
   await carryOut.getByRole('button', { name: '维修完成' }).click();
-  await expect(repairman.getByText('是否提交?')).toBeVisible();
-  await repairman.getByRole('button', { name: '确定' }).click();
-  await expect(repairman.getByText('提交成功')).toBeVisible();
+  await confirmSaved(repairman);
   await expect(carryOut).toHaveCount(0);
   await expect(cardValue(his, '维修状态')).toHaveText('已修复');
   await repairman.context().close();
@@ -276,8 +272,7 @@ test('an order carried from its notices: shutdown, outsourcing refused, dispatch
   await sheet.getByRole('menuitem').click();
   const accept = top(page, ACCEPT);
   await accept.getByRole('button', { name: '维修结果确认' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(accept).toHaveCount(0);
   await expect(cardValue(order, '维修状态')).toHaveText('已验收');
   await order.locator('.title-bar__button').click();

@@ -1,9 +1,9 @@
 // The two action sheets drawn as their pages ask: the device menu after a scan and the
 // requisition sheet of the messages tab.
 import { expect, test } from '@playwright/test';
-import { DEMO, HOME, login, scanCode, sim } from './sim';
+import { DEMO, HOME, login, scanCode, sim, top } from './sim';
 
-const NEWS = '[data-route="pages/news_index/news_index"]';
+const NEWS = 'pages/news_index/news_index';
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -12,7 +12,7 @@ test.beforeEach(async () => {
 test('the device menu: the two checks side by side in one row, the entries green, a red "取消"', async ({ page }) => {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
   await scanCode(page, 'DX-004');
   const sheet = page.locator('.van-action-sheet');
   await expect(sheet.getByText('DX-004/镀锌槽')).toBeVisible();
@@ -38,13 +38,13 @@ test('the "领料单" sheet closes on a tap on its title card and opens nothing'
   });
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
   await page.locator('.tab-bar').getByText('消息').click();
-  await page.locator(NEWS).locator('.news-card', { hasText: '领料申请待确认' }).click();
+  await top(page, NEWS).locator('.news-card', { hasText: '领料申请待确认' }).click();
   const sheet = page.locator('.van-action-sheet');
   await expect(sheet.getByText('领料单查看', { exact: true })).toBeVisible();
   await sheet.getByText('领料单', { exact: true }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.locator(NEWS)).toBeVisible();
+  await expect(top(page, NEWS)).toBeVisible();
   expect((await sim.requests()).filter((r) => r.endpoint === 'Notice_DoRead')).toEqual([]);
 });

@@ -1,14 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, login, scanAndChoose, sim, tapTile, top } from './sim';
+import { confirmSaved, DEMO, scanAndChoose, signIn, sim, tapTile, toast, top } from './sim';
 
 const STOCK = 'pages/spare_part_manage_index/spare_part_manage_index';
 const APPLY = 'pages/picking_apply_index/picking_apply_index';
-
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator('.tab-bar')).toBeVisible();
-}
 
 async function requests(endpoint: string) {
   return (await sim.requests()).filter((r) => r.endpoint === endpoint);
@@ -27,7 +21,7 @@ test.beforeEach(async () => {
 });
 
 test('the stock list from its home tile: ten parts, the next page on a pull-up, a search by name', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await tapTile(page, '备件管理');
   const stock = top(page, STOCK);
   const cards = stock.locator('.spare-card');
@@ -52,7 +46,7 @@ test('the stock list from its home tile: ten parts, the next page on a pull-up, 
   await expect(cards.nth(2)).toContainText('3、<BJ0017>导电辊轴承座');
   await stock.getByPlaceholder('请输入:备件编号/备件名称').fill('没有这个');
   await page.keyboard.press('Enter');
-  await expect(page.locator('.van-toast').getByText('检索不到数据')).toBeVisible();
+  await expect(toast(page, '检索不到数据')).toBeVisible();
   await expect(cards).toHaveCount(0);
   expect(await sim.rejected()).toEqual([]);
 });
@@ -67,7 +61,7 @@ async function chooseProduct(page: Page, form: Locator, line: number, product: s
 }
 
 test('a requisition from the stock list: two products, a quantity, "确定", back on the list as it was', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await tapTile(page, '备件管理');
   const stock = top(page, STOCK);
   await expect(stock.locator('.spare-card')).toHaveCount(10);
@@ -118,7 +112,7 @@ test('a requisition from the stock list: two products, a quantity, "确定", bac
   await expect(chooser.locator('.chooser__row')).toHaveCount(10);
   await chooser.click({ position: { x: 20, y: 20 } });
   await chooser.locator('.chooser__row', { hasText: '液压油滤芯' }).click();
-  await expect(page.locator('.van-toast').getByText('该备件已选,请重新选择')).toBeVisible();
+  await expect(toast(page, '该备件已选,请重新选择')).toBeVisible();
   await expect(chooser).toBeVisible();
   await chooser.getByRole('button', { name: '取消' }).click();
   await expect(chooser).toHaveCount(0);
@@ -131,21 +125,18 @@ test('a requisition from the stock list: two products, a quantity, "确定", bac
 
   // the checks, in order
   await form.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.van-toast').getByText('请输入领料用途')).toBeVisible();
+  await expect(toast(page, '请输入领料用途')).toBeVisible();
   await form.locator('textarea[name="purpose"]').fill('2#线皮带与油封更换');
   await form.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.van-toast').getByText('请输入正确的数量')).toBeVisible();
+  await expect(toast(page, '请输入正确的数量')).toBeVisible();
   await second.locator('input[name="number"]').fill('11');
   await form.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.van-toast').getByText('骨架油封超出领料上限10!')).toBeVisible();
+  await expect(toast(page, '骨架油封超出领料上限10!')).toBeVisible();
   await second.locator('input[name="number"]').fill('6');
   await page.screenshot({ path: 'test-results/spares-form.png' });
 
   await form.getByRole('button', { name: '确定' }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog.getByText('是否提交?')).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(form).toHaveCount(0);
   await expect(stock).toBeVisible();
   await expect(stock.locator('.spare-card')).toHaveCount(10);
@@ -178,7 +169,7 @@ async function openRequisition(page: Page, title: string, entry: '领料单查�
 }
 
 test('the approver agrees from the messages tab; the notice shows read, and the view shows the decided lines', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await page.locator('.tab-bar').getByText('消息').click();
   const row = top(page, NEWS).locator('.news-card', { hasText: '备件申请：液压油滤芯' });
   await expect(row).toHaveAttribute('data-read', 'false');
@@ -196,9 +187,7 @@ test('the approver agrees from the messages tab; the notice shows read, and the 
   await page.screenshot({ path: 'test-results/spares-confirm.png' });
 
   await confirm.getByRole('button', { name: '同意' }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(confirm).toHaveCount(0);
   await expect(row).toHaveAttribute('data-read', 'true');
 
@@ -221,13 +210,13 @@ test('the approver agrees from the messages tab; the notice shows read, and the 
   const again = await openRequisition(page, '备件申请：液压油滤芯', '领料单确认');
   await expect(again.locator('.picking-line').first().getByTestId('line-state')).toHaveText('已审批');
   await again.getByRole('button', { name: '拒绝' }).click();
-  await expect(page.locator('.van-toast').getByText('已审批')).toBeVisible();
-  await expect(dialog).toHaveCount(0);
+  await expect(toast(page, '已审批')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
   expect(await sim.rejected()).toEqual([]);
 });
 
 test('a repair report\'s "需要": the form for its device, filed, back past the report; the approver refuses it', async ({ page }) => {
-  await start(page);
+  await signIn(page);
   await scanAndChoose(page, 'ZJ-001', '设备巡检');
   const spot = top(page, SPOT);
   await spot.locator('.item-card').first().getByRole('radio', { name: '异常' }).click();
@@ -243,8 +232,7 @@ test('a repair report\'s "需要": the form for its device, filed, back past the
   await chooseProduct(page, form, 0, '深沟球轴承6205');
   await form.locator('textarea[name="purpose"]').fill('开卷机轴承更换');
   await form.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(form).toHaveCount(0);
   await expect(report).toHaveCount(0);
   await expect(spot).toBeVisible();
@@ -260,8 +248,7 @@ test('a repair report\'s "需要": the form for its device, filed, back past the
   await expect(confirm.locator('.picking-line')).toHaveCount(1);
   await expect(confirm.getByTestId('picking-header')).toContainText('开卷机轴承更换');
   await confirm.getByRole('button', { name: '拒绝' }).click();
-  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(confirm).toHaveCount(0);
   const view = await openRequisition(page, '备件申请：深沟球轴承6205', '领料单查看');
   await expect(view.locator('.picking-line').first().getByTestId('line-state')).toHaveText('作废');

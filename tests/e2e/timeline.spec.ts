@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { DEMO, login, sim, tapTile } from './sim';
+import { dayText, DEMO, login, sim, tapTile, top } from './sim';
 
 const ROUTE = 'pages/web_report_form_index/web_report_form_index';
 const COLOURS = { 运行: [0x24, 0xe0, 0x2e], 待机: [0xff, 0xeb, 0x29], 故障: [0xff, 0, 0], 停机: [0x62, 0x62, 0x62] } as const;
@@ -14,8 +14,8 @@ async function openTimeline(page: Page): Promise<Frame> {
   await login(page, DEMO.account, DEMO.password);
   await expect(page.locator('.tab-bar')).toBeVisible();
   await tapTile(page, '生产管理');
-  await page.locator('[data-route="pages/produce_manage_menu_index/produce_manage_menu_index"]').getByText('设备时间状态切片', { exact: true }).click();
-  const frameElement = page.locator(`[data-route="${ROUTE}"] iframe`);
+  await top(page, 'pages/produce_manage_menu_index/produce_manage_menu_index').getByText('设备时间状态切片', { exact: true }).click();
+  const frameElement = top(page, ROUTE).locator('iframe');
   await expect(frameElement).toBeVisible();
   const frame = await (await frameElement.elementHandle())!.contentFrame();
   await expect(frame!.locator('#container canvas').first()).toBeVisible();
@@ -56,7 +56,7 @@ async function colourOnChart(frame: Frame, [r, g, b]: readonly number[]) {
 }
 
 async function tapInFrame(page: Page, [x, y]: [number, number]): Promise<void> {
-  const box = (await page.locator(`[data-route="${ROUTE}"] iframe`).boundingBox())!;
+  const box = (await top(page, ROUTE).locator('iframe').boundingBox())!;
   await page.mouse.click(box.x + x, box.y + y);
 }
 
@@ -66,8 +66,7 @@ test('opens on yesterday 00:00:00 to now, draws the seeded slices in the four co
   const start = await frame.locator('#starttime').inputValue();
   const end = await frame.locator('#endtime').inputValue();
   const yesterday = new Date(before.getFullYear(), before.getMonth(), before.getDate() - 1);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  expect(start).toBe(`${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())} 00:00:00`);
+  expect(start).toBe(`${dayText(yesterday)} 00:00:00`);
   expect(end).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
   // one query as soon as the page is ready, with the two fields' texts

@@ -1,22 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, DEMO, login, sim, tapTile } from './sim';
+import { API, confirmSaved, confirmSubmit, daysBack, dayText, finishedCoil, openProduceMenu, ownCoil, pickDay, sim, toast, top } from './sim';
 
-const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const TRACKING = 'pages/produce_manage_index/produce_manage_index';
 const PATROL = 'pages/patrol_check_index/patrol_check_index';
 const COILING = 'pages/close_volume_index/close_volume_index';
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true });
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const numberDate = (d: Date) => `${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-const daysBack = (n: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
-};
-/** The seeded coil `seq` of a day: its own-plant number. */
-const own = (day: Date, seq: number) => `L${numberDate(day)}${pad(seq)}`;
 
 /** The value a section's row shows, by the row's caption (the first of that caption). */
 function value(tracking: Locator, section: string, caption: string): Locator {
@@ -35,11 +22,8 @@ async function enterCoating(coil: string): Promise<void> {
 }
 
 async function openTracking(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator('.tab-bar')).toBeVisible();
-  await tapTile(page, '生产管理');
-  await top(page, MENU).getByText('计划跟踪', { exact: true }).click();
+  const menu = await openProduceMenu(page);
+  await menu.getByText('计划跟踪', { exact: true }).click();
   const tracking = top(page, TRACKING);
   await expect(tracking.getByTestId('coil')).not.toHaveText('');
   return tracking;
@@ -53,15 +37,7 @@ async function openMenuRow(page: Page, row: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-async function pickDay(page: Page, tracking: Locator, day: Date): Promise<void> {
-  await tracking.getByTestId('date').click();
-  const columns = page.locator('.van-picker-column');
-  await expect(columns).toHaveCount(3);
-  const values = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())];
-  for (const [i, v] of values.entries()) await columns.nth(i).locator('.van-picker-column__item').getByText(v, { exact: true }).click();
-  await page.locator('.van-picker__confirm').click();
-  await expect(tracking.getByTestId('date')).toHaveText(dayText(day));
-}
+const dayButton = (tracking: Locator) => tracking.getByTestId('date');
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -69,11 +45,11 @@ test.beforeEach(async () => {
 
 test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols of its run and its coating film; only 开卷信息 open', async ({ page }) => {
   const today = new Date();
-  await enterCoating(own(today, 3));
+  await enterCoating(ownCoil(today, 3));
   const tracking = await openTracking(page);
   await expect(tracking.getByTestId('date')).toHaveText(dayText(today));
-  await expect(tracking.getByTestId('coil')).toHaveText(own(today, 3));
-  await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(today, 3));
+  await expect(tracking.getByTestId('coil')).toHaveText(ownCoil(today, 3));
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText(ownCoil(today, 3));
   await expect(value(tracking, '1', '客户名称')).toHaveText('格力电器');
   await expect(value(tracking, '1', '净重')).toHaveText('20.4');
   await expect(value(tracking, '1', '生产状态')).toHaveText('正在进行');
@@ -119,31 +95,31 @@ test('another coil and another day reload the sections; the coiling record reads
   await expect(tracking.locator('[data-section="1"] .track-row')).toHaveCount(0);
 
   await tracking.getByTestId('coil').click();
-  await page.locator('.van-picker-column__item', { hasText: own(today, 1) }).click();
+  await page.locator('.van-picker-column__item', { hasText: ownCoil(today, 1) }).click();
   await page.locator('.van-picker__confirm').click();
-  await expect(tracking.getByTestId('coil')).toHaveText(own(today, 1));
-  await expect(value(tracking, '5', '本厂卷号')).toHaveText(own(today, 1));
+  await expect(tracking.getByTestId('coil')).toHaveText(ownCoil(today, 1));
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText(ownCoil(today, 1));
   await tracking.locator('[data-section="1"] .track-card__band').click();
-  await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(today, 1));
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText(ownCoil(today, 1));
   await expect(value(tracking, '1', '生产状态')).toHaveText('已完成');
-  await expect(value(tracking, '4', '收卷卷号')).toHaveText(`C${numberDate(today)}01`);
+  await expect(value(tracking, '4', '收卷卷号')).toHaveText(finishedCoil(today, 1));
   // the seeded record holds no final check yet: null shows nothing
   await expect(value(tracking, '4', '终检结果')).toHaveText('');
   await expect(value(tracking, '4', '收卷操作人')).not.toHaveText('');
   await expect(value(tracking, '6', '成品卷号')).not.toHaveText('');
-  await expect(value(tracking, '5', '本厂卷号')).toHaveText(own(today, 1));
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText(ownCoil(today, 1));
 
   const yesterday = daysBack(1);
-  await pickDay(page, tracking, yesterday);
-  await expect(tracking.getByTestId('coil')).toHaveText(own(yesterday, 3));
-  await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(yesterday, 3));
-  await expect(value(tracking, '5', '本厂卷号')).toHaveText(own(yesterday, 3));
+  await pickDay(page, dayButton(tracking), yesterday);
+  await expect(tracking.getByTestId('coil')).toHaveText(ownCoil(yesterday, 3));
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText(ownCoil(yesterday, 3));
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText(ownCoil(yesterday, 3));
 
   // a coil the plant never recorded the uncoiling of: every section blank, not the latest coils'
   await tracking.getByTestId('coil').click();
-  await page.locator('.van-picker-column__item', { hasText: own(yesterday, 2) }).click();
+  await page.locator('.van-picker-column__item', { hasText: ownCoil(yesterday, 2) }).click();
   await page.locator('.van-picker__confirm').click();
-  await expect(tracking.getByTestId('coil')).toHaveText(own(yesterday, 2));
+  await expect(tracking.getByTestId('coil')).toHaveText(ownCoil(yesterday, 2));
   await expect(value(tracking, '1', '客户名称')).toHaveText('');
   await expect(value(tracking, '4', '收卷卷号')).toHaveText('');
   await expect(value(tracking, '5', '本厂卷号')).toHaveText('');
@@ -151,7 +127,7 @@ test('another coil and another day reload the sections; the coiling record reads
   expect(lists).toEqual([dayText(today), dayText(yesterday)]);
 
   // a day without coils: "没有数据" instead of the coil picker, every section blank
-  await pickDay(page, tracking, daysBack(2));
+  await pickDay(page, dayButton(tracking), daysBack(2));
   await expect(tracking.getByTestId('coil')).toHaveText('');
   await expect(value(tracking, '1', '本厂卷号')).toHaveText('');
   await expect(value(tracking, '5', '本厂卷号')).toHaveText('');
@@ -179,28 +155,26 @@ test('"收卷" opens the coiling page with the tracked coil and day; after its s
   const today = new Date();
   const tracking = await openTracking(page);
   const yesterday = daysBack(1);
-  await pickDay(page, tracking, yesterday);
+  await pickDay(page, dayButton(tracking), yesterday);
   await tracking.getByTestId('coil').click();
-  await page.locator('.van-picker-column__item', { hasText: own(yesterday, 1) }).click();
+  await page.locator('.van-picker-column__item', { hasText: ownCoil(yesterday, 1) }).click();
   await page.locator('.van-picker__confirm').click();
-  await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(yesterday, 1));
+  await expect(value(tracking, '1', '本厂卷号')).toHaveText(ownCoil(yesterday, 1));
 
   await openMenuRow(page, '收卷');
   const coiling = top(page, COILING);
   await expect(coiling.getByText('收卷信息', { exact: true })).toBeVisible();
   await expect(coiling.getByRole('button', { name: '日期', exact: true })).toHaveText(dayText(yesterday));
-  await expect(coiling.getByPlaceholder('请输入成品卷号')).toHaveValue(own(yesterday, 1));
+  await expect(coiling.getByPlaceholder('请输入成品卷号')).toHaveValue(ownCoil(yesterday, 1));
 
   await coiling.getByRole('button', { name: '同步' }).click();
   await expect(coiling.locator('.field-row[data-key="Workshop"] textarea')).not.toHaveValue('');
   await coiling.getByRole('button', { name: '收卷', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '提交成功')).toBeVisible();
+  await confirmSaved(page);
   await expect(top(page, TRACKING)).toBeVisible();
   await expect(coiling).toHaveCount(0);
   await expect(top(page, TRACKING).getByTestId('date')).toHaveText(dayText(today));
-  await expect(top(page, TRACKING).getByTestId('coil')).toHaveText(own(today, 3));
+  await expect(top(page, TRACKING).getByTestId('coil')).toHaveText(ownCoil(today, 3));
   expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
 });
 
@@ -213,16 +187,16 @@ for (const when of ['in the second after "提交成功"', 'while "提交中..." 
     const today = new Date();
     const yesterday = daysBack(1);
     const tracking = await openTracking(page);
-    await pickDay(page, tracking, yesterday);
-    await expect(tracking.getByTestId('coil')).toHaveText(own(yesterday, 3));
+    await pickDay(page, dayButton(tracking), yesterday);
+    await expect(tracking.getByTestId('coil')).toHaveText(ownCoil(yesterday, 3));
     await openMenuRow(page, '收卷');
     const coiling = top(page, COILING);
-    await expect(coiling.getByPlaceholder('请输入成品卷号')).toHaveValue(own(yesterday, 3));
+    await expect(coiling.getByPlaceholder('请输入成品卷号')).toHaveValue(ownCoil(yesterday, 3));
 
     const inFlight = when.startsWith('while');
     if (inFlight) await sim.fault('ProductionFinishInfoSave', 'delay', { delayMs: 1500, times: 1 });
     await coiling.getByRole('button', { name: '收卷', exact: true }).click();
-    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await confirmSubmit(page);
     await expect(toast(page, inFlight ? '提交中...' : '提交成功')).toBeVisible();
     await page.goBack();
     await expect(coiling).toHaveCount(0);
@@ -236,7 +210,7 @@ for (const when of ['in the second after "提交成功"', 'while "提交中..." 
       await coiling.getByRole('button', { name: '取消', exact: true }).click();
     }
     await expect(tracking.getByTestId('date')).toHaveText(dayText(today));
-    await expect(tracking.getByTestId('coil')).toHaveText(own(today, 3));
+    await expect(tracking.getByTestId('coil')).toHaveText(ownCoil(today, 3));
     expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
     // the page went once: nothing popped plan tracking as well
     await expect(tracking).toBeVisible();

@@ -1,7 +1,7 @@
 // Long server text without blanks wraps inside its box: no page may scroll sideways. The real
 // simulator answers; the test lengthens one field of its replies to a 3000-character word.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, HOME, login, scanCode, sim, tapTile, top } from './sim';
+import { DEMO, HOME, login, produceMenu, scanCode, sim, tapTile, top } from './sim';
 
 const WORD = 'W'.repeat(3000);
 
@@ -99,7 +99,7 @@ test.beforeEach(async ({ page }) => {
   await lengthen(page, 'DeviceManagement', eachRow((d) => Object.assign(d, { equipment_id: `${String(d.equipment_id)}${WORD}`, equipment_name: WORD })));
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
-  await expect(page.locator(HOME)).toBeVisible();
+  await expect(top(page, HOME)).toBeVisible();
 });
 
 async function scanMenu(page: Page) {
@@ -113,7 +113,7 @@ async function scanMenu(page: Page) {
 test('the scan menu\'s title, then the spot check\'s header rows (user, device)', async ({ page }) => {
   const sheet = await scanMenu(page);
   await sheet.getByText('设备巡检', { exact: true }).click();
-  const spot = page.locator('[data-route="pages/device_spot_check_index/device_spot_check_index"]');
+  const spot = top(page, 'pages/device_spot_check_index/device_spot_check_index');
   await expect(spot.getByText(WORD, { exact: true })).toBeVisible();
   await expectNoSidewaysScroll(page);
 });
@@ -121,7 +121,7 @@ test('the scan menu\'s title, then the spot check\'s header rows (user, device)'
 test('the maintenance page\'s header rows (user, device)', async ({ page }) => {
   const sheet = await scanMenu(page);
   await sheet.getByText('设备保养', { exact: true }).click();
-  const maintain = page.locator('[data-route="pages/device_maintain_index/device_maintain_index"]');
+  const maintain = top(page, 'pages/device_maintain_index/device_maintain_index');
   await expect(maintain.getByText(WORD, { exact: true })).toBeVisible();
   await expectNoSidewaysScroll(page);
 });
@@ -132,7 +132,7 @@ test('the repair report\'s choice boxes', async ({ page }) => {
   }
   const sheet = await scanMenu(page);
   await sheet.getByText('设备报修', { exact: true }).click();
-  const report = page.locator('[data-route="pages/device_repair_index/device_repair_index"]');
+  const report = top(page, 'pages/device_repair_index/device_repair_index');
   await expect(report.locator('.report__box').first()).toContainText(WORD);
   await expectNoSidewaysScroll(page);
 });
@@ -140,7 +140,7 @@ test('the repair report\'s choice boxes', async ({ page }) => {
 test('the monitor\'s card titles', async ({ page }) => {
   await lengthen(page, 'SBJK_GetViewData1', eachRow((p) => (p.eqname = `${String(p.eqname)}${WORD}`)));
   await tapTile(page, '设备监控');
-  const monitor = page.locator('[data-route="pages/equipment_monitor_index/equipment_monitor_index"]');
+  const monitor = top(page, 'pages/equipment_monitor_index/equipment_monitor_index');
   await expect(monitor.locator('.monitor__title').first()).toContainText(WORD);
   await expectNoSidewaysScroll(page);
 });
@@ -150,14 +150,6 @@ async function lengthenCoilReplies(page: Page) {
   for (const list of ['ProductNoList', 'ProductFinishNoList']) await lengthen(page, list, eachRow((item) => (item.name = `${String(item.name)}${WORD}`)));
   await lengthen(page, 'SupplierName', eachRow((item) => (item.id = `${String(item.id)}${WORD}`)));
   await lengthen(page, 'ProductionOpenInfo', eachRow((r) => Object.assign(r, { LocalNomber: `${String(r.LocalNomber)}${WORD}`, ProductionName: WORD, OrderTime: WORD, StartPlanDate: WORD })));
-}
-
-/** The production menu, from the home tab the test logged in to. */
-async function produceMenu(page: Page): Promise<Locator> {
-  await tapTile(page, '生产管理');
-  const menu = top(page, 'pages/produce_manage_menu_index/produce_manage_menu_index');
-  await expect(menu.getByText('设备时间状态切片')).toBeVisible();
-  return menu;
 }
 
 test.describe('the coil record pages', () => {
