@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { FieldRow } from '../../shared/coilRecordPage';
 import FieldRows from './FieldRows.vue';
 
@@ -16,11 +16,6 @@ function formRows(n: number): FieldRow[] {
   });
 }
 
-/** The first paint done and the task after it run. */
-async function afterFirstPaint(): Promise<void> {
-  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-  await nextTick();
-}
 
 let wrapper: VueWrapper | null = null;
 let screen: PropertyDescriptor | undefined;
@@ -37,16 +32,19 @@ afterEach(() => {
 
 function mountRows(rows: FieldRow[]) {
   const values = reactive<Record<string, string>>(Object.fromEntries(rows.map((r) => [r.key, `值${r.key}`])));
-  wrapper = mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '' } });
+  wrapper = mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '' }, attachTo: document.body });
   const drawn = () => wrapper!.findAll('.field-row').map((r) => r.attributes('data-key'));
   return { values, drawn, view: wrapper };
 }
 
 describe('the rows of a record form', () => {
-  it('draws the rows that fill the screen first, in order and ready for taps, then the rest after the first paint', async () => {
+  it('draws the rows that fill the screen first, in order and ready for taps, then the rest after the first paint, a screenful at a time', async () => {
     const rows = formRows(50);
     const { values, drawn, view } = mountRows(rows);
     expect(drawn()).toEqual(rows.slice(0, 20).map((r) => r.key));
+    const counts: number[] = [];
+    const watcher = new MutationObserver(() => counts.push(drawn().length));
+    watcher.observe(document.body, { childList: true, subtree: true });
     expect((view.find('.field-row[data-key="K0"] textarea').element as HTMLTextAreaElement).value).toBe('值K0');
 
     // the user taps and types at once
@@ -57,8 +55,9 @@ describe('the rows of a record form', () => {
     // and a reply fills a row below the screen before it is drawn
     values.K40 = '回复';
 
-    await afterFirstPaint();
-    expect(drawn()).toEqual(rows.map((r) => r.key));
+    await vi.waitFor(() => expect(drawn()).toEqual(rows.map((r) => r.key)));
+    watcher.disconnect();
+    expect(counts.filter((n, i) => n !== counts[i - 1])).toEqual([40, 50]);
     expect(view.emitted('pick')).toEqual([['selector1']]);
     expect(view.emitted('input')).toEqual([['K2', '改']]);
     expect((view.find('.field-row[data-key="K40"] textarea').element as HTMLTextAreaElement).value).toBe('回复');

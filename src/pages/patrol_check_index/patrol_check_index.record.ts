@@ -289,6 +289,11 @@ export const PATROL_GRID: readonly GridCard[] = [
   },
 ];
 
+/** How many rows the grid has. */
+export function gridRows(grid: readonly GridCard[]): number {
+  return grid.reduce((n, card) => n + card.blocks.reduce((m, block) => m + block.rows.length, 0), 0);
+}
+
 /**
  * The grid's first `rows` rows, cut where they end: the cards and blocks they fill, the last of
  * them shortened. The whole grid when it has no more rows than that.
