@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
-import type { FieldRow } from '../../shared/coilRecordPage';
+import type { FieldRow } from '../../shared/frames/coil-record/fields';
 import FieldRows from './FieldRows.vue';
 
 /** A record form of `n` rows of every kind, in table order. */
