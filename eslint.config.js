@@ -19,7 +19,19 @@ const noClimbing = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', '.ci/out/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'bench/out/**',
+      '.ci/out/**',
+      'android/**',
+      'ios/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -40,6 +52,8 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       // the server's handlers and our handlers are named as the plant's system names them
       camelcase: 'off',
+      // a line reads whole on a laptop screen and in a side-by-side diff
+      'max-len': ['error', { code: 140 }],
     },
   },
   // Vant and Capacitor stay behind the platform layer.
@@ -118,7 +132,10 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: 'Literal[value=/plant\\.test:8081/]', message: 'Write the address as `${TEST_BASE}...` (tests/fakes/deps.ts).' },
-        { selector: 'TemplateElement[value.raw=/plant\\.test:8081/]', message: 'Write the address as `${TEST_BASE}...` (tests/fakes/deps.ts).' },
+        {
+          selector: 'TemplateElement[value.raw=/plant\\.test:8081/]',
+          message: 'Write the address as `${TEST_BASE}...` (tests/fakes/deps.ts).',
+        },
       ],
     },
   },

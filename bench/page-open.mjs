@@ -41,7 +41,12 @@ async function buildApp(tree, ports) {
   process.env.VITE_URL_IP = `http://127.0.0.1:${ports.api}/api/App/`;
   process.env.VITE_FILE_SERVER_BASE = `http://127.0.0.1:${ports.file}`;
   const { build } = await import('vite');
-  await build({ root: tree.root, configFile: join(tree.root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: tree.out, emptyOutDir: true } });
+  await build({
+    root: tree.root,
+    configFile: join(tree.root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: tree.out, emptyOutDir: true },
+  });
 }
 
 /**
@@ -57,7 +62,9 @@ function compareTree() {
   const root = join(BENCH_OUT, 'compare-tree');
   rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
-  const archive = spawnSync('sh', ['-c', `git -C "${ROOT}" archive --format=tar "$0" | tar -x -C "${root}"`, ref], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const archive = spawnSync('sh', ['-c', `git -C "${ROOT}" archive --format=tar "$0" | tar -x -C "${root}"`, ref], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
   symlinkSync(realpathSync(join(ROOT, 'node_modules')), join(root, 'node_modules'));
   const commit = spawnSync('git', ['-C', ROOT, 'rev-parse', '--short', ref], { encoding: 'utf8' }).stdout.trim();
@@ -69,7 +76,18 @@ async function startSimulator(tree, ports) {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   const child = spawn(
     tsx,
-    ['server/main.ts', '--api-port', ports.api, '--file-port', ports.file, '--app-port', ports.app, '--dist', tree.out, '--quiet'].map(String),
+    [
+      'server/main.ts',
+      '--api-port',
+      ports.api,
+      '--file-port',
+      ports.file,
+      '--app-port',
+      ports.app,
+      '--dist',
+      tree.out,
+      '--quiet',
+    ].map(String),
     { cwd: tree.root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const deadline = Date.now() + 30_000;
@@ -164,7 +182,17 @@ function armProbe(ready) {
     [0xff, 0x00, 0x00],
     [0x62, 0x62, 0x62],
   ];
-  const HEX = ['#24e02e', '#ffeb29', '#ff0000', '#f00', '#626262', 'rgb(36, 224, 46)', 'rgb(255, 235, 41)', 'rgb(255, 0, 0)', 'rgb(98, 98, 98)'];
+  const HEX = [
+    '#24e02e',
+    '#ffeb29',
+    '#ff0000',
+    '#f00',
+    '#626262',
+    'rgb(36, 224, 46)',
+    'rgb(255, 235, 41)',
+    'rgb(255, 0, 0)',
+    'rgb(98, 98, 98)',
+  ];
   const near = (d, i) => RUN_STATES.some(([r, g, b]) => Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 12);
   const canvasBars = (canvas) => {
     if (canvas.width === 0 || canvas.height === 0 || !visible(canvas)) return false;
@@ -192,7 +220,11 @@ function armProbe(ready) {
         // another origin: not ours to read
       }
     }
-    return roots.some((root) => [...root.querySelectorAll('canvas')].some(canvasBars) || shapeBars(root.querySelector('svg') ?? document.createElement('i')));
+    return roots.some(
+      (root) => [...root.querySelectorAll('canvas')].some(canvasBars) || shapeBars(
+        root.querySelector('svg') ?? document.createElement('i'),
+      ),
+    );
   };
 
   const checks = { tracking, bars };
@@ -260,12 +292,42 @@ const coilRecord = (folder) => ({ route: R(folder), text: ['[data-testid="chosen
  * The feedback form (no request of its own) is the baseline.
  */
 const targets = [
-  { key: 'feedback', label: 'feedback', reach: fromMine('意见反馈'), ready: { route: R('feedback_index'), present: ['textarea[name="feedback"]'] } },
-  { key: 'password', label: 'change password', reach: fromMine('修改密码'), ready: { route: R('change_pwd'), present: ['.change-pwd__input'], settle: true } },
-  { key: 'monitor', label: 'device monitor', reach: fromHome('设备监控'), ready: { route: R('equipment_monitor_index'), text: ['.monitor__value'], settle: true } },
-  { key: 'devicemenu', label: 'device menu', reach: fromHome('设备管理'), ready: { route: R('device_manage_menu_index'), text: ['.menu__row'], settle: true } },
-  { key: 'production', label: 'production menu', reach: fromHome('生产管理'), ready: { route: R('produce_manage_menu_index'), text: ['.menu__row'], settle: true } },
-  { key: 'stock', label: 'spare stock', reach: fromHome('备件管理'), ready: { route: R('spare_part_manage_index'), text: ['.spare-card'], settle: true } },
+  {
+    key: 'feedback',
+    label: 'feedback',
+    reach: fromMine('意见反馈'),
+    ready: { route: R('feedback_index'), present: ['textarea[name="feedback"]'] },
+  },
+  {
+    key: 'password',
+    label: 'change password',
+    reach: fromMine('修改密码'),
+    ready: { route: R('change_pwd'), present: ['.change-pwd__input'], settle: true },
+  },
+  {
+    key: 'monitor',
+    label: 'device monitor',
+    reach: fromHome('设备监控'),
+    ready: { route: R('equipment_monitor_index'), text: ['.monitor__value'], settle: true },
+  },
+  {
+    key: 'devicemenu',
+    label: 'device menu',
+    reach: fromHome('设备管理'),
+    ready: { route: R('device_manage_menu_index'), text: ['.menu__row'], settle: true },
+  },
+  {
+    key: 'production',
+    label: 'production menu',
+    reach: fromHome('生产管理'),
+    ready: { route: R('produce_manage_menu_index'), text: ['.menu__row'], settle: true },
+  },
+  {
+    key: 'stock',
+    label: 'spare stock',
+    reach: fromHome('备件管理'),
+    ready: { route: R('spare_part_manage_index'), text: ['.spare-card'], settle: true },
+  },
   {
     key: 'requisition',
     label: 'requisition form',
@@ -277,16 +339,36 @@ const targets = [
     },
     ready: { route: R('picking_apply_index'), present: ['.apply__card'], settle: true },
   },
-  { key: 'tracking', label: 'plan tracking', reach: fromProduction('计划跟踪'), ready: { route: R('produce_manage_index'), check: 'tracking' } },
-  { key: 'timeline', label: 'status timeline', reach: fromProduction('设备时间状态切片'), ready: { route: R('web_report_form_index'), check: 'bars' } },
+  {
+    key: 'tracking',
+    label: 'plan tracking',
+    reach: fromProduction('计划跟踪'),
+    ready: { route: R('produce_manage_index'), check: 'tracking' },
+  },
+  {
+    key: 'timeline',
+    label: 'status timeline',
+    reach: fromProduction('设备时间状态切片'),
+    ready: { route: R('web_report_form_index'), check: 'bars' },
+  },
   { key: 'uncoiling', label: 'uncoiling', reach: fromProduction('开卷'), ready: coilRecord('open_book_index') },
   {
     key: 'coating',
     label: 'coating film',
     reach: fromProduction('录入膜层信息'),
-    ready: { route: R('input_coating_news_index'), text: ['[data-testid="summary"] .coating__value'], present: ['[data-testid="entry"]'], settle: true },
+    ready: {
+      route: R('input_coating_news_index'),
+      text: ['[data-testid="summary"] .coating__value'],
+      present: ['[data-testid="entry"]'],
+      settle: true,
+    },
   },
-  { key: 'patrol', label: 'patrol', reach: fromProduction('工艺巡查'), ready: { route: R('patrol_check_index'), text: ['[data-testid="patrol-shift"]'], present: ['.patrol-card'], settle: true } },
+  {
+    key: 'patrol',
+    label: 'patrol',
+    reach: fromProduction('工艺巡查'),
+    ready: { route: R('patrol_check_index'), text: ['[data-testid="patrol-shift"]'], present: ['.patrol-card'], settle: true },
+  },
   { key: 'coiling', label: 'coiling', reach: fromProduction('收卷'), ready: coilRecord('close_volume_index') },
   { key: 'quality', label: 'quality record', reach: fromProduction('质量记录'), ready: coilRecord('quality_records_index') },
   { key: 'completion', label: 'completion', reach: fromProduction('完工记录'), ready: coilRecord('completion_record_index') },
@@ -301,7 +383,12 @@ const targets = [
     reach: fromTile('设备管理', R('device_manage_menu_index'), text),
     ready: { route, text: ['.device-card__title'], settle: true },
   })),
-  { key: 'details', label: 'device details', reach: fromDeviceList('设备台账', R('device_manage_index')), ready: { route: R('device_details_index'), text: ['.details__value'], settle: true } },
+  {
+    key: 'details',
+    label: 'device details',
+    reach: fromDeviceList('设备台账', R('device_manage_index')),
+    ready: { route: R('device_details_index'), text: ['.details__value'], settle: true },
+  },
   {
     key: 'spotcheck',
     label: 'spot check',
@@ -314,7 +401,12 @@ const targets = [
     reach: fromDeviceList('设备保养', R('device_manage_index')),
     ready: { route: R('device_maintain_index'), text: ['.item-page__list'], settle: true },
   },
-  { key: 'report', label: 'repair report', reach: fromDeviceList('设备报修', R('device_manage_index')), ready: { route: R('device_repair_index'), present: ['.report__card'], settle: true } },
+  {
+    key: 'report',
+    label: 'repair report',
+    reach: fromDeviceList('设备报修', R('device_manage_index')),
+    ready: { route: R('device_repair_index'), present: ['.report__card'], settle: true },
+  },
 ];
 
 const BASELINE = 'feedback';
@@ -395,10 +487,27 @@ async function fillTodaysLastCoil(apiPort) {
   const coil = String(coils.at(-1)?.name ?? '');
   if (coil === '') throw new Error('the seeded plant has no coil today');
   const saved = [
-    await api('CoatingSubmit', { production_volume_id: coil, userid: '1001', tcgys: '立邦涂料', pch: 'PC-0612', tcsj: `${today} 06:30:00`, zrr: '张伟', temperature: '210' }),
-    await api('ProductionFinishInfoSave', { user_id: '1001', json: JSON.stringify([{ WindingTapeNumber: coil, productNo: coil, finishNo: coil, finishMan: '刘洋', finishNetWeight: '19.30' }]) }),
-    await api('FinishInfoRecordSave', { user_id: '1001', json: JSON.stringify([{ CompanyTapeNumber: coil, TapeNumber: coil, Team: '甲班', NetWeight: 19300 }]) }),
-    await api('QualityRecordSave', { user_id: '1001', json: JSON.stringify([{ TapeNumber: coil, CompanyTapeNumber: coil, Level: 'A', TeamClass: '白' }]) }),
+    await api('CoatingSubmit', {
+      production_volume_id: coil,
+      userid: '1001',
+      tcgys: '立邦涂料',
+      pch: 'PC-0612',
+      tcsj: `${today} 06:30:00`,
+      zrr: '张伟',
+      temperature: '210',
+    }),
+    await api('ProductionFinishInfoSave', {
+      user_id: '1001',
+      json: JSON.stringify([{ WindingTapeNumber: coil, productNo: coil, finishNo: coil, finishMan: '刘洋', finishNetWeight: '19.30' }]),
+    }),
+    await api('FinishInfoRecordSave', {
+      user_id: '1001',
+      json: JSON.stringify([{ CompanyTapeNumber: coil, TapeNumber: coil, Team: '甲班', NetWeight: 19300 }]),
+    }),
+    await api('QualityRecordSave', {
+      user_id: '1001',
+      json: JSON.stringify([{ TapeNumber: coil, CompanyTapeNumber: coil, Level: 'A', TeamClass: '白' }]),
+    }),
   ];
   if (saved.some((r) => Number(r.Tag) !== 1)) throw new Error(`a record for ${coil} was refused: ${JSON.stringify(saved)}`);
   return coil;
@@ -479,7 +588,9 @@ async function main() {
   }
   console.log('# page open: the tap on the way in -> the opened page shows its content with its data (in-page performance.now())');
   console.log(`# Chromium ${chrome.version}, CPU throttled ${CPU_THROTTLE}x (CDP) from just before the tap, 390x844 @3x, mobile + touch`);
-  console.log(`# ${RUNS} runs each (+${WARMUP} discarded), pages alternated, each open cold in a fresh browser context logged in as ${ACCOUNT.name}`);
+  console.log(
+    `# ${RUNS} runs each (+${WARMUP} discarded), pages alternated, each open cold in a fresh browser context logged in as ${ACCOUNT.name}`,
+  );
   console.log(`# each build with its own simulator on loopback; today's last coil ${started[0].coil} given all six records first`);
   console.log(`# ratio: the page's median over the ${BASELINE} form's median of the same build in this run`);
   const medians = [];
@@ -493,7 +604,9 @@ async function main() {
     console.log(`## ${started[0].name} against ${started[1].name}: median over median`);
     for (const [k, target] of chosen.entries()) {
       const [a, b] = [medians[0][k], medians[1][k]];
-      console.log(`${target.label.padEnd(20)}${ms(a).padStart(6)} /${ms(b).padStart(6)} = ${Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a'}`);
+      console.log(
+        `${target.label.padEnd(20)}${ms(a).padStart(6)} /${ms(b).padStart(6)} = ${Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a'}`,
+      );
     }
   }
   console.log('');

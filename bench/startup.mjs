@@ -192,7 +192,8 @@ async function main() {
   console.log('# startup: navigation start -> "登录" button visible and account input enabled (in-page performance.now())');
   console.log(`# Chromium ${chrome.version}, CPU throttled ${CPU_THROTTLE}x (CDP), 390x844 @3x, mobile + touch, no network throttling`);
   console.log(
-    `# ${RUNS} runs each (+${WARMUP} discarded warm-up), interleaved app/blank, each a fresh browser context (empty cache, empty localStorage)`,
+    `# ${RUNS} runs each (+${WARMUP} discarded warm-up), interleaved app/blank, ` +
+      'each a fresh browser context (empty cache, empty localStorage)',
   );
   console.log('# served uncompressed from 127.0.0.1 by bench/lib.mjs');
   console.log(`# app:   dist/ (all JS+CSS in assets: gzip ${kib(app.gzip)})`);

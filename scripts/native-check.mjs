@@ -53,5 +53,9 @@ if (!runNative()) {
 }
 
 for (const p of problems) console.log(`  ${p}`);
-console.log(problems.length ? `phone projects: ${problems.length} problem(s)` : 'phone projects: in step with app.version.json and the build settings');
+console.log(
+  problems.length
+    ? `phone projects: ${problems.length} problem(s)`
+    : 'phone projects: in step with app.version.json and the build settings',
+);
 process.exitCode = problems.length ? 1 : 0;

@@ -5,7 +5,8 @@ import { apiGet, control, startTestSimulator, type TestSimulator } from './testi
 const login = (userName: string, pwd: string) =>
   `/api/App/UserLogin?token=&userName=${encodeURIComponent(userName)}&pwd=${encodeURIComponent(pwd)}`;
 const register = (userName: string, realName: string, pwd: string, class1 = '0') =>
-  `/api/App/UserRegist?token=&userName=${encodeURIComponent(userName)}&realName=${encodeURIComponent(realName)}&pwd=${encodeURIComponent(pwd)}&class1=${class1}`;
+  `/api/App/UserRegist?token=&userName=${encodeURIComponent(userName)}&realName=${encodeURIComponent(realName)}` +
+  `&pwd=${encodeURIComponent(pwd)}&class1=${class1}`;
 
 describe('accounts', () => {
   let t: TestSimulator;

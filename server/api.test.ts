@@ -36,7 +36,11 @@ describe('the key check', () => {
   it.each([
     ['a missing key', '/api/App/UserLogin?token=&userName=demo', 'missing key(s): pwd'],
     ['an extra key', '/api/App/UserLogin?token=&userName=demo&pwd=x&remember=1', 'unexpected key(s): remember'],
-    ['keys out of order', '/api/App/UserLogin?token=&pwd=x&userName=demo', 'keys out of order: expected token,userName,pwd, got token,pwd,userName'],
+    [
+      'keys out of order',
+      '/api/App/UserLogin?token=&pwd=x&userName=demo',
+      'keys out of order: expected token,userName,pwd, got token,pwd,userName',
+    ],
     ['a repeated key', '/api/App/UserLogin?token=&userName=a&userName=b&pwd=x', 'key "userName" repeated'],
     ['no token', '/api/App/UserLogin?userName=demo&pwd=x', 'missing key(s): token'],
     ['token not first', '/api/App/UserLogin?userName=demo&token=&pwd=x', '"token" must be the first key'],
@@ -122,7 +126,11 @@ describe('CORS', () => {
   ])('the %s answers a preflight with 204 and echoes the asked headers', async (_, origin, path) => {
     const response = await fetch(`${origin()}${path}`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type,x-trace' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'content-type,x-trace',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');

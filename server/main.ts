@@ -15,7 +15,9 @@ function parseArgs(argv: readonly string[]): SimulatorOptions & { help?: boolean
   const options: SimulatorOptions & { help?: boolean } = {};
   const port = (flag: string, text: string | undefined): number => {
     const n = Number(text);
-    if (text === undefined || text.trim() === '' || !Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${flag} needs a port number`);
+    if (text === undefined || text.trim() === '' || !Number.isInteger(n) || n < 0 || n > 65535) throw new Error(
+      `${flag} needs a port number`,
+    );
     return n;
   };
   for (let i = 0; i < argv.length; i++) {

@@ -118,9 +118,27 @@ describe('grouping the unread notices', () => {
     ['one of each word, in word order', [ZINC, COD, PH], [[1], [2], [3]], '总排口PH值9.6\n总排口COD:85.3mg/L超标\n总锌2.3mg/L\n'],
     ['PH and COD in one text: PH only', [makeNotice({ Id: 5, NoticeContent: 'PH与COD均超标' })], [[5], [], []], 'PH与COD均超标\n'],
     ['a small p matches nothing', [makeNotice({ Id: 6, NoticeContent: 'pH值偏高' })], [[], [], []], ''],
-    ['two PH notices: the first one is shown', [makeNotice({ Id: 7, NoticeContent: 'PH一' }), makeNotice({ Id: 8, NoticeContent: 'PH二' })], [[7, 8], [], []], 'PH一\n'],
-    ['read notices stay out; absent readers count as unread', [makeNotice({ Id: 9, NoticeContent: 'COD', ReturnPerson: '3,1001' }), makeNotice({ Id: 10, NoticeContent: 'COD!', ReturnPerson: undefined })], [[], [10], []], 'COD!\n'],
-    ['no content, or none of the words: left out', [makeNotice({ Id: 11, NoticeContent: undefined }), makeNotice({ Id: 12, NoticeContent: '设备告警' })], [[], [], []], ''],
+    [
+      'two PH notices: the first one is shown',
+      [makeNotice({ Id: 7, NoticeContent: 'PH一' }), makeNotice({ Id: 8, NoticeContent: 'PH二' })],
+      [[7, 8], [], []],
+      'PH一\n',
+    ],
+    [
+      'read notices stay out; absent readers count as unread',
+      [
+        makeNotice({ Id: 9, NoticeContent: 'COD', ReturnPerson: '3,1001' }),
+        makeNotice({ Id: 10, NoticeContent: 'COD!', ReturnPerson: undefined }),
+      ],
+      [[], [10], []],
+      'COD!\n',
+    ],
+    [
+      'no content, or none of the words: left out',
+      [makeNotice({ Id: 11, NoticeContent: undefined }), makeNotice({ Id: 12, NoticeContent: '设备告警' })],
+      [[], [], []],
+      '',
+    ],
   ];
   it.each(cases)('%s', (_name, notices, ids, text) => {
     const { groups, confirmSet } = groupAlarms(notices, 1001);

@@ -9,7 +9,12 @@ const b = (content: string): LineEntry => ({ kind: 'break', content });
 
 describe('drawtext', () => {
   it.each<[string, string, number, LineEntry[]]>([
-    ['a run reaching past the width moves whole; one wider than the line stays too wide', 'abcdefghijklmnopqrstuvw', 70, [t(''), t('abcdefghijk'), t('l'), t('mnopqrstuv'), t('w')]],
+    [
+      'a run reaching past the width moves whole; one wider than the line stays too wide',
+      'abcdefghijklmnopqrstuvw',
+      70,
+      [t(''), t('abcdefghijk'), t('l'), t('mnopqrstuv'), t('w')],
+    ],
     ['a run counts across punctuation, so a reading can be cut inside', 'COD:85.3mg/L超标', 49, [t('CO'), t('D:85.3'), t('mg/L超'), t('标')]],
     ['CJK filling the width exactly does not wrap', '一二三四五', 70, [t('一二三四五')]],
     ['one CJK more wraps', '一二三四五六', 70, [t('一二三四五'), t('六')]],

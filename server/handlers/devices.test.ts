@@ -34,21 +34,40 @@ describe('DeviceManagement', () => {
 });
 
 describe('spot checks are stored and show done on the next load', () => {
-  const load = (teamclass = '白') => data(h.EquipmentLocation({ equipment_id: 'ZJ-001', checktype: '巡检', teamclass, datetime: '2025-03-03 10:00:00' }, state));
+  const load = (teamclass = '白') => data(
+    h.EquipmentLocation({ equipment_id: 'ZJ-001', checktype: '巡检', teamclass, datetime: '2025-03-03 10:00:00' }, state),
+  );
   const list = (teamclass = '白', type = '巡检') =>
-    Object.fromEntries(data(h.EquipmentSpotCheckList({ equipment_id: '', datetime: '2025-03-03', teamclass, type }, state)).map((r) => [r.equipment_id, r.check_state]));
+    Object.fromEntries(
+      data(h.EquipmentSpotCheckList({ equipment_id: '', datetime: '2025-03-03', teamclass, type }, state)).map(
+        (r) => [r.equipment_id, r.check_state],
+      ),
+    );
 
   it('one item submitted: that item is done with the person and time, the device is "点检中"', () => {
     const items = load();
     expect(items.map((i) => i.spot_check_zt)).toEqual(['未点检', '未点检', '未点检']);
     const sent = [{ ...items[0], spot_check_jg: '异常' }];
     const reply = h.EquipmentSpotCheckSubmit(
-      { equipment_id: 'ZJ-001', userid: '1001', json: JSON.stringify(sent), spot_check_type: '巡检', spot_check_result: '异常', spot_check_state: '已点检' },
+      {
+        equipment_id: 'ZJ-001',
+        userid: '1001',
+        json: JSON.stringify(sent),
+        spot_check_type: '巡检',
+        spot_check_result: '异常',
+        spot_check_state: '已点检',
+      },
       state,
     );
     expect(reply.Tag).toBe(1);
     const again = load();
-    expect(again[0]).toMatchObject({ spot_check_zt: '已点检', spot_check_jg: '异常', spot_check_person: '张伟', spot_check_sj: '2025-03-03 10:00:00', spot_check_bc: '白班' });
+    expect(again[0]).toMatchObject({
+      spot_check_zt: '已点检',
+      spot_check_jg: '异常',
+      spot_check_person: '张伟',
+      spot_check_sj: '2025-03-03 10:00:00',
+      spot_check_bc: '白班',
+    });
     expect(again[1]?.spot_check_zt).toBe('未点检');
     expect(list()['ZJ-001']).toBe('点检中');
     // another shift and the other type are untouched
@@ -60,7 +79,14 @@ describe('spot checks are stored and show done on the next load', () => {
     vi.setSystemTime(new Date(2025, 2, 3, 8, 30, 20));
     const items = load();
     h.EquipmentSpotCheckSubmit(
-      { equipment_id: 'ZJ-001', userid: '1001', json: JSON.stringify([{ ...items[0], spot_check_jg: '正常' }]), spot_check_type: '巡检', spot_check_result: '正常', spot_check_state: '已点检' },
+      {
+        equipment_id: 'ZJ-001',
+        userid: '1001',
+        json: JSON.stringify([{ ...items[0], spot_check_jg: '正常' }]),
+        spot_check_type: '巡检',
+        spot_check_result: '正常',
+        spot_check_state: '已点检',
+      },
       state,
     );
     expect(load('白')[0]?.spot_check_zt).toBe('已点检');
@@ -74,20 +100,40 @@ describe('spot checks are stored and show done on the next load', () => {
     ['an item without a result', { json: JSON.stringify([{ spot_check_id: 'DJ-001', spot_check_jg: '' }]) }],
     ['an item of another device', { json: JSON.stringify([{ spot_check_id: 'DJ-006', spot_check_jg: '正常' }]) }],
   ])('%s is refused and nothing is stored', (_n, overrides) => {
-    const args = { equipment_id: 'ZJ-001', userid: '1001', json: JSON.stringify([{ spot_check_id: 'DJ-001', spot_check_jg: '正常' }]), spot_check_type: '巡检', spot_check_result: '正常', spot_check_state: '已点检', ...overrides };
+    const args = {
+      equipment_id: 'ZJ-001',
+      userid: '1001',
+      json: JSON.stringify([{ spot_check_id: 'DJ-001', spot_check_jg: '正常' }]),
+      spot_check_type: '巡检',
+      spot_check_result: '正常',
+      spot_check_state: '已点检',
+      ...overrides,
+    };
     expect(h.EquipmentSpotCheckSubmit(args, state).Tag).toBe(0);
     expect(state.devices.spotResults).toEqual([]);
   });
 
   it('a batch marks every patrol item of the devices done for the whole day', () => {
-    expect(h.EquipmentSpotCheckSubmitList({ userid: '1001', device_ids: 'ZJ-001,TZ-002', spot_check_type: '巡检', sdt: '2025-03-03', edt: '2025-03-03' }, state).Tag).toBe(1);
+    expect(
+      h.EquipmentSpotCheckSubmitList(
+        { userid: '1001', device_ids: 'ZJ-001,TZ-002', spot_check_type: '巡检', sdt: '2025-03-03', edt: '2025-03-03' },
+        state,
+      ).Tag,
+    ).toBe(1);
     expect(list('夜')).toMatchObject({ 'ZJ-001': '已点检', 'TZ-002': '已点检', 'SX-003': '未点检' });
-    expect(h.EquipmentSpotCheckSubmitList({ userid: '1001', device_ids: 'ZJ-001,NOPE', spot_check_type: '巡检', sdt: '2025-03-03', edt: '2025-03-03' }, state).Tag).toBe(0);
+    expect(
+      h.EquipmentSpotCheckSubmitList(
+        { userid: '1001', device_ids: 'ZJ-001,NOPE', spot_check_type: '巡检', sdt: '2025-03-03', edt: '2025-03-03' },
+        state,
+      ).Tag,
+    ).toBe(0);
   });
 
   it('a device without items of the type is not listed and loads no item', () => {
     expect(list('白', '专检')['HG-008']).toBeUndefined();
-    expect(data(h.EquipmentLocation({ equipment_id: 'HG-008', checktype: '专检', teamclass: '白', datetime: '2025-03-03 10:00:00' }, state))).toEqual([]);
+    expect(
+      data(h.EquipmentLocation({ equipment_id: 'HG-008', checktype: '专检', teamclass: '白', datetime: '2025-03-03 10:00:00' }, state)),
+    ).toEqual([]);
   });
 });
 
@@ -103,11 +149,22 @@ describe('maintenance', () => {
     ]);
     const plan = data(h.EquipmentMaintain({ equipment_id: 'ZJ-001' }, state))[0];
     const reply = h.EquipmentMaintainSubmit(
-      { equipment_id: 'ZJ-001', userid: '1001', maintain_id: String(plan?.maintain_id), jsonString: JSON.stringify([{ ...open[1], maintain_jg: '存在问题' }]) },
+      {
+        equipment_id: 'ZJ-001',
+        userid: '1001',
+        maintain_id: String(plan?.maintain_id),
+        jsonString: JSON.stringify([{ ...open[1], maintain_jg: '存在问题' }]),
+      },
       state,
     );
     expect(reply.Tag).toBe(1);
-    expect(items()[1]).toMatchObject({ maintain_zt: '已保养', maintain_jg: '存在问题', maintain_ry: '张伟', maintain_sj: '2025-03-03 10:00:00', maintain_ghpj: 0 });
+    expect(items()[1]).toMatchObject({
+      maintain_zt: '已保养',
+      maintain_jg: '存在问题',
+      maintain_ry: '张伟',
+      maintain_sj: '2025-03-03 10:00:00',
+      maintain_ghpj: 0,
+    });
   });
 
   it('a device without a plan has none, and a submit under a wrong plan id is refused', () => {
@@ -119,7 +176,12 @@ describe('maintenance', () => {
   });
 
   it('a batch maintains every item of the devices that have a plan', () => {
-    expect(h.EquipmentMaintainSubmitList({ userid: '1001', device_ids: 'TZ-002,SB-006', sdt: '2025-03-03 00:00:00', edt: '2025-03-03 10:00:00' }, state).Tag).toBe(1);
+    expect(
+      h.EquipmentMaintainSubmitList(
+        { userid: '1001', device_ids: 'TZ-002,SB-006', sdt: '2025-03-03 00:00:00', edt: '2025-03-03 10:00:00' },
+        state,
+      ).Tag,
+    ).toBe(1);
     expect(items('TZ-002').every((i) => i.maintain_zt === '已保养')).toBe(true);
     expect(items('SB-006')[0]?.maintain_zt).toBe('未保养');
   });

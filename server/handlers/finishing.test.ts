@@ -18,7 +18,13 @@ describe('coiling records', () => {
     // the day's first coil was recorded twice; the correction comes last
     expect(rows.map((r) => r.remark)).toEqual(['', '复核后修正']);
     const last = rows[1] ?? {};
-    expect(last).toMatchObject({ ProductNo: 'L25030201', SplitMark: 0, FinishMan: '刘洋', WindingTapeNumber: 'C25030201', id: expect.any(Number) });
+    expect(last).toMatchObject({
+      ProductNo: 'L25030201',
+      SplitMark: 0,
+      FinishMan: '刘洋',
+      WindingTapeNumber: 'C25030201',
+      id: expect.any(Number),
+    });
     expect(last.FinishTime).toMatch(/^2025-03-02 \d\d:\d\d:\d\d$/);
     for (const key of ['productNo', 'splitMark', 'finishTime', 'finishMan']) expect(last).not.toHaveProperty(key);
     expect(data(h.ProductionFinishInfo({ productNo: 'L25030201' }, state))).toEqual(rows);
@@ -36,7 +42,12 @@ describe('coiling records', () => {
   it('the ERP answers capitalised keys, numbers and nulls, for either number of a wound-up coil', () => {
     const pulled = data(h.ProductionFinishSynchronization({ LocalNomber: 'C25030302' }, state));
     expect(pulled).toHaveLength(1);
-    expect(pulled[0]).toMatchObject({ FinishNo: 'C25030302', AutoID: expect.any(Number), SumWeight: expect.any(Number), WindingInstruction: null });
+    expect(pulled[0]).toMatchObject({
+      FinishNo: 'C25030302',
+      AutoID: expect.any(Number),
+      SumWeight: expect.any(Number),
+      WindingInstruction: null,
+    });
     expect(data(h.ProductionFinishSynchronization({ LocalNomber: 'L25030302' }, state))).toEqual(pulled);
     expect(data(h.ProductionFinishSynchronization({ LocalNomber: 'L25030303' }, state))).toEqual([]);
   });
@@ -46,8 +57,21 @@ describe('coiling records', () => {
     expect(save({ productNo: 'C25030302', finishMan: '张伟', WindingTapeNumber: 'C25030302', AutoID: '', id: '' }).Tag).toBe(1);
     let rows = data(h.ProductionFinishInfo({ productNo: 'C25030302' }, state));
     expect(rows).toHaveLength(1);
-    expect(Object.keys(rows[0] ?? {})).toEqual(['ProductNo', 'FinishMan', 'WindingTapeNumber', 'AutoID', 'id', 'baseCreateTime', 'baseCreatorId']);
-    expect(rows[0]).toMatchObject({ FinishMan: '张伟', AutoID: expect.any(Number), baseCreatorId: '1001', baseCreateTime: '2025-03-03 10:00:00' });
+    expect(Object.keys(rows[0] ?? {})).toEqual([
+      'ProductNo',
+      'FinishMan',
+      'WindingTapeNumber',
+      'AutoID',
+      'id',
+      'baseCreateTime',
+      'baseCreatorId',
+    ]);
+    expect(rows[0]).toMatchObject({
+      FinishMan: '张伟',
+      AutoID: expect.any(Number),
+      baseCreatorId: '1001',
+      baseCreateTime: '2025-03-03 10:00:00',
+    });
     const id = rows[0]?.id;
 
     save({ productNo: 'C25030302', finishMan: '李明', WindingTapeNumber: 'C25030302', id });
@@ -70,10 +94,19 @@ describe('completion and quality records', () => {
   it('completion is kept by own-plant number, found by either; the ERP knows every coil', () => {
     const rows = data(h.FinishInfoRecord({ productNo: 'L25030201' }, state));
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ CompanyTapeNumber: 'L25030201', TapeNumber: 'C25030201', SurfTeamSurfTeam: '钝化', BillCode: expect.any(String), Length: null });
+    expect(rows[0]).toMatchObject({
+      CompanyTapeNumber: 'L25030201',
+      TapeNumber: 'C25030201',
+      SurfTeamSurfTeam: '钝化',
+      BillCode: expect.any(String),
+      Length: null,
+    });
     expect(data(h.FinishInfoRecord({ productNo: 'C25030201' }, state))).toEqual(rows);
     expect(data(h.FinishInfoRecord({ productNo: 'L25030303' }, state))).toEqual([]);
-    expect(data(h.FinishiBIllSynchronization({ LocalNomber: 'L25030303' }, state))[0]).toMatchObject({ CompanyTapeNumber: 'L25030303', TapeNumber: null });
+    expect(data(h.FinishiBIllSynchronization({ LocalNomber: 'L25030303' }, state))[0]).toMatchObject({
+      CompanyTapeNumber: 'L25030303',
+      TapeNumber: null,
+    });
   });
 
   it('quality is kept by finished-coil number and found by the own-plant number too', () => {
@@ -82,7 +115,10 @@ describe('completion and quality records', () => {
       ['C25030201', 'A'],
       ['C25030201', 'B'],
     ]);
-    expect(data(h.QualityRecordSynchronization({ LocalNomber: 'C25030302' }, state))[0]).toMatchObject({ TapeNumber: 'C25030302', CompanyTapeNumber: 'L25030302' });
+    expect(data(h.QualityRecordSynchronization({ LocalNomber: 'C25030302' }, state))[0]).toMatchObject({
+      TapeNumber: 'C25030302',
+      CompanyTapeNumber: 'L25030302',
+    });
   });
 
   it.each([
@@ -112,7 +148,15 @@ describe('the coiling load answers five fields in both forms', () => {
   beforeEach(() => vi.setSystemTime(new Date(2024, 5, 3, 14, 20, 0)));
 
   it('adds the capitalised keys beside the stored record\'s own, keeps everything else, and leaves a key it already has', () => {
-    const record = { ProductNo: 'L1', finishNo: 'C1', finishSpecifications: '0.5*1250', finishNetWeight: 19.3, finishCheckResult: 1, faceCheckResult: null, SumWeight: '19.33' };
+    const record = {
+      ProductNo: 'L1',
+      finishNo: 'C1',
+      finishSpecifications: '0.5*1250',
+      finishNetWeight: 19.3,
+      finishCheckResult: 1,
+      faceCheckResult: null,
+      SumWeight: '19.33',
+    };
     expect(h.withCapitalisedCopies(record)).toEqual({
       ...record,
       FinishNo: 'C1',

@@ -6,7 +6,10 @@ import { GetXunJian, hourOf, patrolReading, TechCheck, TechCheckInformationOne }
 
 const at = (text: string) => new Date(text);
 
-function saveArgs(overrides: Partial<Record<'productNo' | 'userid' | 'recordName' | 'recordClass' | 'date' | 'json' | 'remark', string>> = {}) {
+function saveArgs(
+  overrides: Partial<Record<'productNo' | 'userid' | 'recordName' | 'recordClass' | 'date' | 'json' | 'remark',
+  string>> = {},
+) {
   return {
     productNo: 'BC240603001',
     userid: '1001',
@@ -23,7 +26,9 @@ describe('the seeded patrols', () => {
   it('cover the hours before the start, but not the present hour, the one before it or the missed one', () => {
     const start = at('2024-06-03T01:40:00');
     const { entries } = seedPatrol(start);
-    const hoursBack = entries.map((e) => Math.round((start.getTime() - new Date(`${e.day}T${String(e.hour).padStart(2, '0')}:40:00`).getTime()) / 3_600_000));
+    const hoursBack = entries.map(
+      (e) => Math.round((start.getTime() - new Date(`${e.day}T${String(e.hour).padStart(2, '0')}:40:00`).getTime()) / 3_600_000),
+    );
     expect(hoursBack).toEqual([10, 9, 8, 7, 6, 4, 3, 2].filter((b) => b <= SEED_HOURS_BACK && b !== MISSED_HOUR_BACK));
     // the seed runs back over midnight into the day before, oldest first
     expect(entries[0]).toMatchObject({ day: '2024-06-02', hour: 15 });
@@ -44,7 +49,12 @@ describe('TechCheckInformationOne', () => {
       expect(reply.Tag).toBe(1);
       const rows = reply.Data as unknown[];
       expect(rows).toHaveLength(1);
-      expect(rows[0]).toMatchObject({ RecordDate: '2024-06-03 00:00:00', RecordTime: '10', RecordClass: '白', BaseModifyTime: expect.stringMatching(/^2024-06-03 10:\d\d:12$/) });
+      expect(rows[0]).toMatchObject({
+        RecordDate: '2024-06-03 00:00:00',
+        RecordTime: '10',
+        RecordClass: '白',
+        BaseModifyTime: expect.stringMatching(/^2024-06-03 10:\d\d:12$/),
+      });
     }
   });
 
@@ -82,10 +92,20 @@ describe('TechCheck', () => {
     expect(TechCheck(saveArgs(), state).Tag).toBe(1);
     const first = TechCheckInformationOne({ shortDateTime: '2024-06-03', hour: '14' }, state).Data as Record<string, unknown>[];
     expect(first).toHaveLength(1);
-    expect(first[0]).toMatchObject({ RecordTime: '14', RecordName: '张伟', RecordClass: '白', AlkaliWashing_1_1: '55.2', AlkaliWashing_13_3: null, AlkaliWashing_33_5: 2150, ExtData1: '' });
+    expect(first[0]).toMatchObject({
+      RecordTime: '14',
+      RecordName: '张伟',
+      RecordClass: '白',
+      AlkaliWashing_1_1: '55.2',
+      AlkaliWashing_13_3: null,
+      AlkaliWashing_33_5: 2150,
+      ExtData1: '',
+    });
     expect(first[0]).not.toHaveProperty('AlkaliWashing_34_9');
 
-    expect(TechCheck(saveArgs({ recordName: '', recordClass: '夜', json: JSON.stringify([{ AlkaliWashing_1_1: '56' }]) }), state).Tag).toBe(1);
+    expect(
+      TechCheck(saveArgs({ recordName: '', recordClass: '夜', json: JSON.stringify([{ AlkaliWashing_1_1: '56' }]) }), state).Tag,
+    ).toBe(1);
     const second = TechCheckInformationOne({ shortDateTime: '2024-06-03', hour: '14' }, state).Data as Record<string, unknown>[];
     expect(second).toHaveLength(1);
     expect(second[0]).toMatchObject({ RecordName: '', RecordClass: '夜', AlkaliWashing_1_1: '56' });

@@ -87,7 +87,15 @@ describe('suppliers, the summary and the coating film', () => {
   });
 
   it('summarises a saved coil and shows the batch of its newest coating', () => {
-    const entry = { production_volume_id: 'L25030303', userid: '1001', tcgys: '立邦涂料', pch: 'P-7', tcsj: '2025-03-03 09:00:00', zrr: '张伟', temperature: '' };
+    const entry = {
+      production_volume_id: 'L25030303',
+      userid: '1001',
+      tcgys: '立邦涂料',
+      pch: 'P-7',
+      tcsj: '2025-03-03 09:00:00',
+      zrr: '张伟',
+      temperature: '',
+    };
     expect(h.CoatingSubmit(entry, state).Tag).toBe(1);
     const [summary] = data(h.OpenBookInformation({ production_volume_id: 'L25030303' }, state));
     expect(summary).toEqual({

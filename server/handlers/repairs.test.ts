@@ -28,7 +28,11 @@ function report(overrides: Partial<ReportArgs> = {}): ReportArgs {
 }
 
 function noticesOf(state: PlantState, userid: number) {
-  const all = Notice_GetList({ userid: String(userid), PageIndex: '1', PageSize: '1000' }, state).Data as { Id: number; NoticeType: number; Class2: string }[];
+  const all = Notice_GetList({ userid: String(userid), PageIndex: '1', PageSize: '1000' }, state).Data as {
+    Id: number;
+    NoticeType: number;
+    Class2: string;
+  }[];
   return all;
 }
 
@@ -115,7 +119,10 @@ describe('the photo registry', () => {
   it('lists what was registered under a key; an unknown or empty key lists nothing', () => {
     const state = createSeed();
     const key = '6f1c2b0e-9d4a-4c3b-8e2f-1a2b3c4d5e6f';
-    r.Upload_AddForm({ outkeyvalue: key, filename: 'a.jpg', filepath: '/upload/a.jpg', filesize: '10', filetype: 'img', fileext: '.jpg' }, state);
+    r.Upload_AddForm(
+      { outkeyvalue: key, filename: 'a.jpg', filepath: '/upload/a.jpg', filesize: '10', filetype: 'img', fileext: '.jpg' },
+      state,
+    );
     expect(r.Upload_GetFilePath({ outkeyvalue: key }, state).Data).toEqual([
       { filepath: '/upload/a.jpg', filename: 'a.jpg', filesize: '10', filetype: 'img', fileext: '.jpg' },
     ]);
@@ -125,7 +132,9 @@ describe('the photo registry', () => {
 
   it('the seeded order\'s photo is registered and stored', () => {
     const state = createSeed();
-    expect((r.Upload_GetFilePath({ outkeyvalue: SEEDED_PHOTO_KEY }, state).Data as { filepath: string }[])[0]?.filepath).toBe(SEEDED_PHOTO_PATH);
+    expect((r.Upload_GetFilePath({ outkeyvalue: SEEDED_PHOTO_KEY }, state).Data as { filepath: string }[])[0]?.filepath).toBe(
+      SEEDED_PHOTO_PATH,
+    );
     expect(state.files.get(SEEDED_PHOTO_PATH)?.bytes.subarray(1, 4).toString()).toBe('PNG');
   });
 });
@@ -138,17 +147,29 @@ describe('an order carried through its steps', () => {
       expect(reply).toMatchObject({ Tag: 1 });
       return see(state, notices[10]);
     };
-    expect(step(r.RepairSeeWhetherShutdown({ id: no, whether_shutdown: '1', start_time: '2024-06-03 10:00:00', end_time: '2024-06-03 12:00:00' }, state))).toMatchObject({
+    expect(
+      step(
+        r.RepairSeeWhetherShutdown(
+          { id: no, whether_shutdown: '1', start_time: '2024-06-03 10:00:00', end_time: '2024-06-03 12:00:00' },
+          state,
+        ),
+      ),
+    ).toMatchObject({
       whether_shutdown: 1,
       reapir_state: '1',
       shutdown_start_time: '2024-06-03 10:00:00',
     });
-    expect(step(r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state))).toMatchObject({ om_choice: '2', reapir_state: '1' });
+    expect(step(r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state))).toMatchObject({
+      om_choice: '2',
+      reapir_state: '1',
+    });
 
     const person = (r.SearchRepairPerson({ userid: '王强' }, state).Data as Record<string, unknown>[])[0]!;
     expect(person).not.toHaveProperty('userid');
     const json = JSON.stringify([{ ifpd: true, ...person }]);
-    expect(step(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json }, state))).toMatchObject({
+    expect(
+      step(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json }, state)),
+    ).toMatchObject({
       reapir_state: '2',
       dispatch_personnel: '王强',
     });
@@ -164,7 +185,12 @@ describe('an order carried through its steps', () => {
     expect(r.RepairCompleteConfirmation({ id: no, userid: '1003', repair_order_no: no }, state).Tag).toBe(0);
     expect(step(r.RepairCompleteConfirmation({ id: no, userid: '1001', repair_order_no: no }, state))).toMatchObject({ reapir_state: '7' });
     // finished: nothing more is taken
-    expect(r.RepairSeeWhetherShutdown({ id: no, whether_shutdown: '2', start_time: '2024-06-03 10:00:00', end_time: '2024-06-03 10:00:00' }, state).Tag).toBe(0);
+    expect(
+      r.RepairSeeWhetherShutdown(
+        { id: no, whether_shutdown: '2', start_time: '2024-06-03 10:00:00', end_time: '2024-06-03 10:00:00' },
+        state,
+      ).Tag,
+    ).toBe(0);
   });
 
   it('outsourced: straight to acceptance', () => {
@@ -174,7 +200,9 @@ describe('an order carried through its steps', () => {
     expect(see(state, notices[10])).toMatchObject({ om_choice: '1', reapir_state: '3' });
     expect(r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state).Tag).toBe(0);
     const json = JSON.stringify([{ ifpd: true, staffid: 'WX003' }]);
-    expect(r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json }, state).Tag).toBe(0);
+    expect(
+      r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json }, state).Tag,
+    ).toBe(0);
     expect(r.RepairCompleteConfirmation({ id: no, userid: '1001', repair_order_no: no }, state).Tag).toBe(1);
     expect(see(state, notices[13])?.reapir_state).toBe('7');
   });
@@ -190,7 +218,10 @@ describe('an order carried through its steps', () => {
     const state = createSeed();
     const { no, notices } = file(state);
     if (decide) r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state);
-    const reply = r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid, repair_order_no: orderNo(no), json }, state);
+    const reply = r.RepairDispatchSubmit(
+      { id: String(notices[11]), equipment_id: 'DX-004', userid, repair_order_no: orderNo(no), json },
+      state,
+    );
     expect(reply.Tag).toBe(0);
     expect(see(state, notices[10])?.reapir_state).not.toBe('2');
   });
@@ -200,7 +231,10 @@ describe('an order carried through its steps', () => {
     state.repairs.staff.push({ staffid: 'WX009', staffname: '李明', handset: '', department: '维修部', department_id: '5', userid: 1002 });
     const { no, notices } = file(state);
     r.RepairSeeConfirmWhetherOutsourcing({ id: no, om_choice: '2' }, state);
-    r.RepairDispatchSubmit({ id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json: '[{"staffid":"WX009"}]' }, state);
+    r.RepairDispatchSubmit(
+      { id: String(notices[11]), equipment_id: 'DX-004', userid: '1001', repair_order_no: no, json: '[{"staffid":"WX009"}]' },
+      state,
+    );
     expect(noticesOf(state, 1002).filter((n) => n.Class2 === no).map((n) => n.Id)).toEqual([notices[12]]);
   });
 
@@ -245,7 +279,9 @@ describe('the seeded repair notices', () => {
   it('the dispatched order can be carried out and the repaired one accepted by the users of their notices', () => {
     const state = createSeed();
     const times = { start_time: '2024-06-05 15:00:00', end_time: '2024-06-05 15:00:00', repair_method: '' };
-    expect(r.RepairCarryOutMaintenance({ id: 'WX202406050003', userid: '1003', repair_order_no: 'WX202406050003', ...times }, state).Tag).toBe(1);
+    expect(
+      r.RepairCarryOutMaintenance({ id: 'WX202406050003', userid: '1003', repair_order_no: 'WX202406050003', ...times }, state).Tag,
+    ).toBe(1);
     expect(r.RepairCompleteConfirmation({ id: 'WX202406030002', userid: '1001', repair_order_no: 'WX202406030002' }, state).Tag).toBe(1);
     expect(see(state, 10)?.reapir_state).toBe('7');
   });

@@ -4,7 +4,15 @@
 
 import { compactDateText, dateTimeText, isDateTimeText, now } from '../clock.ts';
 import type { PlantState } from '../state/index.ts';
-import { REPAIR_STEP_USERS, repairNotices, type RepairDeviceRow, type RepairOrderRecord, type RepairStepType, type StaffMember, type StoredRepair } from '../state/repairs.ts';
+import {
+  REPAIR_STEP_USERS,
+  repairNotices,
+  type RepairDeviceRow,
+  type RepairOrderRecord,
+  type RepairStepType,
+  type StaffMember,
+  type StoredRepair,
+} from '../state/repairs.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 

@@ -6,7 +6,15 @@ import * as s from './spares.ts';
 
 type SubmitArgs = Parameters<typeof s.MaterialRequisitionApplicationSubmit>[0];
 
-const line = (product_id: string | number, number: string | number) => ({ product_id, product_name: '', specifications: '', company: '', number, gold_forehead: '', unit_price: '' });
+const line = (product_id: string | number, number: string | number) => ({
+  product_id,
+  product_name: '',
+  specifications: '',
+  company: '',
+  number,
+  gold_forehead: '',
+  unit_price: '',
+});
 
 function submit(overrides: Partial<SubmitArgs> = {}): SubmitArgs {
   return {
@@ -44,7 +52,12 @@ describe('personnel', () => {
   it('lists every member without userid, only the one asked for with it, none for an unknown or empty id', () => {
     const state = createSeed();
     expect((s.personnel({}, state).Data as unknown[]).length).toBe(state.spares.staff.length);
-    expect(s.personnel({ userid: '1006' }, state).Data).toEqual([{ staffid: '1006', staffrealname: '陈静', department: '仓储部', department_id: '8' }]);
+    expect(s.personnel({ userid: '1006' }, state).Data).toEqual([{
+      staffid: '1006',
+      staffrealname: '陈静',
+      department: '仓储部',
+      department_id: '8',
+    }]);
     expect(s.personnel({ userid: '404' }, state).Data).toEqual([]);
     expect(s.personnel({ userid: '' }, state).Data).toEqual([]);
   });
@@ -57,9 +70,25 @@ describe('filing a requisition', () => {
     const made = state.spares.requisitions.at(-1)!;
     expect(made.no).toMatch(/^LL\d{12}$/);
     const [first, second] = lines(state, made.no);
-    expect(first).toMatchObject({ personnel: 1003, department: '维修部', application_time: '2024-06-07 08:30:00', picking_purpose: '更换滤芯', approval_id: '', product_name: '液压油滤芯', unit_price: 2.5, amount_of_money: '5.00', number: 2, state: 1 });
+    expect(first).toMatchObject({
+      personnel: 1003,
+      department: '维修部',
+      application_time: '2024-06-07 08:30:00',
+      picking_purpose: '更换滤芯',
+      approval_id: '',
+      product_name: '液压油滤芯',
+      unit_price: 2.5,
+      amount_of_money: '5.00',
+      number: 2,
+      state: 1,
+    });
     expect(second).toMatchObject({ product_name: '阳极锌板', number: 6, amount_of_money: '1863.60' });
-    const notices = Notice_GetList({ userid: '1001', PageIndex: '1', PageSize: '100' }, state).Data as { Id: number; NoticeType: number; Class1: string; Class2: string }[];
+    const notices = Notice_GetList({ userid: '1001', PageIndex: '1', PageSize: '100' }, state).Data as {
+      Id: number;
+      NoticeType: number;
+      Class1: string;
+      Class2: string;
+    }[];
     const notice = notices.find((n) => n.Class2 === made.no);
     expect(notice).toMatchObject({ NoticeType: 20, Class1: 'ZJ-001', NoticeAuthor: '王强', ReturnPerson: '' });
     expect(s.PickingViewList1({ id: String(notice?.Id), class2: '' }, state).Data).toHaveLength(2);
@@ -87,14 +116,18 @@ describe('filing a requisition', () => {
 
   it('takes a quantity of 0 and one at the ceiling', () => {
     const state = createSeed();
-    expect(s.MaterialRequisitionApplicationSubmit(submit({ jsonString: JSON.stringify([line(1001, 0), line(1002, '4')]) }), state).Tag).toBe(1);
+    expect(
+      s.MaterialRequisitionApplicationSubmit(submit({ jsonString: JSON.stringify([line(1001, 0), line(1002, '4')]) }), state).Tag,
+    ).toBe(1);
   });
 });
 
 describe('the decisions', () => {
   const decide = (endpoint: 'PickingConfirmAgree' | 'PickingConfirmRefuse', state: PlantState, id: string, userid = '1001') => {
     const json = JSON.stringify(s.PickingViewList1({ id, class2: '' }, state).Data);
-    return endpoint === 'PickingConfirmAgree' ? s.PickingConfirmAgree({ userid, id, equipment_id: '8', json }, state) : s.PickingConfirmRefuse({ id, userid, equipment_id: '8', json }, state);
+    return endpoint === 'PickingConfirmAgree'
+      ? s.PickingConfirmAgree({ userid, id, equipment_id: '8', json }, state)
+      : s.PickingConfirmRefuse({ id, userid, equipment_id: '8', json }, state);
   };
 
   it.each([
@@ -119,7 +152,11 @@ describe('the decisions', () => {
 
   it('the seed holds a requisition in each line state, each reached from its notice', () => {
     const state = createSeed();
-    const all = state.spares.requisitions.flatMap((r) => r.notices.flatMap((id) => (s.PickingViewList1({ id: String(id), class2: '' }, state).Data as PickingLine[]).map((l) => Number(l.state))));
+    const all = state.spares.requisitions.flatMap(
+      (r) => r.notices.flatMap(
+        (id) => (s.PickingViewList1({ id: String(id), class2: '' }, state).Data as PickingLine[]).map((l) => Number(l.state)),
+      ),
+    );
     expect(new Set(all)).toEqual(new Set([1, 2, 3, 4]));
     const notices = state.notices.filter((n) => Number(n.record.NoticeType) === 20).map((n) => n.record.Class2);
     expect(notices.sort()).toEqual(state.spares.requisitions.map((r) => r.no).sort());

@@ -21,10 +21,26 @@ function page<T extends object>(rows: readonly T[], fields: (row: T) => unknown[
 }
 
 export const SparePartsManagement: Handler<'SparePartsManagement'> = (args, state) =>
-  ok(page(state.spares.parts, (p) => [p.spare_part_id, p.spare_part_name], args.spareproperty, args.PageIndex, args.PageSize) as SparePartRow[]);
+  ok(
+    page(
+      state.spares.parts,
+      (p) => [p.spare_part_id, p.spare_part_name],
+      args.spareproperty,
+      args.PageIndex,
+      args.PageSize,
+    ) as SparePartRow[],
+  );
 
 export const PickingProductNameList: Handler<'PickingProductNameList'> = (args, state) =>
-  ok(page(state.spares.products, (p) => [p.product_id, p.product_name], args.spareproperty, args.PageIndex, args.PageSize) as PickingProduct[]);
+  ok(
+    page(
+      state.spares.products,
+      (p) => [p.product_id, p.product_name],
+      args.spareproperty,
+      args.PageIndex,
+      args.PageSize,
+    ) as PickingProduct[],
+  );
 
 /** Every staff member; with `userid`, only the one of that id (none for an unknown id). */
 export const personnel: Handler<'personnel'> = (args, state) => {
@@ -97,7 +113,10 @@ export const MaterialRequisitionApplicationSubmit: Handler<'MaterialRequisitionA
     lines: chosen.map((c, i) => requisitionLine(no, i + 1, header, c.product, c.number, 1)),
   };
   state.spares.requisitions.push(requisition);
-  state.notices.push({ to: [...requisition.approvers], record: requisitionNotice(id, requisition, applicant.staffrealname, dateTimeText(at), args.equipment_id) });
+  state.notices.push({
+    to: [...requisition.approvers],
+    record: requisitionNotice(id, requisition, applicant.staffrealname, dateTimeText(at), args.equipment_id),
+  });
   return ok([], '申请成功');
 };
 
@@ -126,7 +145,13 @@ function decide(args: { userid: string; id: string; json: string }, state: Plant
   const approver = state.spares.staff.find((s) => String(s.staffid) === String(userid));
   const time = dateTimeText(now());
   for (const line of requisition.lines) {
-    Object.assign(line, { state: to, approval_id: userid, approval_time: time, approval_explain: explain, approval_personnel: approver?.staffrealname ?? '' });
+    Object.assign(line, {
+      state: to,
+      approval_id: userid,
+      approval_time: time,
+      approval_explain: explain,
+      approval_personnel: approver?.staffrealname ?? '',
+    });
   }
   return ok<'PickingConfirmAgree'>([]);
 }

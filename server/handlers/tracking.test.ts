@@ -44,7 +44,15 @@ describe('CoatingInformation', () => {
     const state = createSeed();
     const coils = ProductNoList({ date: '2024-06-03' }, state).Data as { name: string }[];
     const coil = coils.at(-1)!.name;
-    const entry = { production_volume_id: coil, userid: '1001', tcgys: '立邦涂料', pch: 'PC-1', tcsj: '2024-06-03 06:30:00', zrr: '张伟', temperature: '210' };
+    const entry = {
+      production_volume_id: coil,
+      userid: '1001',
+      tcgys: '立邦涂料',
+      pch: 'PC-1',
+      tcsj: '2024-06-03 06:30:00',
+      zrr: '张伟',
+      temperature: '210',
+    };
     CoatingSubmit(entry, state);
     CoatingSubmit({ ...entry, pch: 'PC-2', production_volume_id: coils[0]!.name }, state);
     CoatingSubmit({ ...entry, pch: 'PC-3', tcgys: '宣伟涂料' }, state);
@@ -53,7 +61,11 @@ describe('CoatingInformation', () => {
       ['立邦涂料', 'PC-1', '2024-06-03 06:30:00', '张伟'],
       ['宣伟涂料', 'PC-3', '2024-06-03 06:30:00', '张伟'],
     ]);
-    expect(films[0]).toMatchObject({ production_volume_id: coil, open_book_date: expect.stringMatching(/^2024-06-03 /), supplier_volume_id: expect.any(String) });
+    expect(films[0]).toMatchObject({
+      production_volume_id: coil,
+      open_book_date: expect.stringMatching(/^2024-06-03 /),
+      supplier_volume_id: expect.any(String),
+    });
     expect(films[0]).not.toHaveProperty('temperature');
   });
 

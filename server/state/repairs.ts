@@ -159,7 +159,10 @@ function repairNotice(type: RepairStepType, id: number, order: RepairOrderRecord
 }
 
 /** The four step notices of a new order, numbered on from `firstId`. */
-export function repairNotices(order: RepairOrderRecord, firstId: number, date: string): { notices: StoredNotice[]; ids: Record<RepairStepType, number> } {
+export function repairNotices(order: RepairOrderRecord, firstId: number, date: string): {
+  notices: StoredNotice[]; ids: Record<RepairStepType,
+  number>,
+} {
   const types: RepairStepType[] = [10, 11, 12, 13];
   const ids = { 10: firstId, 11: firstId + 1, 12: firstId + 2, 13: firstId + 3 };
   return { notices: types.map((t) => repairNotice(t, ids[t], order, date)), ids };
@@ -309,7 +312,13 @@ export function seedRepairs(): RepairsState {
     photos: new Map([
       [
         SEEDED_PHOTO_KEY,
-        [{ filepath: SEEDED_PHOTO_PATH, filename: SEEDED_PHOTO_PATH.slice(8), filesize: String(seededFaultPhoto().length), filetype: 'img', fileext: '.png' }],
+        [{
+          filepath: SEEDED_PHOTO_PATH,
+          filename: SEEDED_PHOTO_PATH.slice(8),
+          filesize: String(seededFaultPhoto().length),
+          filetype: 'img',
+          fileext: '.png',
+        }],
       ],
     ]),
     nextId: 5004,

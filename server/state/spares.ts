@@ -121,7 +121,14 @@ function seedStaff(): Staff[] {
 
 type Header = Pick<
   PickingLine,
-  'department' | 'personnel' | 'application_time' | 'picking_purpose' | 'approval_id' | 'approval_time' | 'approval_explain' | 'approval_personnel'
+  | 'department'
+  | 'personnel'
+  | 'application_time'
+  | 'picking_purpose'
+  | 'approval_id'
+  | 'approval_time'
+  | 'approval_explain'
+  | 'approval_personnel'
 >;
 
 /** A line as the plant server writes it: header fields first, then the product, then the state. */
@@ -156,20 +163,44 @@ function seedRequisitions(products: Product[]): StoredRequisition[] {
     lines: lines.map(([id, n, state], i) => requisitionLine(no, i + 1, header, p(id), n, state)),
   });
   return [
-    req('LL202406050001', 11, { department: '维修部', personnel: 1003, application_time: '2024-06-05 13:15:00', picking_purpose: '开卷机液压站维修', ...undecided }, [
+    req('LL202406050001', 11, {
+      department: '维修部',
+      personnel: 1003,
+      application_time: '2024-06-05 13:15:00',
+      picking_purpose: '开卷机液压站维修',
+      ...undecided,
+    }, [
       [1001, 2, 1],
       [1004, 4, 1],
     ]),
     req(
       'LL202406040002',
       12,
-      { department: '生产部', personnel: 1005, application_time: '2024-06-04 10:20:00', picking_purpose: '2#线皮带更换', approval_id: 1001, approval_time: '2024-06-04 11:02:10', approval_explain: '同意，按计划更换', approval_personnel: '' },
+      {
+        department: '生产部',
+        personnel: 1005,
+        application_time: '2024-06-04 10:20:00',
+        picking_purpose: '2#线皮带更换',
+        approval_id: 1001,
+        approval_time: '2024-06-04 11:02:10',
+        approval_explain: '同意，按计划更换',
+        approval_personnel: '',
+      },
       [[1007, 4, 2]],
     ),
     req(
       'LL202406030003',
       13,
-      { department: '维修部', personnel: 1003, application_time: '2024-06-03 09:40:00', picking_purpose: '涂膜机刮刀更换', approval_id: '1001', approval_time: '2024-06-03 10:05:00', approval_explain: '同意', approval_personnel: '' },
+      {
+        department: '维修部',
+        personnel: 1003,
+        application_time: '2024-06-03 09:40:00',
+        picking_purpose: '涂膜机刮刀更换',
+        approval_id: '1001',
+        approval_time: '2024-06-03 10:05:00',
+        approval_explain: '同意',
+        approval_personnel: '',
+      },
       [
         [1006, 1, 3],
         ['Y-013', 1, 2],
@@ -178,14 +209,29 @@ function seedRequisitions(products: Product[]): StoredRequisition[] {
     req(
       'LL202406020004',
       14,
-      { department: '生产部', personnel: '1005', application_time: '2024-06-02 15:30:00', picking_purpose: '备用', approval_id: 1001, approval_time: '2024-06-02 16:00:00', approval_explain: '库存充足，暂不领用', approval_personnel: '' },
+      {
+        department: '生产部',
+        personnel: '1005',
+        application_time: '2024-06-02 15:30:00',
+        picking_purpose: '备用',
+        approval_id: 1001,
+        approval_time: '2024-06-02 16:00:00',
+        approval_explain: '库存充足，暂不领用',
+        approval_personnel: '',
+      },
       [['Y-011', 1, 4]],
     ),
   ];
 }
 
 /** The notice text that leads an approver to a requisition. */
-export function requisitionNotice(id: number, req: StoredRequisition, applicant: string, date: string, equipmentId: IdValue): StoredNotice['record'] {
+export function requisitionNotice(
+  id: number,
+  req: StoredRequisition,
+  applicant: string,
+  date: string,
+  equipmentId: IdValue,
+): StoredNotice['record'] {
   const first = req.lines[0];
   const more = req.lines.length > 1 ? `等${req.lines.length}项` : '';
   const what = req.lines.map((l) => `${String(l.product_name)}${String(l.number)}${String(l.company)}`).join('、');
@@ -214,7 +260,13 @@ export function seedRequisitionNotices(spares: SparesState): StoredNotice[] {
     .filter((r) => r.no !== 'LL202406050001')
     .map((r) => {
       const header = r.lines[0];
-      const record = requisitionNotice(r.notices[0] ?? 0, r, names.get(String(header?.personnel)) ?? '', String(header?.application_time ?? ''), '');
+      const record = requisitionNotice(
+        r.notices[0] ?? 0,
+        r,
+        names.get(String(header?.personnel)) ?? '',
+        String(header?.application_time ?? ''),
+        '',
+      );
       return { to: [...r.approvers], record: { ...record, ReturnPerson: r.approvers.join(',') } };
     });
 }

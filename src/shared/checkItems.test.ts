@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { applySelectAll, chooseItems, itemCard, maintainKind, partsReplaced, shortContent, spotCheckKind, toggleResult } from './checkItems';
+import {
+  applySelectAll,
+  chooseItems,
+  itemCard,
+  maintainKind,
+  partsReplaced,
+  shortContent,
+  spotCheckKind,
+  toggleResult,
+} from './checkItems';
 import { makeMaintainItem, makeSpotItem } from '../../tests/fixtures/devices';
 
 describe('the heading', () => {
@@ -30,7 +39,13 @@ describe('card forms', () => {
   });
 
   it('a done spot-check item: blue, the four-column table, the time row, not tappable', () => {
-    const item = makeSpotItem({ spot_check_zt: '已点检', spot_check_jg: '正常', spot_check_person: '张伟', spot_check_bc: '白班', spot_check_sj: '2025-03-03 09:00:00' });
+    const item = makeSpotItem({
+      spot_check_zt: '已点检',
+      spot_check_jg: '正常',
+      spot_check_person: '张伟',
+      spot_check_bc: '白班',
+      spot_check_sj: '2025-03-03 09:00:00',
+    });
     const card = itemCard(spotCheckKind, item, 0);
     expect(card).toMatchObject({ band: '#4E79EC', stateWord: '已点检', form: 'done', tappable: false });
     expect(card.table).toEqual({ headings: ['点检人员', '点检方法', '要求规格', '点检时机'], values: ['张伟', '目视', '上下限之间', '白班'] });
@@ -76,7 +91,11 @@ describe('marks, select all and choice', () => {
   });
 
   it('select all marks and clears open items only', () => {
-    const list = [makeSpotItem({ spot_check_jg: '异常' }), makeSpotItem({ spot_check_zt: '已点检', spot_check_jg: '异常' }), { spot_check_zt: '', spot_check_jg: '' }];
+    const list = [
+      makeSpotItem({ spot_check_jg: '异常' }),
+      makeSpotItem({ spot_check_zt: '已点检', spot_check_jg: '异常' }),
+      { spot_check_zt: '', spot_check_jg: '' },
+    ];
     applySelectAll(spotCheckKind, list, true);
     expect(list.map((i) => i.spot_check_jg)).toEqual(['正常', '异常', '']);
     applySelectAll(spotCheckKind, list, false);
@@ -84,7 +103,9 @@ describe('marks, select all and choice', () => {
   });
 
   it('the text "null" is no result for maintenance, but counts for a spot check', () => {
-    expect(chooseItems(maintainKind, [makeMaintainItem({ maintain_jg: 'null' }), makeMaintainItem({ maintain_jg: null })]).chosen).toEqual([]);
+    expect(
+      chooseItems(maintainKind, [makeMaintainItem({ maintain_jg: 'null' }), makeMaintainItem({ maintain_jg: null })]).chosen,
+    ).toEqual([]);
     expect(chooseItems(spotCheckKind, [makeSpotItem({ spot_check_jg: 'null' })]).chosen).toHaveLength(1);
   });
 });

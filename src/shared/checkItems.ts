@@ -151,7 +151,15 @@ export function itemCard(kind: CheckKind, item: CheckItem, index: number): ItemC
     };
   }
   if (state === kind.open) {
-    return { heading, stateWord: kind.open, band: BAND_OPEN, form: 'open', rows: [contentRow, ...kind.openRows(item)], marks, tappable: true };
+    return {
+      heading,
+      stateWord: kind.open,
+      band: BAND_OPEN,
+      form: 'open',
+      rows: [contentRow, ...kind.openRows(item)],
+      marks,
+      tappable: true,
+    };
   }
   return { heading, stateWord: '', band: BAND_OPEN, form: 'blank', rows: [contentRow, ...kind.blankRows(item)], marks, tappable: true };
 }

@@ -131,5 +131,19 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
     timers.stop();
   }
 
-  return { state, getData, setSearch, confirm, click_ss: confirm, checkBox, click_zt, radio, ticked, submitBatch, onShow, onHide, onUnload };
+  return {
+    state,
+    getData,
+    setSearch,
+    confirm,
+    click_ss: confirm,
+    checkBox,
+    click_zt,
+    radio,
+    ticked,
+    submitBatch,
+    onShow,
+    onHide,
+    onUnload,
+  };
 }

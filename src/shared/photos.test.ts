@@ -49,13 +49,20 @@ describe('names from the server path', () => {
   });
 
   it('the address is the file server followed directly by the first path', () => {
-    expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath: '/upload/a.jpg' }, { filepath: '/upload/b.jpg' }])).toBe(`${TEST_FILE_BASE}/upload/a.jpg`);
+    expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath: '/upload/a.jpg' }, { filepath: '/upload/b.jpg' }])).toBe(
+      `${TEST_FILE_BASE}/upload/a.jpg`,
+    );
     expect(firstPhotoAddress(TEST_FILE_BASE, [])).toBeUndefined();
     expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath: '' }])).toBeUndefined();
     expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath: null }])).toBeUndefined();
   });
 
-  it.each(['@evil.test/x.png', '.evil.test/x.png', 'upload/a.jpg', ':9999/x.png'])('a path %j that does not start with "/" gives no address', (filepath) => {
+  it.each([
+    '@evil.test/x.png',
+    '.evil.test/x.png',
+    'upload/a.jpg',
+    ':9999/x.png',
+  ])('a path %j that does not start with "/" gives no address', (filepath) => {
     expect(firstPhotoAddress(TEST_FILE_BASE, [{ filepath }])).toBeUndefined();
   });
 });

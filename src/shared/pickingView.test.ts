@@ -23,7 +23,11 @@ const pages = [
   { name: 'agree-or-refuse', create: createPickingConfirmPage },
 ] as const;
 
-function open(create: (typeof pages)[number]['create'], lines: unknown = [makePickingLine(), makePickingLine({ product_name: '骨架油封' })], query = q()) {
+function open(
+  create: (typeof pages)[number]['create'],
+  lines: unknown = [makePickingLine(), makePickingLine({ product_name: '骨架油封' })],
+  query = q(),
+) {
   const d = fakeDeps({ store: { user: makeUser({ userid: 1004, realname: '赵敏' }) } });
   d.server.on('PickingViewList1', reply(lines));
   d.server.on('personnel', (r: RecordedRequest) => reply([APPLICANT, APPROVER].filter((s) => String(s.staffid) === r.args.userid)));
@@ -73,7 +77,12 @@ describe.each(pages)('the $name page', ({ create }) => {
     await vi.advanceTimersByTimeAsync(0);
     expect(p.state.list.map((l) => l.product_name)).toEqual(['液压油滤芯', '骨架油封']);
     expect(lookups(d)).toEqual(['1003']);
-    expect(header(p)).toMatchObject({ personnel: '王强', department: '维修部', application_time: '2024-06-05 13:15:00', picking_purpose: '开卷机液压站维修' });
+    expect(header(p)).toMatchObject({
+      personnel: '王强',
+      department: '维修部',
+      application_time: '2024-06-05 13:15:00',
+      picking_purpose: '开卷机液压站维修',
+    });
     // the header is the first line itself
     expect(header(p)).toBe(p.state.list[0]);
     expect(p.state.list[1]?.personnel).toBe(1003);
@@ -88,7 +97,9 @@ describe.each(pages)('the $name page', ({ create }) => {
   });
 
   it('a requisition somebody decided shows its approver, looked up by approval_id', async () => {
-    const { d, p } = open(create, [makePickingLine({ state: 2, approval_id: 1001, approval_time: '2024-06-05 14:00:00', approval_explain: '同意' })]);
+    const { d, p } = open(create, [
+      makePickingLine({ state: 2, approval_id: 1001, approval_time: '2024-06-05 14:00:00', approval_explain: '同意' }),
+    ]);
     await vi.advanceTimersByTimeAsync(0);
     expect(lookups(d)).toEqual(['1003', '1001']);
     expect(header(p)).toMatchObject({ approval_personnel: '张伟', approval_time: '2024-06-05 14:00:00', approval_explain: '同意' });

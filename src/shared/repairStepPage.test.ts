@@ -28,7 +28,10 @@ function open(step: StepPage, json?: unknown) {
   const page = step.create(d);
   page.onLoad(q(json));
   page.onShow();
-  const act = () => (step.act === 'click_wxwg' ? (page as ReturnType<typeof createRepairImplementPage>).click_wxwg() : (page as ReturnType<typeof createRepairCompleteConfirmPage>).click_wxjgqr());
+  const act = () =>
+    step.act === 'click_wxwg'
+      ? (page as ReturnType<typeof createRepairImplementPage>).click_wxwg()
+      : (page as ReturnType<typeof createRepairCompleteConfirmPage>).click_wxjgqr();
   return { d, page, act };
 }
 

@@ -5,7 +5,12 @@ import { FakeFeedback } from '../../tests/fakes/platform';
 import { createPageStep } from './pageStep';
 import { submit, submitGuard, type SubmitOutcome } from './request';
 
-const reply = (ok: boolean, data: unknown = null): ApiResult<unknown> => ({ kind: 'reply', ok, data, body: { Tag: ok ? 1 : 0, Data: data } });
+const reply = (ok: boolean, data: unknown = null): ApiResult<unknown> => ({
+  kind: 'reply',
+  ok,
+  data,
+  body: { Tag: ok ? 1 : 0, Data: data },
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

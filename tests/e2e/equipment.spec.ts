@@ -39,7 +39,13 @@ test('a patrol check from the scan menu: one item "异常", "不报修", and the
   await expect(spot.locator('.item-card').nth(1).getByText('未点检')).toBeVisible();
 
   const submit = (await sim.requests()).find((r) => r.endpoint === 'EquipmentSpotCheckSubmit');
-  expect(submit?.args).toMatchObject({ equipment_id: 'ZJ-001', userid: '1001', spot_check_type: '巡检', spot_check_result: '异常', spot_check_state: '已点检' });
+  expect(submit?.args).toMatchObject({
+    equipment_id: 'ZJ-001',
+    userid: '1001',
+    spot_check_type: '巡检',
+    spot_check_result: '异常',
+    spot_check_state: '已点检',
+  });
   expect(await sim.rejected()).toEqual([]);
 });
 
@@ -107,7 +113,10 @@ test('at 20:30, where the two pages name the shift differently, a check shows do
 
   // the device's page asked for the night shift, the list for the day shift
   const requests = await sim.requests();
-  expect(requests.find((r) => r.endpoint === 'EquipmentLocation')?.args).toMatchObject({ teamclass: '夜', datetime: expect.stringMatching(/^2025-03-03/) });
+  expect(requests.find((r) => r.endpoint === 'EquipmentLocation')?.args).toMatchObject({
+    teamclass: '夜',
+    datetime: expect.stringMatching(/^2025-03-03/),
+  });
   expect(requests.filter((r) => r.endpoint === 'EquipmentSpotCheckList').at(-1)?.args).toMatchObject({ teamclass: '白', type: '巡检' });
   expect(await sim.rejected()).toEqual([]);
 });

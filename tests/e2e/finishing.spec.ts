@@ -57,7 +57,15 @@ test('收卷: today’s last finished coil, filled by "同步", saved and shown 
 
   const record = await save(page, form, '收卷', 'ProductionFinishInfoSave');
   expect(Object.keys(record)).toHaveLength(59);
-  expect(record).toMatchObject({ WindingTapeNumber: finished(2), productNo: finished(2), finishNetWeight: '19.30', SumWeight: '19.33', finishMan: '刘洋', finishNo: finished(2), AutoID: expect.any(Number) });
+  expect(record).toMatchObject({
+    WindingTapeNumber: finished(2),
+    productNo: finished(2),
+    finishNetWeight: '19.30',
+    SumWeight: '19.33',
+    finishMan: '刘洋',
+    finishNo: finished(2),
+    AutoID: expect.any(Number),
+  });
   expect(await sim.rejected()).toEqual([]);
 
   await top(page, MENU).getByText('收卷', { exact: true }).click();
@@ -68,7 +76,8 @@ test('收卷: today’s last finished coil, filled by "同步", saved and shown 
   await expect(again.getByTestId('chosen-coil')).toHaveText(finished(2));
 });
 
-test('收卷 on a day without finished coils: the header’s coil empties, the pulled rows reset, the input and the operator stay', async ({ page }) => {
+test('收卷 on a day without finished coils: the header’s coil empties, the pulled rows reset, ' +
+  'the input and the operator stay', async ({ page }) => {
   const { finished } = today();
   const form = await openFromMenu(page, '收卷', COILING, '收卷信息');
   await expect(form.getByTestId('chosen-coil')).toHaveText(finished(2));

@@ -67,7 +67,9 @@ test('a released user sees the two energy figures, the chart drawn and the four 
   await expect.poll(() => chartPixels(page).then((p) => p.inColour), { timeout: 10_000 }).toBeGreaterThan(50);
   expect((await chartPixels(page)).drawn).toBeGreaterThan(5000);
   const sent = (await sim.requests()).map((r) => r.endpoint);
-  expect(sent).toEqual(expect.arrayContaining(['Get_electricity', 'TotalDeductionMonitoring', 'Notice_GetList', 'PowerControlOfGeneralPlant']));
+  expect(sent).toEqual(
+    expect.arrayContaining(['Get_electricity', 'TotalDeductionMonitoring', 'Notice_GetList', 'PowerControlOfGeneralPlant']),
+  );
   expect(await sim.rejected()).toEqual([]);
 
   await expect(home.locator('[data-reading="cod"]')).not.toHaveText('COD:0mg/L');
@@ -119,7 +121,8 @@ test('a user waiting for release sees zeros and gets "等待管理员验证" on 
   expect(sent.filter((e) => homeEndpoints.includes(e))).toEqual([]);
 });
 
-test('a scan of a known device code opens the menu titled number/name; a tap beside it leaves it open, an entry opens its page', async ({ page }) => {
+test('a scan of a known device code opens the menu titled number/name; a tap beside it leaves it open, ' +
+  'an entry opens its page', async ({ page }) => {
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(top(page, HOME)).toBeVisible();
@@ -182,7 +185,9 @@ test('with a camera, the camera view opens with its preview, and "取消" closes
     });
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.locator('.scan-view')).toHaveCount(0);
-    const states = await page.evaluate(() => (window as unknown as { scanStream: MediaStream }).scanStream.getTracks().map((t) => t.readyState));
+    const states = await page.evaluate(
+      () => (window as unknown as { scanStream: MediaStream }).scanStream.getTracks().map((t) => t.readyState),
+    );
     expect(states).toEqual(['ended']);
 
     // "手动输入" goes from the camera to the typed-code dialog

@@ -14,7 +14,8 @@ async function expectTappable(target: Locator): Promise<void> {
     target.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && (hit === el || el.contains(hit) || hit.contains(el)) && hit !== document.body && hit !== document.documentElement;
+      if (hit === null || hit === document.body || hit === document.documentElement) return false;
+      return hit === el || el.contains(hit) || hit.contains(el);
     });
   await expect.poll(reached, { timeout: 2000 }).toBe(true);
 }
@@ -25,7 +26,9 @@ test.beforeEach(async () => {
 
 test('the tab bar works while the home tab\'s loads hang, and the other tab is reached', async ({ page }) => {
   // every load of the home tab hangs (the alarm poll and the badge ask for the notices too)
-  for (const endpoint of ['Get_electricity', 'TotalDeductionMonitoring', 'Notice_GetList']) await sim.fault(endpoint, 'no-answer', { times: 10 });
+  for (const endpoint of ['Get_electricity', 'TotalDeductionMonitoring', 'Notice_GetList']) {
+    await sim.fault(endpoint, 'no-answer', { times: 10 });
+  }
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(top(page, HOME)).toBeVisible();

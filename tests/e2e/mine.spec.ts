@@ -166,7 +166,13 @@ test('the notice detail page shows server text as text, and an unreadable notice
   });
   const detail = top(page, 'pages/news_details_index/news_details_index');
   await openRoute(page, 'pages/news_details_index/news_details_index', {
-    json: { Id: 1, NoticeTitle: '<b>停机 & 检修</b>', NoticeContent: '<img src=x onerror="alert(1)"> 100%', NoticeDate: '', NoticeAuthor: '系统平台' },
+    json: {
+      Id: 1,
+      NoticeTitle: '<b>停机 & 检修</b>',
+      NoticeContent: '<img src=x onerror="alert(1)"> 100%',
+      NoticeDate: '',
+      NoticeAuthor: '系统平台',
+    },
   });
   await expect(detail.getByText('<b>停机 & 检修</b>')).toBeVisible();
   await expect(detail.getByText('<img src=x onerror="alert(1)"> 100%')).toBeVisible();

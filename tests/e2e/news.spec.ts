@@ -147,7 +147,9 @@ test('the popup draws each line of long or wide alarm texts inside its own edge,
   await page.route('**/api/App/Notice_GetList?**', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { Data: { NoticeContent: string }[] };
-    for (const [i, notice] of body.Data.entries()) notice.NoticeContent = i === 0 ? `${signs}${notice.NoticeContent}` : `${notice.NoticeContent}${word}`;
+    for (const [i, notice] of body.Data.entries()) {
+      notice.NoticeContent = i === 0 ? `${signs}${notice.NoticeContent}` : `${notice.NoticeContent}${word}`;
+    }
     await route.fulfill({ response, json: body });
   });
   await page.goto('/');

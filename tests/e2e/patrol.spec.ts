@@ -5,7 +5,14 @@ import { PATROL_FORM_KEYS, PATROL_READING_KEYS } from '../../src/api/records';
 const PATROL = 'pages/patrol_check_index/patrol_check_index';
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const TRACKING = 'pages/produce_manage_index/produce_manage_index';
-const GRADE_KEYS = ['AlkaliWashing_3_2', 'AlkaliWashing_6', 'AlkaliWashing_11_2', 'AlkaliWashing_12_2', 'AlkaliWashing_14', 'AlkaliWashing_15'];
+const GRADE_KEYS = [
+  'AlkaliWashing_3_2',
+  'AlkaliWashing_6',
+  'AlkaliWashing_11_2',
+  'AlkaliWashing_12_2',
+  'AlkaliWashing_14',
+  'AlkaliWashing_15',
+];
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -114,7 +121,13 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
   const saves = (await sim.requests()).filter((r) => r.endpoint === 'TechCheck');
   expect(saves).toHaveLength(1);
   const now = new Date();
-  expect(saves[0]?.args).toMatchObject({ productNo: coil, userid: '1001', recordName: '陈工', remark: '补加锌锭', date: `${dayText(now)} ${hourText(now)}:00:00` });
+  expect(saves[0]?.args).toMatchObject({
+    productNo: coil,
+    userid: '1001',
+    recordName: '陈工',
+    remark: '补加锌锭',
+    date: `${dayText(now)} ${hourText(now)}:00:00`,
+  });
   const sent = (JSON.parse(saves[0]?.args.json ?? '[]') as Record<string, unknown>[])[0];
   expect(sent).toMatchObject({ AlkaliWashing_7: '92', AlkaliWashing_8: '约7', AlkaliWashing_6: '清', AlkaliWashing_3_2: '一般' });
 
@@ -136,7 +149,8 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
   expect(afterSave.filter((r) => r.endpoint === 'GetXunJian')).toHaveLength(0);
 });
 
-test('a patrol row of plan tracking opens view mode: the stored record, no header, no bottom bar, grades that do not open', async ({ page }) => {
+test('a patrol row of plan tracking opens view mode: the stored record, no header, no bottom bar, ' +
+  'grades that do not open', async ({ page }) => {
   await signIn(page);
   await tapTile(page, '生产管理');
   await top(page, MENU).getByText('计划跟踪', { exact: true }).click();
@@ -168,9 +182,15 @@ test('a patrol row of plan tracking opens view mode: the stored record, no heade
   // typing still marks a box; nothing can be sent
   await box(page, 'AlkaliWashing_2_2').fill('x');
   await expect(box(page, 'AlkaliWashing_2_2')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
-  const asked = (await sim.requests()).slice(before).map((r) => r.endpoint).filter((e) => ['TechCheckInformationOne', 'GetXunJian', 'TechCheck'].includes(e));
+  const asked = (await sim.requests()).slice(before).map((r) => r.endpoint).filter(
+    (e) => ['TechCheckInformationOne', 'GetXunJian', 'TechCheck'].includes(e),
+  );
   expect(asked).toEqual(['TechCheckInformationOne']);
-  expect((await sim.requests()).slice(before).find((r) => r.endpoint === 'TechCheckInformationOne')?.args).toEqual({ token: '', shortDateTime: day, hour });
+  expect((await sim.requests()).slice(before).find((r) => r.endpoint === 'TechCheckInformationOne')?.args).toEqual({
+    token: '',
+    shortDateTime: day,
+    hour,
+  });
 });
 
 test('a json that does not parse opens entry mode', async ({ page }) => {

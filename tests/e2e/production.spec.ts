@@ -109,7 +109,14 @@ test('the coating film of the day’s last coil is entered beside its summary an
   await expect(coating).toHaveCount(0);
 
   const sent = (await sim.requests()).find((r) => r.endpoint === 'CoatingSubmit');
-  expect(sent?.args).toMatchObject({ production_volume_id: coil(3), userid: '1001', tcgys: '立邦涂料', pch: 'PC-2412', zrr: DEMO.realname, temperature: '36.5' });
+  expect(sent?.args).toMatchObject({
+    production_volume_id: coil(3),
+    userid: '1001',
+    tcgys: '立邦涂料',
+    pch: 'PC-2412',
+    zrr: DEMO.realname,
+    temperature: '36.5',
+  });
   // the next visit shows the batch in the coil's summary
   await top(page, MENU).getByText('录入膜层信息', { exact: true }).click();
   await expect(top(page, COATING).getByTestId('summary').locator('[data-key="batch_number"]')).toContainText('PC-2412');

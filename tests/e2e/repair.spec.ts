@@ -132,7 +132,9 @@ test('"不需要" files the report and goes back to the spot check, which reload
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(top(page, SPOT)).toBeVisible();
   await expect(report).toHaveCount(0);
-  await expect.poll(async () => (await sim.requests()).filter((r) => r.endpoint === 'EquipmentLocation').length).toBeGreaterThan(loadsBefore);
+  await expect.poll(
+    async () => (await sim.requests()).filter((r) => r.endpoint === 'EquipmentLocation').length,
+  ).toBeGreaterThan(loadsBefore);
   const filed = (await sim.requests()).filter((r) => r.endpoint === 'EquipmentReportForRepairSubmit');
   expect(filed.map((r) => r.args.url)).toEqual(['']);
 });
@@ -142,7 +144,10 @@ test('a refused photo upload shows "添加图片失败" and keeps the add image'
   // the file server answers the upload with a refusal
   const chooser = page.waitForEvent('filechooser');
   await report.getByRole('button', { name: '添加图片' }).click();
-  await page.route('**/File/UploadFile**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"Tag":0,"Message":"上传失败"}' }));
+  await page.route(
+    '**/File/UploadFile**',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"Tag":0,"Message":"上传失败"}' }),
+  );
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByText('添加图片失败')).toBeVisible();
   await expect(report.getByRole('button', { name: '添加图片' })).toBeVisible();

@@ -56,7 +56,9 @@ export const top = (page: Page, route: string) => page.locator(`[data-route="${r
 export async function openRoute(page: Page, route: string, query: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
     ([r, q]) => {
-      const root = document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: { open(r: string, q: unknown): void } } } };
+      const root = document.querySelector('#app') as unknown as {
+        __vue_app__: { _props: { stack: { open(r: string, q: unknown): void } } },
+      };
       root.__vue_app__._props.stack.open(r as string, q);
     },
     [route, query] as const,

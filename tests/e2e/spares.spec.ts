@@ -145,8 +145,24 @@ test('a requisition from the stock list: two products, a quantity, "确定", bac
   expect(filed).toHaveLength(1);
   expect(filed[0]?.args).toMatchObject({ userid: '1001', equipment_id: '', repair_id: '', input: '2#线皮带与油封更换' });
   expect(JSON.parse(filed[0]?.args.jsonString ?? '')).toEqual([
-    { product_id: 1001, product_name: '液压油滤芯', specifications: 'HX-63×10', company: '个', number: 3, gold_forehead: '7.50', unit_price: '2.50' },
-    { product_id: 1004, product_name: '骨架油封', specifications: 'TC45×62×8', company: '个', number: '6', gold_forehead: '24.78', unit_price: '4.13' },
+    {
+      product_id: 1001,
+      product_name: '液压油滤芯',
+      specifications: 'HX-63×10',
+      company: '个',
+      number: 3,
+      gold_forehead: '7.50',
+      unit_price: '2.50',
+    },
+    {
+      product_id: 1004,
+      product_name: '骨架油封',
+      specifications: 'TC45×62×8',
+      company: '个',
+      number: '6',
+      gold_forehead: '24.78',
+      unit_price: '4.13',
+    },
   ]);
   expect(await requests('SparePartsManagement')).toHaveLength(1);
   expect(await sim.rejected()).toEqual([]);

@@ -1,5 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, confirmSaved, confirmSubmit, daysBack, dayText, finishedCoil, openProduceMenu, ownCoil, pickDay, sim, toast, top } from './sim';
+import {
+  API,
+  confirmSaved,
+  confirmSubmit,
+  daysBack,
+  dayText,
+  finishedCoil,
+  openProduceMenu,
+  ownCoil,
+  pickDay,
+  sim,
+  toast,
+  top,
+} from './sim';
 
 const TRACKING = 'pages/produce_manage_index/produce_manage_index';
 const PATROL = 'pages/patrol_check_index/patrol_check_index';
@@ -16,7 +29,16 @@ function value(tracking: Locator, section: string, caption: string): Locator {
 
 /** A coating film entered for a coil, as the coating page sends it. */
 async function enterCoating(coil: string): Promise<void> {
-  const q = new URLSearchParams({ token: '', production_volume_id: coil, userid: '1001', tcgys: '立邦涂料', pch: 'PC-0612', tcsj: `${dayText(new Date())} 06:30:00`, zrr: '张伟', temperature: '210' });
+  const q = new URLSearchParams({
+    token: '',
+    production_volume_id: coil,
+    userid: '1001',
+    tcgys: '立邦涂料',
+    pch: 'PC-0612',
+    tcsj: `${dayText(new Date())} 06:30:00`,
+    zrr: '张伟',
+    temperature: '210',
+  });
   const response = await fetch(`${API}/api/App/CoatingSubmit?${q.toString().replace(/\+/g, '%20')}`);
   expect(response.ok).toBe(true);
 }
@@ -43,7 +65,8 @@ test.beforeEach(async () => {
   await sim.reset();
 });
 
-test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols of its run and its coating film; only 开卷信息 open', async ({ page }) => {
+test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols of its run and its coating film; ' +
+  'only 开卷信息 open', async ({ page }) => {
   const today = new Date();
   await enterCoating(ownCoil(today, 3));
   const tracking = await openTracking(page);

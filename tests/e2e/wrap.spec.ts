@@ -74,13 +74,17 @@ async function expectTextInside(boxes: Locator): Promise<void> {
         }
         if (clip) {
           if (!inside(clip.getBoundingClientRect(), outer)) found.push(`${name}: its clip reaches past it`);
-          if (clip.scrollWidth > clip.clientWidth + 1 && getComputedStyle(clip).textOverflow !== 'ellipsis') found.push(`${name}: cut without an ellipsis`);
+          if (clip.scrollWidth > clip.clientWidth + 1 && getComputedStyle(clip).textOverflow !== 'ellipsis') found.push(
+            `${name}: cut without an ellipsis`,
+          );
           continue;
         }
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const r of Array.from(range.getClientRects())) {
-          if (!inside(r, outer)) found.push(`${name}: text ${Math.round(r.left)}..${Math.round(r.right)} past ${Math.round(outer.left)}..${Math.round(outer.right)}`);
+          if (!inside(r, outer)) found.push(
+            `${name}: text ${Math.round(r.left)}..${Math.round(r.right)} past ${Math.round(outer.left)}..${Math.round(outer.right)}`,
+          );
         }
       }
       for (const img of Array.from(box.querySelectorAll('img'))) {
@@ -96,7 +100,11 @@ async function expectTextInside(boxes: Locator): Promise<void> {
 test.beforeEach(async ({ page }) => {
   await sim.reset();
   await lengthen(page, 'UserLogin', eachRow((user) => (user.realname = WORD)));
-  await lengthen(page, 'DeviceManagement', eachRow((d) => Object.assign(d, { equipment_id: `${String(d.equipment_id)}${WORD}`, equipment_name: WORD })));
+  await lengthen(
+    page,
+    'DeviceManagement',
+    eachRow((d) => Object.assign(d, { equipment_id: `${String(d.equipment_id)}${WORD}`, equipment_name: WORD })),
+  );
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(top(page, HOME)).toBeVisible();
@@ -147,9 +155,22 @@ test('the monitor\'s card titles', async ({ page }) => {
 
 /** The uncoiling form's selector and date boxes, lengthened through its record and supplier replies. */
 async function lengthenCoilReplies(page: Page) {
-  for (const list of ['ProductNoList', 'ProductFinishNoList']) await lengthen(page, list, eachRow((item) => (item.name = `${String(item.name)}${WORD}`)));
+  for (const list of ['ProductNoList', 'ProductFinishNoList']) {
+    await lengthen(page, list, eachRow((item) => (item.name = `${String(item.name)}${WORD}`)));
+  }
   await lengthen(page, 'SupplierName', eachRow((item) => (item.id = `${String(item.id)}${WORD}`)));
-  await lengthen(page, 'ProductionOpenInfo', eachRow((r) => Object.assign(r, { LocalNomber: `${String(r.LocalNomber)}${WORD}`, ProductionName: WORD, OrderTime: WORD, StartPlanDate: WORD })));
+  await lengthen(
+    page,
+    'ProductionOpenInfo',
+    eachRow(
+      (r) => Object.assign(r, {
+        LocalNomber: `${String(r.LocalNomber)}${WORD}`,
+        ProductionName: WORD,
+        OrderTime: WORD,
+        StartPlanDate: WORD,
+      }),
+    ),
+  );
 }
 
 test.describe('the coil record pages', () => {
@@ -159,7 +180,11 @@ test.describe('the coil record pages', () => {
 
   // the page's row, its route, and the boxes that the lengthened replies reach besides the header's
   for (const [caption, route, reached] of [
-    ['开卷', 'pages/open_book_index/open_book_index', ['.field-row[data-key="ProductionName"] .app-select', '.field-row[data-key="OrderTime"] .app-select']],
+    [
+      '开卷',
+      'pages/open_book_index/open_book_index',
+      ['.field-row[data-key="ProductionName"] .app-select', '.field-row[data-key="OrderTime"] .app-select'],
+    ],
     ['录入膜层信息', 'pages/input_coating_news_index/input_coating_news_index', ['.coating__box >> nth=0', '.coating__readonly']],
     ['收卷', 'pages/close_volume_index/close_volume_index', []],
     ['完工记录', 'pages/completion_record_index/completion_record_index', []],

@@ -4,7 +4,18 @@ import { createApi } from '../../src/api/client';
 import { createFileServer } from '../../src/api/upload';
 import type { StoreSchema } from '../../src/platform/storeSchema';
 import { createLogger, type LogSink } from '../../src/platform/log';
-import { FakeApp, FakeDialogs, FakeFeedback, FakeFrame, FakeLifecycle, FakeNav, FakeScanner, FakeSystem, FakeUpdater, fakeStore } from './platform';
+import {
+  FakeApp,
+  FakeDialogs,
+  FakeFeedback,
+  FakeFrame,
+  FakeLifecycle,
+  FakeNav,
+  FakeScanner,
+  FakeSystem,
+  FakeUpdater,
+  fakeStore,
+} from './platform';
 import { FakeServer } from './server';
 import { FakePickers } from './pickers';
 

@@ -1,7 +1,15 @@
 // A fake drawn overlay: every view with its frame and what was drawn on it, shown or not;
 // taps are delivered to one view, or to the topmost shown view under a point of the screen.
 
-import type { Overlay, OverlayItem, OverlayLength, OverlayText, OverlayView, OverlayViewOptions, WindowSize } from '../../src/platform/types';
+import type {
+  Overlay,
+  OverlayItem,
+  OverlayLength,
+  OverlayText,
+  OverlayView,
+  OverlayViewOptions,
+  WindowSize,
+} from '../../src/platform/types';
 
 function resolve(length: OverlayLength, whole: number): number {
   return typeof length === 'number' ? length : (parseFloat(length) / 100) * whole;

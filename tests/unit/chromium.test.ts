@@ -40,10 +40,22 @@ describe('finding Chromium', () => {
     ['CHROMIUM_PATH is trimmed', { 'own/chrome': true }, ' own/chrome\n', ['a'], 'own/chrome'],
     ['a missing CHROMIUM_PATH falls back to PATH', { 'a/chromium': true }, 'own/none', ['a'], 'a/chromium'],
     ['a CHROMIUM_PATH that cannot run falls back to PATH', { 'own/chrome': false, 'a/chromium': true }, 'own/chrome', ['a'], 'a/chromium'],
-    ['chromium anywhere on PATH beats chromium-browser earlier on it', { 'a/chromium-browser': true, 'b/chromium': true }, '', ['a', 'b'], 'b/chromium'],
+    [
+      'chromium anywhere on PATH beats chromium-browser earlier on it',
+      { 'a/chromium-browser': true, 'b/chromium': true },
+      '',
+      ['a', 'b'],
+      'b/chromium',
+    ],
     ['the first PATH entry holding the name wins', { 'a/chromium': true, 'b/chromium': true }, '', ['a', 'b'], 'a/chromium'],
     ['chromium-browser when there is no chromium', { 'a/chromium-browser': true }, '', ['a'], 'a/chromium-browser'],
-    ['a chromium that cannot run or is a folder is passed over', { 'a/chromium': false, 'b/chromium/': true, 'c/chromium': true }, '', ['a', 'b', 'c'], 'c/chromium'],
+    [
+      'a chromium that cannot run or is a folder is passed over',
+      { 'a/chromium': false, 'b/chromium/': true, 'c/chromium': true },
+      '',
+      ['a', 'b', 'c'],
+      'c/chromium',
+    ],
     ['none at all', { 'a/chromium': false, 'b/other': true }, 'own/none', ['a', 'b'], null],
   ])('%s', (_, files, given, dirs, found) => {
     lay(files);

@@ -52,7 +52,8 @@ describe('XML reader', () => {
 
   it('reads declaration, comments, doctype, entities and CDATA', () => {
     const doc = parseXml(
-      `<?xml version="1.0"?>\n<!DOCTYPE x SYSTEM "x.dtd">\n<!-- top -->\n<x k='&quot;q&quot;' a:b="&#x41;&#66;"><y>a &amp; b<![CDATA[<raw>]]></y><z/></x>\n`,
+      '<?xml version="1.0"?>\n<!DOCTYPE x SYSTEM "x.dtd">\n<!-- top -->\n' +
+        `<x k='&quot;q&quot;' a:b="&#x41;&#66;"><y>a &amp; b<![CDATA[<raw>]]></y><z/></x>\n`,
     );
     expect(doc.name).toBe('x');
     expect(doc.attrs).toEqual({ k: '"q"', 'a:b': 'AB' });
@@ -112,7 +113,10 @@ describe('iOS transport security', () => {
     [
       'both kinds',
       ['10.1.2.3', 'files.example.com'],
-      { NSAllowsLocalNetworking: true, NSExceptionDomains: { 'files.example.com': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } } },
+      {
+        NSAllowsLocalNetworking: true,
+        NSExceptionDomains: { 'files.example.com': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } },
+      },
     ],
     ['no plain-HTTP host: no exception', [], undefined],
   ])('%s', (_, hosts, expected) => {
@@ -235,12 +239,35 @@ describe('project check', () => {
       (d) => edit(d, FILES.pbxproj, (t) => t.replace(/MARKETING_VERSION = [^;]*;/, 'MARKETING_VERSION = 1.0;')),
       /MARKETING_VERSION/,
     ],
-    ['an extra plain-HTTP host', (d) => writeFileSync(join(d, FILES.networkConfig), networkSecurityConfig(['127.0.0.1', '10.0.0.1'])), /plain HTTP allowed/],
+    [
+      'an extra plain-HTTP host',
+      (d) => writeFileSync(join(d, FILES.networkConfig), networkSecurityConfig(['127.0.0.1', '10.0.0.1'])),
+      /plain HTTP allowed/,
+    ],
     ['a manifest that no longer parses', (d) => edit(d, FILES.manifest, (t) => t.replace('</application>', '')), /AndroidManifest\.xml/],
-    ['cleartext allowed everywhere', (d) => edit(d, FILES.manifest, (t) => t.replace('<application', '<application android:usesCleartextTraffic="true"')), /usesCleartextTraffic/],
-    ['a shortcut for another package', (d) => edit(d, FILES.shortcuts, (t) => t.replace('targetPackage="com.tarvolin.app"', 'targetPackage="com.other"')), /targets com\.other/],
+    [
+      'cleartext allowed everywhere',
+      (d) => edit(d, FILES.manifest, (t) => t.replace('<application', '<application android:usesCleartextTraffic="true"')),
+      /usesCleartextTraffic/,
+    ],
+    [
+      'a shortcut for another package',
+      (d) => edit(d, FILES.shortcuts, (t) => t.replace('targetPackage="com.tarvolin.app"', 'targetPackage="com.other"')),
+      /targets com\.other/,
+    ],
     ['an Info.plist with a stray tag', (d) => edit(d, FILES.infoPlist, (t) => t.replace('<dict>', '<dict><string>x')), /Info\.plist/],
-    ['landscape allowed on iOS', (d) => edit(d, FILES.infoPlist, (t) => t.replace('<string>UIInterfaceOrientationPortrait</string>', '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>')), /portrait/],
+    [
+      'landscape allowed on iOS',
+      (d) => edit(
+        d,
+        FILES.infoPlist,
+        (t) => t.replace(
+          '<string>UIInterfaceOrientationPortrait</string>',
+          '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>',
+        ),
+      ),
+      /portrait/,
+    ],
     [
       'a plain-HTTP exception on iOS the settings do not name',
       (d) => edit(d, FILES.infoPlist, (t) => infoPlistWithTransport(t, ['127.0.0.1', 'other.example.com'])),
@@ -248,7 +275,14 @@ describe('project check', () => {
     ],
     [
       'plain HTTP allowed everywhere on iOS',
-      (d) => edit(d, FILES.infoPlist, (t) => t.replace('<key>NSAllowsLocalNetworking</key>', '<key>NSAllowsArbitraryLoads</key><true/><key>NSAllowsLocalNetworking</key>')),
+      (d) => edit(
+        d,
+        FILES.infoPlist,
+        (t) => t.replace(
+          '<key>NSAllowsLocalNetworking</key>',
+          '<key>NSAllowsArbitraryLoads</key><true/><key>NSAllowsLocalNetworking</key>',
+        ),
+      ),
       /plain HTTP allowed everywhere/,
     ],
     ['the push entitlement while push is off', (d) => writeFileSync(join(d, FILES.entitlements), ENTITLEMENTS), /push is off/],
@@ -264,7 +298,10 @@ describe('project check', () => {
       'a development server left in the config',
       (d) => {
         mkdirSync(dirname(join(d, FILES.iosConfig)), { recursive: true });
-        writeFileSync(join(d, FILES.iosConfig), JSON.stringify({ appName: 'Tarvolin', loggingBehavior: 'debug', server: { url: 'http://10.0.0.2:5173' } }));
+        writeFileSync(
+          join(d, FILES.iosConfig),
+          JSON.stringify({ appName: 'Tarvolin', loggingBehavior: 'debug', server: { url: 'http://10.0.0.2:5173' } }),
+        );
       },
       /server\.url/,
     ],

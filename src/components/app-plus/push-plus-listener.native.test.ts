@@ -14,7 +14,13 @@ async function startApp(plugin: FakeAppPlugin) {
   // the fake stands for the plugin, whose addListener is overloaded by event
   const lifecycle = await createNativeLifecycle(plugin as unknown as Parameters<typeof createNativeLifecycle>[0], () => Promise.resolve());
   const scanner = new FakeScanner();
-  const listener = createPushPlusListener({ lifecycle, push: new FakePush(), scanner, nav: new FakeNav(), system: new FakeSystem('android') });
+  const listener = createPushPlusListener({
+    lifecycle,
+    push: new FakePush(),
+    scanner,
+    nav: new FakeNav(),
+    system: new FakeSystem('android'),
+  });
   // what the App does each time it comes to the front
   const show = () => {
     listener.checkArguments();

@@ -33,7 +33,8 @@ afterEach(() => vi.useRealTimers());
 describe('push messages', () => {
   const arriving: PushMessage = { title: '停机通知', content: '二号线8:00停机', payload: { id: 7 }, type: 'receive' };
 
-  it('android: a message arriving while the app runs raises a notification and opens the notice 1000 ms later; tapping it opens it again', async () => {
+  it('android: a message arriving while the app runs raises a notification and opens the notice 1000 ms later; ' +
+    'tapping it opens it again', async () => {
     const { lifecycle, push, show, opened } = setup('android');
     show();
     lifecycle.closeSplash();

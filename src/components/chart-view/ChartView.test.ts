@@ -16,7 +16,10 @@ class FakeResizeObserver {
   }
   static surfaceIs(width: number, height: number): void {
     surface = { width, height };
-    for (const o of FakeResizeObserver.live) o.report([{ contentRect: { width, height } } as ResizeObserverEntry], o as unknown as ResizeObserver);
+    for (const o of FakeResizeObserver.live) o.report(
+      [{ contentRect: { width, height } } as ResizeObserverEntry],
+      o as unknown as ResizeObserver,
+    );
   }
 }
 /** The size the page gives the chart's surface now. */

@@ -115,7 +115,17 @@ describe('tooltipFormatter', () => {
 
 describe('prepareOption', () => {
   it('adds the app tooltip where the flags ask, on a copy of the option', () => {
-    const page = { tooltip: { trigger: 'axis', positionStatus: true, formatterStatus: true, formatterUnit: 'Kw', formatFloat2: true, formatThousands: true }, series: [{ data: [1, 2] }] };
+    const page = {
+      tooltip: {
+        trigger: 'axis',
+        positionStatus: true,
+        formatterStatus: true,
+        formatterUnit: 'Kw',
+        formatFloat2: true,
+        formatThousands: true,
+      },
+      series: [{ data: [1, 2] }],
+    };
     const { option } = prepareOption(page);
     const tooltip = option.tooltip as { position: unknown; formatter: (p: TooltipEntry[]) => string };
     expect(tooltip.position).toBe(tooltipPosition);

@@ -66,7 +66,10 @@ export function tooltipPosition(
 
 function colourMark(colour: unknown): string {
   const c = typeof colour === 'string' ? colour : '#999999';
-  return `<span style="display:inline-block;margin-right:4px;border-radius:10px;width:10px;height:10px;background-color:${escapeHtml(c)};"></span>`;
+  return (
+    '<span style="display:inline-block;margin-right:4px;border-radius:10px;width:10px;height:10px;' +
+    `background-color:${escapeHtml(c)};"></span>`
+  );
 }
 
 /** The tooltip text: the category, then one line per series with its value and the unit. */

@@ -38,7 +38,8 @@ function mountRows(rows: FieldRow[]) {
 }
 
 describe('the rows of a record form', () => {
-  it('draws the rows that fill the screen first, in order and ready for taps, then the rest after the first paint, a screenful at a time', async () => {
+  it('draws the rows that fill the screen first, in order and ready for taps, then the rest after the first paint, ' +
+    'a screenful at a time', async () => {
     const rows = formRows(50);
     const { values, drawn, view } = mountRows(rows);
     expect(drawn()).toEqual(rows.slice(0, 20).map((r) => r.key));

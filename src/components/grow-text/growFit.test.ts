@@ -75,7 +75,13 @@ async function frame(): Promise<void> {
 /** The two growing boxes: how each is given a text, what it says when typed into, its border. */
 const boxes: { name: string; component: Component; props: (text: string) => Record<string, unknown>; typed: string; extra: number }[] = [
   { name: 'the record form box', component: GrowText, props: (text) => ({ modelValue: text }), typed: 'update:modelValue', extra: 0 },
-  { name: 'the patrol box', component: GrowBox, props: (text) => ({ value: text, bad: false, label: '1#预除油 55' }), typed: 'input', extra: 2 },
+  {
+    name: 'the patrol box',
+    component: GrowBox,
+    props: (text) => ({ value: text, bad: false, label: '1#预除油 55' }),
+    typed: 'input',
+    extra: 2,
+  },
 ];
 
 let layout: ReturnType<typeof fakeLayout>;
@@ -97,7 +103,13 @@ function mountForm(box: (typeof boxes)[number], texts: string[]) {
     setup: () => () =>
       h(
         'div',
-        values.map((text, i) => h(box.component, { key: i, ...box.props(text), [`on${box.typed[0]!.toUpperCase()}${box.typed.slice(1)}`]: (t: string) => typed.push([i, t]) })),
+        values.map(
+          (text, i) => h(box.component, {
+            key: i,
+            ...box.props(text),
+            [`on${box.typed[0]!.toUpperCase()}${box.typed.slice(1)}`]: (t: string) => typed.push([i, t]),
+          }),
+        ),
       ),
   });
   wrapper = mount(Form, { attachTo: document.body });

@@ -12,7 +12,9 @@ function rows(wrapper: ReturnType<typeof mount>): Record<string, string> {
 
 describe('the order card', () => {
   it('on the order page: the state row, and shutdown 2 reads "不停机"', () => {
-    const wrapper = mount(RepairOrderCard, { props: { order: makeOrder({ reapir_state: '2', whether_shutdown: 2 }), photo: '', variant: 'order' } });
+    const wrapper = mount(RepairOrderCard, {
+      props: { order: makeOrder({ reapir_state: '2', whether_shutdown: 2 }), photo: '', variant: 'order' },
+    });
     expect(wrapper.get('[data-testid="order-no"]').text()).toBe('报修单号:BX20240603001');
     expect(rows(wrapper)).toMatchObject({ 维修状态: '已派工', 是否停机: '不停机', 设备名称: '开卷机', 故障类型: '机械故障' });
   });
@@ -32,14 +34,18 @@ describe('the order card', () => {
   });
 
   it('the photo is tapped for its preview; the placeholder is not; an outsourced order ticks the mark', async () => {
-    const wrapper = mount(RepairOrderCard, { props: { order: makeOrder({ om_choice: 1 }), photo: 'http://files.test/upload/a.jpg', variant: 'order' } });
+    const wrapper = mount(RepairOrderCard, {
+      props: { order: makeOrder({ om_choice: 1 }), photo: 'http://files.test/upload/a.jpg', variant: 'order' },
+    });
     expect(wrapper.get('.order-card__mark').attributes('src')).toBe('static/fx_xz_xz.png');
     await wrapper.get('img[alt="报修图片"]').trigger('click');
     expect(wrapper.emitted('photo')).toHaveLength(1);
   });
 
   it('shows server texts as text', () => {
-    const wrapper = mount(RepairOrderCard, { props: { order: makeOrder({ fault_describe: '<img src=x onerror=alert(1)>' }), photo: '', variant: 'order' } });
+    const wrapper = mount(RepairOrderCard, {
+      props: { order: makeOrder({ fault_describe: '<img src=x onerror=alert(1)>' }), photo: '', variant: 'order' },
+    });
     expect(rows(wrapper).故障描述).toBe('<img src=x onerror=alert(1)>');
     expect(wrapper.findAll('img').length).toBe(2);
   });

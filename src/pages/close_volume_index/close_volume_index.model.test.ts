@@ -130,7 +130,8 @@ describe('a change of day or coil', () => {
     expect(d.pickers.calls.filter((c) => c.kind === 'oneOf')).toEqual([]);
   });
 
-  it('a coil chosen in the selector: header and input at once, the record when it comes; none found keeps the rows but not the identity', async () => {
+  it('a coil chosen in the selector: header and input at once, the record when it comes; ' +
+    'none found keeps the rows but not the identity', async () => {
     const { d, page, record } = open(fromMenu, (d) => d.server.on('ProductionFinishInfo', reply([makeStoredFinish()])));
     await flush();
     d.server.on('ProductionFinishInfo', reply([]));
@@ -140,7 +141,15 @@ describe('a change of day or coil', () => {
     expect([page.chosenText(), record().WindingTapeNumber]).toEqual(['C26122801', 'C26122801']);
     await flush();
     expect(d.server.calls('ProductionFinishInfo').at(-1)?.args.productNo).toBe('C26122801');
-    expect(record()).toMatchObject({ productNo: 'L26122802', finishMan: '刘洋', SumWeight: 19.33, AutoID: '', id: '', baseCreateTime: '', baseCreatorId: '' });
+    expect(record()).toMatchObject({
+      productNo: 'L26122802',
+      finishMan: '刘洋',
+      SumWeight: 19.33,
+      AutoID: '',
+      id: '',
+      baseCreateTime: '',
+      baseCreatorId: '',
+    });
     expect(d.ui.texts()).toEqual([]);
   });
 
@@ -195,9 +204,24 @@ describe('the ERP pull', () => {
   // The form holds C26122802's stored record (id 7005); the identity goes with a save only while
   // the record is that coil's, so a server that saves by id never overwrites it with another's.
   it.each([
-    ['a pull of another number', 'C26122801', true, { id: '', baseCreateTime: '', baseCreatorId: '', AutoID: 21009, finishNo: 'C26122801' }],
-    ['a pull of the chosen coil', 'C26122802', true, { id: 7005, baseCreateTime: '2026-12-28 06:13:00', baseCreatorId: 1001, AutoID: 21009 }],
-    ['another number typed without a pull', 'C26122801', false, { id: 7005, baseCreateTime: '2026-12-28 06:13:00', baseCreatorId: 1001, AutoID: 12003 }],
+    [
+      'a pull of another number',
+      'C26122801',
+      true,
+      { id: '', baseCreateTime: '', baseCreatorId: '', AutoID: 21009, finishNo: 'C26122801' },
+    ],
+    [
+      'a pull of the chosen coil',
+      'C26122802',
+      true,
+      { id: 7005, baseCreateTime: '2026-12-28 06:13:00', baseCreatorId: 1001, AutoID: 21009 },
+    ],
+    [
+      'another number typed without a pull',
+      'C26122801',
+      false,
+      { id: 7005, baseCreateTime: '2026-12-28 06:13:00', baseCreatorId: 1001, AutoID: 12003 },
+    ],
   ])('%s, then "收卷": the identity sent', async (_n, typed, pull, expected) => {
     const { d, page } = open(fromMenu, (d) => {
       d.server.on('ProductionFinishInfo', reply([makeStoredFinish()]));
@@ -267,7 +291,14 @@ describe('the save', () => {
     void page.click_hj();
     await flush();
     const [saved] = JSON.parse(d.server.calls('ProductionFinishInfoSave')[0]?.args.json ?? '[]') as Record<string, unknown>[];
-    expect(saved).toMatchObject({ productNo: 'L26122802', finishTime: '2027-01-02 03:04:05', SumWeight: 19.33, id: 7005, finishCheckResult: null, token: null });
+    expect(saved).toMatchObject({
+      productNo: 'L26122802',
+      finishTime: '2027-01-02 03:04:05',
+      SumWeight: 19.33,
+      id: 7005,
+      finishCheckResult: null,
+      token: null,
+    });
     expect(saved).not.toHaveProperty('Maker');
     // the stored record's keys only, in the record's order; the server's own extra key is not kept
     expect(Object.keys(saved ?? {})).toEqual([

@@ -50,8 +50,24 @@ describe('the start of the page', () => {
 
   it.each([
     // passed, list, expected loads, chosen coil, input at the end, what the form shows
-    ['a number the list holds: loaded at once and again after the match', 'L26122802', items('L26122801', 'L26122802'), ['L26122802', 'L26122802'], 'L26122802', 'L26122802', 12010],
-    ['a number the list lacks: only the start’s load, nothing chosen', 'L26122802', items('L26122801'), ['L26122802'], '', 'L26122802', 12010],
+    [
+      'a number the list holds: loaded at once and again after the match',
+      'L26122802',
+      items('L26122801', 'L26122802'),
+      ['L26122802', 'L26122802'],
+      'L26122802',
+      'L26122802',
+      12010,
+    ],
+    [
+      'a number the list lacks: only the start’s load, nothing chosen',
+      'L26122802',
+      items('L26122801'),
+      ['L26122802'],
+      '',
+      'L26122802',
+      12010,
+    ],
     ['a number with no record and not listed: the template', 'L99', items('L26122801'), ['L99'], '', 'L99', ''],
     ['no number: asked with the empty number', '', items('L26122801'), [''], '', '', ''],
   ])('from plan tracking with %s', async (_, passed, list, asked, chosen, typed, autoId) => {
@@ -90,7 +106,13 @@ describe('the start of the page', () => {
       await flush();
     }
     expect(page.chosenText()).toBe('');
-    expect(record()).toMatchObject({ CompanyTapeNumber: 'L26122802', AutoID: 12010, Maker: '赵敏', NetWeight: 19330, ProductDate: '2026-12-28 03:12:00' });
+    expect(record()).toMatchObject({
+      CompanyTapeNumber: 'L26122802',
+      AutoID: 12010,
+      Maker: '赵敏',
+      NetWeight: 19330,
+      ProductDate: '2026-12-28 03:12:00',
+    });
   });
 });
 
@@ -202,6 +224,10 @@ describe('pull and save', () => {
       { value: OPENED, startYear: 2016, endYear: 2036 },
       { value: OPENED, startYear: 2016, endYear: 2036 },
     ]);
-    expect([record().ProductDate, record().StartTime, record().ColdCoilProductDate]).toEqual(['2036-12-31 23:59:59', OPENED, '2016-01-01 00:00:00']);
+    expect([record().ProductDate, record().StartTime, record().ColdCoilProductDate]).toEqual([
+      '2036-12-31 23:59:59',
+      OPENED,
+      '2016-01-01 00:00:00',
+    ]);
   });
 });

@@ -16,7 +16,9 @@ function open(answer: unknown = reply([makeDevice({ equipment_id: 'A1', remark: 
   return { d, page };
 }
 
-const value = (page: ReturnType<typeof createDeviceDetailsPage>, caption: string) => page.rows.value.find((r) => r.caption === caption)?.value;
+const value = (page: ReturnType<typeof createDeviceDetailsPage>, caption: string) => page.rows.value.find(
+  (r) => r.caption === caption,
+)?.value;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -59,7 +61,9 @@ describe('loading', () => {
   });
 
   it('takes the element with the asked number, not the first one', async () => {
-    const { page } = open(reply([makeDevice({ equipment_id: 'A10', equipment_name: '别的' }), makeDevice({ equipment_id: 'A1', equipment_name: '新名' })]));
+    const { page } = open(
+      reply([makeDevice({ equipment_id: 'A10', equipment_name: '别的' }), makeDevice({ equipment_id: 'A1', equipment_name: '新名' })]),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(value(page, '设备名称')).toBe('新名');
   });

@@ -156,7 +156,8 @@ describe('batch maintenance', () => {
     page.click_zt(1);
     await page.click_by();
     expect(d.server.calls('EquipmentMaintainSubmitList')[0]?.url).toBe(
-      `${TEST_BASE}EquipmentMaintainSubmitList?token=&userid=1001&device_ids=A1%2CB2%2CC3&sdt=2025-03-03%2000%3A00%3A00&edt=2025-03-03%2014%3A05%3A09`,
+      `${TEST_BASE}EquipmentMaintainSubmitList?token=&userid=1001&device_ids=A1%2CB2%2CC3` +
+        '&sdt=2025-03-03%2000%3A00%3A00&edt=2025-03-03%2014%3A05%3A09',
     );
     expect(d.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
     await vi.advanceTimersByTimeAsync(999);

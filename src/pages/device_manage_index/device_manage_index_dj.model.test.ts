@@ -38,7 +38,13 @@ describe('opening', () => {
     const { d } = open(at);
     expect(d.frame.title).toBe('设备点检');
     await vi.advanceTimersByTimeAsync(0);
-    expect(d.server.calls('EquipmentSpotCheckList')[0]?.args).toEqual({ token: '', equipment_id: '', datetime: '2025-03-03', teamclass: shift, type: '专检' });
+    expect(d.server.calls('EquipmentSpotCheckList')[0]?.args).toEqual({
+      token: '',
+      equipment_id: '',
+      datetime: '2025-03-03',
+      teamclass: shift,
+      type: '专检',
+    });
   });
 
   it.each([

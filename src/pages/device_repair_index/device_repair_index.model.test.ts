@@ -78,7 +78,12 @@ describe('opening the report', () => {
       '异响',
       '机械故障',
     ]);
-    expect(page.state.device).toEqual({ equipment_id: 'KJ-001', equipment_name: '开卷机', equipment_model: 'KJ-1600', equipment_classification: 'A类' });
+    expect(page.state.device).toEqual({
+      equipment_id: 'KJ-001',
+      equipment_name: '开卷机',
+      equipment_model: 'KJ-1600',
+      equipment_classification: 'A类',
+    });
     expect(page.state.sftj).toEqual({ code: '1', name: '停机', set: true });
     expect(page.state).toMatchObject({ realname: '张伟', department: '设备部', phone: '13800000001', place: '一号线' });
   });
@@ -114,7 +119,10 @@ describe('opening the report', () => {
   ])('%s', async (_, record, shownId) => {
     const { page } = await open(query(makeSpotCheckRow(record)));
     expect(page.state.device.equipment_id).toBe(shownId);
-    if (shownId === '') expect(page.report()).toMatchObject({ sbbh: '', equipment_id: String((record as { equipment_id?: unknown }).equipment_id ?? '') });
+    if (shownId === '') expect(page.report()).toMatchObject({
+      sbbh: '',
+      equipment_id: String((record as { equipment_id?: unknown }).equipment_id ?? ''),
+    });
   });
 
   it('the last of several matching rows wins', async () => {
@@ -162,7 +170,12 @@ describe('choosing', () => {
     d.pickers.answerOneOf(1);
     await page.chooseDevice();
     expect(d.pickers.calls.at(-1)).toEqual({ kind: 'oneOf', items: ['<KJ-001>开卷机', '<12>酸洗泵'], selected: 0 });
-    expect(page.state.device).toEqual({ equipment_id: '12', equipment_name: '酸洗泵', equipment_model: 'P-65', equipment_classification: 'B类' });
+    expect(page.state.device).toEqual({
+      equipment_id: '12',
+      equipment_name: '酸洗泵',
+      equipment_model: 'P-65',
+      equipment_classification: 'B类',
+    });
     expect(page.report()).toMatchObject({ equipment_id: 'KJ-001', sbbh: 'P-65', bxdd: '一号线' });
   });
 
@@ -201,7 +214,8 @@ describe('filing the report', () => {
     await vi.advanceTimersByTimeAsync(0);
     const sent = d.server.calls('EquipmentReportForRepairSubmit')[0];
     expect(sent?.keys).toEqual([
-      'token', 'equipment_id', 'userid', 'maintain_id', 'repair_id', 'url', 'sblx', 'ssgs', 'sbbh', 'gzly', 'sftj', 'gzxx', 'gzms', 'gzlx', 'phone_number', 'bxdd',
+      'token', 'equipment_id', 'userid', 'maintain_id', 'repair_id', 'url', 'sblx', 'ssgs', 'sbbh', 'gzly', 'sftj', 'gzxx', 'gzms', 'gzlx',
+      'phone_number', 'bxdd',
     ]);
     expect(sent?.args).toEqual({
       token: '',

@@ -35,9 +35,16 @@ describe('opening', () => {
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
     expect(d.server.calls('EquipmentLocation')[0]?.url).toBe(
-      `${TEST_BASE}EquipmentLocation?token=&equipment_id=A1&checktype=%E5%B7%A1%E6%A3%80&teamclass=%E7%99%BD&datetime=2025-03-03%2014%3A05%3A09`,
+      `${TEST_BASE}EquipmentLocation?token=&equipment_id=A1&checktype=%E5%B7%A1%E6%A3%80&teamclass=%E7%99%BD` +
+        '&datetime=2025-03-03%2014%3A05%3A09',
     );
-    expect(page.page).toMatchObject({ spot_check_type: '巡检', realname: '张伟', teamclass: '白', spot_check_date: '2025-03-03', spot_check_time: '14:05:09' });
+    expect(page.page).toMatchObject({
+      spot_check_type: '巡检',
+      realname: '张伟',
+      teamclass: '白',
+      spot_check_date: '2025-03-03',
+      spot_check_time: '14:05:09',
+    });
     expect(page.state.list).toHaveLength(1);
     expect(d.ui.loadingText).toBeNull();
   });
@@ -167,8 +174,17 @@ describe('submitting', () => {
     await vi.advanceTimersByTimeAsync(0);
     const sent = d.server.calls('EquipmentSpotCheckSubmit')[0];
     expect(sent?.keys).toEqual(['token', 'equipment_id', 'userid', 'json', 'spot_check_type', 'spot_check_result', 'spot_check_state']);
-    expect(sent?.args).toMatchObject({ equipment_id: 'A1', userid: '0042', spot_check_type: '巡检', spot_check_result: '正常', spot_check_state: '已点检' });
-    expect(JSON.parse(sent?.args.json ?? '')).toEqual([{ ...makeSpotItem({ spot_check_id: 'I3', spot_check_nr: '三' }), spot_check_jg: '正常' }]);
+    expect(sent?.args).toMatchObject({
+      equipment_id: 'A1',
+      userid: '0042',
+      spot_check_type: '巡检',
+      spot_check_result: '正常',
+      spot_check_state: '已点检',
+    });
+    expect(JSON.parse(sent?.args.json ?? '')).toEqual([{
+      ...makeSpotItem({ spot_check_id: 'I3', spot_check_nr: '三' }),
+      spot_check_jg: '正常',
+    }]);
     expect(d.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
     await vi.advanceTimersByTimeAsync(999);
     expect(d.server.calls('EquipmentLocation')).toHaveLength(1);

@@ -183,7 +183,16 @@ describe('the entry', () => {
     await vi.advanceTimersByTimeAsync(0);
     const sent = d.server.calls('CoatingSubmit')[0];
     expect(sent?.keys).toEqual(['token', 'production_volume_id', 'userid', 'tcgys', 'pch', 'tcsj', 'zrr', 'temperature']);
-    expect(sent?.args).toEqual({ token: '', production_volume_id: '', userid: '1001', tcgys: '立邦涂料', pch: '  ', tcsj: NOW, zrr: '张伟', temperature: '' });
+    expect(sent?.args).toEqual({
+      token: '',
+      production_volume_id: '',
+      userid: '1001',
+      tcgys: '立邦涂料',
+      pch: '  ',
+      tcsj: NOW,
+      zrr: '张伟',
+      temperature: '',
+    });
     expect(d.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
     await vi.advanceTimersByTimeAsync(999);
     expect(d.nav.calls).toEqual([]);

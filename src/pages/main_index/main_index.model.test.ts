@@ -53,7 +53,14 @@ describe('opening the home tab', () => {
       `${TEST_BASE}Notice_GetList?token=&userid=1001&PageIndex=1&PageSize=1000000`,
     ]);
     expect(d.ui.loadingText).toBeNull();
-    expect(page.state).toMatchObject({ zr_sj_kwh: '10234.5', jt_sj_kwh: '9876.1', flow: '14', cod: '81', total_zinc: '1.50', plc_ph_2: '6.50' });
+    expect(page.state).toMatchObject({
+      zr_sj_kwh: '10234.5',
+      jt_sj_kwh: '9876.1',
+      flow: '14',
+      cod: '81',
+      total_zinc: '1.50',
+      plc_ph_2: '6.50',
+    });
     expect(page.lamp('cod')).toBe('out');
     expect(page.lamp('plc_ph_2')).toBe('normal');
   });
@@ -239,8 +246,18 @@ describe('the chart load', () => {
 
 describe('the outlet load', () => {
   it.each([
-    ['numbers and texts', { flow: 14.5, COD: '80.4', total_zinc: 1.499, PH: '8.6' }, ['15', '80', '1.50', '8.60'], ['normal', 'normal', 'normal', 'out']],
-    ['values that are no number', { flow: 'x', COD: '', total_zinc: null, PH: 'abc' }, ['NaN', 'NaN', 'NaN', 'NaN'], ['normal', 'out', 'out', 'out']],
+    [
+      'numbers and texts',
+      { flow: 14.5, COD: '80.4', total_zinc: 1.499, PH: '8.6' },
+      ['15', '80', '1.50', '8.60'],
+      ['normal', 'normal', 'normal', 'out'],
+    ],
+    [
+      'values that are no number',
+      { flow: 'x', COD: '', total_zinc: null, PH: 'abc' },
+      ['NaN', 'NaN', 'NaN', 'NaN'],
+      ['normal', 'out', 'out', 'out'],
+    ],
     ['fields missing', {}, ['NaN', 'NaN', 'NaN', 'NaN'], ['normal', 'out', 'out', 'out']],
   ])('%s', async (_case, data, shown, lamps) => {
     const { d, page } = open();
@@ -382,7 +399,9 @@ describe('the scan', () => {
 
   it('sends the scanned text as it is, with page 1 and count 1, and shows no loader', async () => {
     const { d } = await scanned(' DX-0401&x=1 ', [makeDevice()], -1);
-    expect(d.server.requests.map((r) => r.url)).toEqual([`${TEST_BASE}DeviceManagement?token=&deviceproperty=%20DX-0401%26x%3D1%20&page=1&count=1`]);
+    expect(d.server.requests.map((r) => r.url)).toEqual([
+      `${TEST_BASE}DeviceManagement?token=&deviceproperty=%20DX-0401%26x%3D1%20&page=1&count=1`,
+    ]);
     expect(d.ui.events.filter((e) => e.startsWith('loading:'))).toEqual(['loading:数据加载...']);
   });
 
@@ -415,7 +434,14 @@ describe('the scan', () => {
   it('a device found opens its menu, titled number/name, that a tap beside it does not close', async () => {
     const { d, page } = await scanned('DX-0401', [makeDevice(), makeDevice({ equipment_id: 'other' })], -1);
     expect(d.dialogs.sheets).toEqual([
-      { title: 'A1/开卷机', items: [...DEVICE_ACTIONS], maskClosable: false, rows: [[0, 1], [2], [3]], color: '#1ABC9C', cancelColor: '#D9001B' },
+      {
+        title: 'A1/开卷机',
+        items: [...DEVICE_ACTIONS],
+        maskClosable: false,
+        rows: [[0, 1], [2], [3]],
+        color: '#1ABC9C',
+        cancelColor: '#D9001B',
+      },
     ]);
     expect(page.state.equipment_name).toBe('A1/开卷机');
     expect(page.state.json).toEqual(makeDevice());

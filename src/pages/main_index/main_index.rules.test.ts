@@ -127,7 +127,14 @@ describe('the chart option', () => {
       ['提锌设备', 1, false, false],
     ]);
     expect(option.legend.data).toEqual(['二车间碱性整流机', '碱雾风机', '酸雾风机', '提锌设备']);
-    expect(option.tooltip).toMatchObject({ trigger: 'axis', positionStatus: true, formatterStatus: true, formatterUnit: 'Kw', formatFloat2: true, formatThousands: true });
+    expect(option.tooltip).toMatchObject({
+      trigger: 'axis',
+      positionStatus: true,
+      formatterStatus: true,
+      formatterUnit: 'Kw',
+      formatFloat2: true,
+      formatThousands: true,
+    });
     expect(option.color).toEqual(['#E50002', '#FFA300', '#FCE700', '#96521C']);
   });
 

@@ -22,7 +22,14 @@ function details(query: PageQuery) {
 
 describe('the notice detail page', () => {
   it('shows a notice handed over whole, with "&", "=" and "%" in its texts intact', () => {
-    const notice = { Id: 7, NoticeTitle: '停机 & 检修', NoticeContent: 'a=b 100% <b>x</b>', NoticeDate: '2024-06-05 10:12:36', NoticeAuthor: '设备部', NoticeType: 1 };
+    const notice = {
+      Id: 7,
+      NoticeTitle: '停机 & 检修',
+      NoticeContent: 'a=b 100% <b>x</b>',
+      NoticeDate: '2024-06-05 10:12:36',
+      NoticeAuthor: '设备部',
+      NoticeType: 1,
+    };
     expect(details(handed({ json: notice }))).toEqual({
       title: '停机 & 检修',
       content: 'a=b 100% <b>x</b>',

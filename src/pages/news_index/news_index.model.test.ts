@@ -142,7 +142,12 @@ describe('a row', () => {
   });
 
   it('a field that came as a record or a list shows empty, never as its JSON text; a number as its digits', async () => {
-    const odd = makeNotice({ NoticeTitle: 12 as unknown as string, NoticeContent: { a: 1 } as unknown as string, NoticeDate: ['2024'] as unknown as string, NoticeAuthor: null as unknown as string });
+    const odd = makeNotice({
+      NoticeTitle: 12 as unknown as string,
+      NoticeContent: { a: 1 } as unknown as string,
+      NoticeDate: ['2024'] as unknown as string,
+      NoticeAuthor: null as unknown as string,
+    });
     const { p } = open(undefined, reply([odd]));
     await vi.advanceTimersByTimeAsync(0);
     const [row] = p.rows.value;

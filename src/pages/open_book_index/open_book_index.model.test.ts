@@ -160,12 +160,27 @@ describe('the record load', () => {
       'L25030303',
       reply([
         makeOpenRecord({ Bill: 'older' }),
-        makeOpenRecord({ Bill: 'newer', OrderTime: 'server time', ProductionName: 'server supplier', TextureID: 'server base', NetWeight: 18, WeldingCurrent: '175' }),
+        makeOpenRecord({
+          Bill: 'newer',
+          OrderTime: 'server time',
+          ProductionName: 'server supplier',
+          TextureID: 'server base',
+          NetWeight: 18,
+          WeldingCurrent: '175',
+        }),
       ]),
     );
     await vi.advanceTimersByTimeAsync(0);
     const r = page.frame.record();
-    expect(r).toMatchObject({ Bill: 'newer', OrderTime: NOW, ProductionName: '宝钢股份', TextureID: 'typed base', NetWeight: '18', WeldingCurrent: '175', AutoID: 5007 });
+    expect(r).toMatchObject({
+      Bill: 'newer',
+      OrderTime: NOW,
+      ProductionName: '宝钢股份',
+      TextureID: 'typed base',
+      NetWeight: '18',
+      WeldingCurrent: '175',
+      AutoID: 5007,
+    });
     expect(Object.keys(r)).toEqual([...OPEN_RECORD_KEYS]);
   });
 
@@ -322,7 +337,15 @@ describe('the ERP pull', () => {
     page.click_tb();
     await vi.advanceTimersByTimeAsync(0);
     const r = page.frame.record();
-    expect(r).toMatchObject({ Bill: 'XS-ERP-1', NetWeight: '19.62', WeldingCurrent: '180', AutoID: 9011, Remark: null, OrderTime: '2025-01-01 00:00:00', ProductionName: '宝钢股份' });
+    expect(r).toMatchObject({
+      Bill: 'XS-ERP-1',
+      NetWeight: '19.62',
+      WeldingCurrent: '180',
+      AutoID: 9011,
+      Remark: null,
+      OrderTime: '2025-01-01 00:00:00',
+      ProductionName: '宝钢股份',
+    });
     expect(Object.keys(r)).toEqual([...OPEN_RECORD_KEYS]);
     expect(page.chosenText()).toBe('L25030302');
     expect(page.typedText()).toBe('l25030302');
@@ -331,13 +354,25 @@ describe('the ERP pull', () => {
   // The form holds coil L25030303's stored record (Id 7). Its identity may go with a save only
   // when the record still is that coil's: a pull of another number brings that other coil's
   // record, and a server that saves by Id would overwrite L25030303's with it.
-  const STORED_IDENTITY = { Id: 7, BaseVersion: 1, BaseModifyTime: '2025-03-03 05:13:00', BaseModifierId: 1001, BaseCreateTime: '2025-03-03 05:13:00', BaseCreatorId: 1001 };
+  const STORED_IDENTITY = {
+    Id: 7,
+    BaseVersion: 1,
+    BaseModifyTime: '2025-03-03 05:13:00',
+    BaseModifierId: 1001,
+    BaseCreateTime: '2025-03-03 05:13:00',
+    BaseCreatorId: 1001,
+  };
   const NO_IDENTITY = { Id: '', BaseVersion: '', BaseModifyTime: '', BaseModifierId: '', BaseCreateTime: '', BaseCreatorId: '' };
   it.each([
     ['a pull of another number', 'L25030302', true, { ...NO_IDENTITY, AutoID: 9011, LocalNomber: 'L25030302', Bill: 'XS-ERP-1' }],
     ['a pull of the chosen coil', 'L25030303', true, { ...STORED_IDENTITY, AutoID: 9011, LocalNomber: 'L25030303', Bill: 'XS-ERP-1' }],
     // a corrected coil number: the same stored record, saved under the number typed
-    ['another number typed without a pull', 'L25030302', false, { ...STORED_IDENTITY, AutoID: 5007, LocalNomber: 'L25030302', Bill: 'XS25030313' }],
+    [
+      'another number typed without a pull',
+      'L25030302',
+      false,
+      { ...STORED_IDENTITY, AutoID: 5007, LocalNomber: 'L25030302', Bill: 'XS25030313' },
+    ],
   ])('%s, then a save: the identity sent', async (_n, typed, pull, expected) => {
     const d = deps({ load: reply([makeOpenRecord()]), pull: reply([makeErpOpenRecord({ LocalNomber: typed })]) });
     const page = await open(d);
@@ -413,7 +448,15 @@ describe('the save', () => {
     const [record] = saved(d);
     expect(Object.keys(record ?? {})).toEqual([...OPEN_RECORD_KEYS]);
     expect(Object.values(record ?? {}).every((v) => typeof v === 'string')).toBe(true);
-    expect(record).toMatchObject({ LocalNomber: 'L-typed', Bill: 'B-1', CustomerName: '  客户 ', NetWeight: '二十吨', StartPlanDate: NOW, OrderTime: NOW, ProductionName: '宝钢股份' });
+    expect(record).toMatchObject({
+      LocalNomber: 'L-typed',
+      Bill: 'B-1',
+      CustomerName: '  客户 ',
+      NetWeight: '二十吨',
+      StartPlanDate: NOW,
+      OrderTime: NOW,
+      ProductionName: '宝钢股份',
+    });
     expect(d.ui.events).toContain('loading:提交中...');
   });
 

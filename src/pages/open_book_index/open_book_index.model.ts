@@ -101,7 +101,15 @@ export const OPEN_COPY_KEYS = [
 ] as const;
 
 /** The keys that name the stored record on the server. */
-export const OPEN_IDENTITY_KEYS = ['AutoID', 'Id', 'BaseVersion', 'BaseModifyTime', 'BaseModifierId', 'BaseCreateTime', 'BaseCreatorId'] as const;
+export const OPEN_IDENTITY_KEYS = [
+  'AutoID',
+  'Id',
+  'BaseVersion',
+  'BaseModifyTime',
+  'BaseModifierId',
+  'BaseCreateTime',
+  'BaseCreatorId',
+] as const;
 
 export const OPEN_ROWS: readonly FieldRow[] = [
   { kind: 'text', key: 'Bill', caption: '订单编号' },

@@ -112,7 +112,10 @@ describe('the shift rule', () => {
     await page.showPicker('date1');
     expect(page.state).toMatchObject({ date1: '2024-05-30', date2: '23', recordClass: '夜' });
     expect(d.server.requests).toHaveLength(loads);
-    expect(d.pickers.calls.at(-1)).toEqual({ kind: 'date', options: { value: '2024-06-03', startYear: 2014, endYear: 2024, noFuture: true } });
+    expect(d.pickers.calls.at(-1)).toEqual({
+      kind: 'date',
+      options: { value: '2024-06-03', startYear: 2014, endYear: 2024, noFuture: true },
+    });
     expect(d.pickers.calls[0]).toEqual({ kind: 'oneOf', items: HOURS, selected: 20 });
     // a cancelled picker changes nothing
     d.pickers.answerOneOf(-1).answerDate(null);
@@ -143,7 +146,13 @@ describe('entry mode', () => {
     const page = await open(d);
     expect(d.server.calls('GetXunJian')).toHaveLength(0);
     const record = page.state.json[0];
-    expect(record).toMatchObject({ AlkaliWashing_1_1: 54.5, AlkaliWashing_3_2: '清', AlkaliWashing_13_3: null, HYJL_01: 'HY-1', ExtData1: 'XJ1' });
+    expect(record).toMatchObject({
+      AlkaliWashing_1_1: 54.5,
+      AlkaliWashing_3_2: '清',
+      AlkaliWashing_13_3: null,
+      HYJL_01: 'HY-1',
+      ExtData1: 'XJ1',
+    });
     expect(record?.AlkaliWashing_1_2).toBeUndefined();
     // the stored shift and person do not replace the page's own
     expect(page.state).toMatchObject({ recordClass: '白', recordName: '张伟' });
@@ -152,7 +161,9 @@ describe('entry mode', () => {
     await page.click_sxjcsj();
     expect(d.ui.events.slice(-2)).toEqual(['loading:数据加载...', 'hideLoading']);
     for (const [key, value] of Object.entries(before)) {
-      expect(record?.[key as keyof typeof before]).toEqual((PATROL_READING_KEYS as readonly string[]).includes(key) ? reading()[key] : value);
+      expect(record?.[key as keyof typeof before]).toEqual(
+        (PATROL_READING_KEYS as readonly string[]).includes(key) ? reading()[key] : value,
+      );
     }
   });
 
@@ -166,7 +177,13 @@ describe('entry mode', () => {
     d.server.on('GetXunJian', reply(reading({ AlkaliWashing_1_1: 53 })));
     await page.click_js();
     expect(d.server.calls('TechCheckInformationOne').at(-1)?.args).toMatchObject({ shortDateTime: '2024-06-03', hour: '09' });
-    expect(page.state.json[0]).toMatchObject({ AlkaliWashing_1_1: 53, AlkaliWashing_1_2: '', AlkaliWashing_3_2: '一般', HYJL_01: '', ExtData1: '' });
+    expect(page.state.json[0]).toMatchObject({
+      AlkaliWashing_1_1: 53,
+      AlkaliWashing_1_2: '',
+      AlkaliWashing_3_2: '一般',
+      HYJL_01: '',
+      ExtData1: '',
+    });
   });
 
   it.each([
@@ -217,9 +234,22 @@ describe('the save', () => {
     expect(d.dialogs.modals[0]).toMatchObject({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
     const sent = d.server.calls('TechCheck')[0];
     expect(sent?.keys).toEqual(['token', 'productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']);
-    expect(sent?.args).toMatchObject({ productNo: 'BC240603001', userid: '1001', recordName: '', recordClass: '白', date: '2024-06-03 14:00:00', remark: '补加锌锭' });
+    expect(sent?.args).toMatchObject({
+      productNo: 'BC240603001',
+      userid: '1001',
+      recordName: '',
+      recordClass: '白',
+      date: '2024-06-03 14:00:00',
+      remark: '补加锌锭',
+    });
     const record = sentRecord(d);
-    expect(record).toMatchObject({ AlkaliWashing_7: ' 92 ', AlkaliWashing_6: '浑浊', AlkaliWashing_1_1: 54.5, AlkaliWashing_13_3: null, ExtData2: null });
+    expect(record).toMatchObject({
+      AlkaliWashing_7: ' 92 ',
+      AlkaliWashing_6: '浑浊',
+      AlkaliWashing_1_1: 54.5,
+      AlkaliWashing_13_3: null,
+      ExtData2: null,
+    });
     expect(Object.hasOwn(record, 'AlkaliWashing_1_2')).toBe(false);
     expect(Object.keys(record).indexOf('AlkaliWashing_7')).toBeLessThan(Object.keys(record).indexOf('HYJL_01'));
     page.onUnload();

@@ -112,7 +112,9 @@ describe('the record and its JSON text', () => {
     expect(keys.slice(39)).toEqual(Array.from({ length: 15 }, (_, i) => `HYJL_${String(i + 1).padStart(2, '0')}`));
     expect(keys.some((k) => /^AlkaliWashing_5(_|$)/.test(k))).toBe(false);
     for (const key of Object.values(GRADE_PICKERS)) expect(sent[key]).toBe('一般');
-    expect(Object.entries(sent).filter(([, v]) => v !== '').map(([k]) => k)).toEqual(Object.values(GRADE_PICKERS).sort((a, b) => PATROL_FORM_KEYS.indexOf(a) - PATROL_FORM_KEYS.indexOf(b)));
+    expect(Object.entries(sent).filter(([, v]) => v !== '').map(([k]) => k)).toEqual(
+      Object.values(GRADE_PICKERS).sort((a, b) => PATROL_FORM_KEYS.indexOf(a) - PATROL_FORM_KEYS.indexOf(b)),
+    );
   });
 
   it.each([
@@ -134,7 +136,13 @@ describe('the record and its JSON text', () => {
     expect(textForSending(record)).toBe('[{"AlkaliWashing_1_1":"54","AlkaliWashing_16_2":18,"HYJL_01":null,"ExtData5":"e5"}]');
     // typing gives a key its value back
     typeInBox(record, acceptedMarks(), 'AlkaliWashing_4', '50');
-    expect(Object.keys(sentRecord(textForSending(record)))).toEqual(['AlkaliWashing_1_1', 'AlkaliWashing_4', 'AlkaliWashing_16_2', 'HYJL_01', 'ExtData5']);
+    expect(Object.keys(sentRecord(textForSending(record)))).toEqual([
+      'AlkaliWashing_1_1',
+      'AlkaliWashing_4',
+      'AlkaliWashing_16_2',
+      'HYJL_01',
+      'ExtData5',
+    ]);
   });
 
   it('reset: the defaults, with the hidden keys empty, ExtData included', () => {

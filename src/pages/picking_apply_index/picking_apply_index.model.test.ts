@@ -47,7 +47,9 @@ async function filled(query?: PageQuery) {
   return o;
 }
 
-const titles = (p: ReturnType<typeof createPickingApplyPage>) => p.state.list.map((l, i) => `${i + 1}、${l.product_name === '' ? '请选择备件' : l.product_name}`);
+const titles = (p: ReturnType<typeof createPickingApplyPage>) => p.state.list.map(
+  (l, i) => `${i + 1}、${l.product_name === '' ? '请选择备件' : l.product_name}`,
+);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,7 +60,12 @@ afterEach(() => vi.useRealTimers());
 describe('opening', () => {
   it('shows the user as applicant at this moment, and asks for every staff member once', async () => {
     const { d, p } = open();
-    expect(p.state).toMatchObject({ apply_id: '1001', apply_personnel: '张伟', material_department: '设备部', application_time: '2024-06-07 08:05:09' });
+    expect(p.state).toMatchObject({
+      apply_id: '1001',
+      apply_personnel: '张伟',
+      material_department: '设备部',
+      application_time: '2024-06-07 08:05:09',
+    });
     expect(d.ui.loadingText).toBe('数据加载...');
     expect(d.server.requests.map((r) => r.url)).toEqual([`${TEST_BASE}personnel?token=`]);
     await vi.advanceTimersByTimeAsync(0);
@@ -143,14 +150,22 @@ describe('the product chooser', () => {
     p.tap_pm(1);
     expect(p.state).toMatchObject({ ifShow: true, index: 1, valueInput1ss: '' });
     void p.pullDown();
-    expect(d.server.calls('PickingProductNameList')[0]?.url).toBe(`${TEST_BASE}PickingProductNameList?token=&spareproperty=&PageIndex=1&PageSize=10`);
+    expect(d.server.calls('PickingProductNameList')[0]?.url).toBe(
+      `${TEST_BASE}PickingProductNameList?token=&spareproperty=&PageIndex=1&PageSize=10`,
+    );
     await vi.advanceTimersByTimeAsync(0);
     p.tap_list(1);
     expect(d.ui.events).toContain('hideKeyboard');
     expect(p.state.ifShow).toBe(false);
     expect(titles(p)).toEqual(['1、请选择备件', '2、油封']);
     expect(p.state.list[1]).toEqual(p.state.lists[1]);
-    expect(p.state.list[1]).toMatchObject({ product_id: 'Y-2', specifications: 'TC45', number: '10', unit_price: '4.13', gold_forehead: '41.30' });
+    expect(p.state.list[1]).toMatchObject({
+      product_id: 'Y-2',
+      specifications: 'TC45',
+      number: '10',
+      unit_price: '4.13',
+      gold_forehead: '41.30',
+    });
   });
 
   it('a product any line holds already is refused, also for the line that holds it; the chooser stays', async () => {
@@ -268,9 +283,24 @@ describe('submitting', () => {
   it.each([
     ['from the stock list', FROM_STOCK, { equipment_id: '', repair_id: '' }, 1],
     ['from a repair report', FROM_REPAIR, { equipment_id: 'ZJ-001', repair_id: '5004' }, 2],
-    ['with a repair id but no record', { params: { json: '', repair_id: '5004', ifbx: '1' }, json: undefined }, { equipment_id: '', repair_id: '' }, 2],
-    ['with a record that does not parse', { params: { json: '{"equipment_id":', repair_id: '5004', ifbx: '1' }, json: undefined }, { equipment_id: '', repair_id: '' }, 2],
-    ['with a record of no device', { params: { json: 'null', repair_id: '5004', ifbx: '1' }, json: null }, { equipment_id: '', repair_id: '5004' }, 2],
+    [
+      'with a repair id but no record',
+      { params: { json: '', repair_id: '5004', ifbx: '1' }, json: undefined },
+      { equipment_id: '', repair_id: '' },
+      2,
+    ],
+    [
+      'with a record that does not parse',
+      { params: { json: '{"equipment_id":', repair_id: '5004', ifbx: '1' }, json: undefined },
+      { equipment_id: '', repair_id: '' },
+      2,
+    ],
+    [
+      'with a record of no device',
+      { params: { json: 'null', repair_id: '5004', ifbx: '1' }, json: null },
+      { equipment_id: '', repair_id: '5004' },
+      2,
+    ],
   ])('%s: sends the lines, then "提交成功" and back %s', async (_, query, sent, pages) => {
     const { d, p } = await filled(query as PageQuery);
     d.dialogs.answerModal(1);
@@ -281,8 +311,24 @@ describe('submitting', () => {
     expect(request?.keys).toEqual(['token', 'userid', 'equipment_id', 'repair_id', 'input', 'date', 'jsonString']);
     expect(request?.args).toMatchObject({ userid: '1001', ...sent, input: '维修领用', date: '2024-06-07 08:05:09' });
     expect(JSON.parse(request?.args.jsonString ?? '')).toEqual([
-      { product_id: 1001, product_name: '液压油滤芯', specifications: 'HX-63×10', company: '个', number: 3, gold_forehead: '7.50', unit_price: '2.50' },
-      { product_id: 'Y-2', product_name: '油封', specifications: 'TC45', company: '个', number: '10', gold_forehead: '41.30', unit_price: '4.13' },
+      {
+        product_id: 1001,
+        product_name: '液压油滤芯',
+        specifications: 'HX-63×10',
+        company: '个',
+        number: 3,
+        gold_forehead: '7.50',
+        unit_price: '2.50',
+      },
+      {
+        product_id: 'Y-2',
+        product_name: '油封',
+        specifications: 'TC45',
+        company: '个',
+        number: '10',
+        gold_forehead: '41.30',
+        unit_price: '4.13',
+      },
     ]);
     expect(d.ui.events.slice(-3)).toEqual(['loading:提交中...', 'hideLoading', 'toast:提交成功']);
     expect(d.ui.last()?.durationMs).toBe(500);

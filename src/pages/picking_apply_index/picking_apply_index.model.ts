@@ -60,7 +60,11 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
   /** The chooser's rows (`list1_pm`), page counter and paging flag. */
   const products = createPagedList<PickingProduct>({
     ui,
-    fetch: (page) => api.call('PickingProductNameList', { spareproperty: state.valueInput1ss, PageIndex: String(page), PageSize: String(PAGE_SIZE) }),
+    fetch: (page) => api.call('PickingProductNameList', {
+      spareproperty: state.valueInput1ss,
+      PageIndex: String(page),
+      PageSize: String(PAGE_SIZE),
+    }),
   });
 
   // ---- lifecycle ----------------------------------------------------------------------------

@@ -54,16 +54,42 @@ describe('the amount', () => {
 describe('a chosen product', () => {
   it.each([
     ['a price as a number', makeProduct({ unit_price: 2.5, number: 3 }), { unit_price: '2.50', number: 3, gold_forehead: '7.50' }],
-    ['a price and a ceiling as texts', makeProduct({ unit_price: '4.125', number: '10' }), { unit_price: '4.13', number: '10', gold_forehead: '41.30' }],
+    [
+      'a price and a ceiling as texts',
+      makeProduct({ unit_price: '4.125', number: '10' }),
+      { unit_price: '4.13', number: '10', gold_forehead: '41.30' },
+    ],
     ['no price', makeProduct({ unit_price: undefined }), { unit_price: '', gold_forehead: '' }],
     ['no ceiling', makeProduct({ number: null }), { number: '', gold_forehead: '' }],
   ])('%s', (_, product, expected) => {
-    expect(lineOf(product)).toMatchObject({ product_id: 1001, product_name: '液压油滤芯', specifications: 'HX-63×10', company: '个', ...expected });
+    expect(lineOf(product)).toMatchObject({
+      product_id: 1001,
+      product_name: '液压油滤芯',
+      specifications: 'HX-63×10',
+      company: '个',
+      ...expected,
+    });
   });
 
   it('makes a line of exactly the seven keys, in wire order', () => {
-    expect(Object.keys(lineOf(makeProduct({ extra: 1 })))).toEqual(['product_id', 'product_name', 'specifications', 'company', 'number', 'gold_forehead', 'unit_price']);
-    expect(emptyLine()).toEqual({ product_id: '', product_name: '', specifications: '', company: '', number: '1', gold_forehead: '', unit_price: '' });
+    expect(Object.keys(lineOf(makeProduct({ extra: 1 })))).toEqual([
+      'product_id',
+      'product_name',
+      'specifications',
+      'company',
+      'number',
+      'gold_forehead',
+      'unit_price',
+    ]);
+    expect(emptyLine()).toEqual({
+      product_id: '',
+      product_name: '',
+      specifications: '',
+      company: '',
+      number: '1',
+      gold_forehead: '',
+      unit_price: '',
+    });
   });
 });
 

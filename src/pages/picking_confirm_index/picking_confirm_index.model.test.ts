@@ -15,7 +15,13 @@ function open(lines: unknown = LINES()) {
   const d = fakeDeps({ store: { user: makeUser({ userid: 1001 }) } });
   d.server.on('PickingViewList1', reply(lines));
   d.server.on('personnel', (r: RecordedRequest) =>
-    reply(r.args.userid === '1003' ? [makeStaff()] : r.args.userid === '1004' ? [makeStaff({ staffid: 1004, staffrealname: '赵敏', department: '环保部' })] : []),
+    reply(
+      r.args.userid === '1003'
+        ? [makeStaff()]
+        : r.args.userid === '1004'
+          ? [makeStaff({ staffid: 1004, staffrealname: '赵敏', department: '环保部' })]
+          : [],
+    ),
   );
   d.server.on('PickingConfirmAgree', reply([]));
   d.server.on('PickingConfirmRefuse', reply([]));

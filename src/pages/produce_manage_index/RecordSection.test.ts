@@ -5,7 +5,8 @@ import RecordSection from './RecordSection.vue';
 import { FINISH_ROWS, QUALITY_ROWS } from './produce_manage_index.rules';
 
 describe('a record section', () => {
-  it('shows every caption with its value as text, the server\'s markup included; closed, it draws no rows and opens on the record it holds then', async () => {
+  it('shows every caption with its value as text, the server\'s markup included; closed, ' +
+    'it draws no rows and opens on the record it holds then', async () => {
     const record = { ProductNo: '<img src=x onerror=alert(1)>', FinishCheckResult: '1', FinishNetWeight: 0 };
     const view = mount(RecordSection, { props: { title: '收卷信息', sectionKey: '4', open: true, rows: FINISH_ROWS, record } });
     const rows = view.findAll('.track-row');

@@ -33,7 +33,12 @@ type Fake = ReturnType<typeof fakeDeps>;
 function plant(d: Fake = fakeDeps()): Fake {
   const coils: Record<string, string[]> = { '2024-06-03': ['K240603-01', 'K240603-02'], '2024-06-02': ['K240602-09'] };
   d.server.on('ProductNoList', (r: RecordedRequest) => reply((coils[r.args.date ?? ''] ?? []).map((name) => ({ name }))));
-  d.server.on('ProductionOpenInfo', (r: RecordedRequest) => reply(r.args.productNo ? [open({ LocalNomber: 'old' }), open({ LocalNomber: r.args.productNo })] : [open({ LocalNomber: 'latest' })]));
+  d.server.on(
+    'ProductionOpenInfo',
+    (r: RecordedRequest) => reply(
+      r.args.productNo ? [open({ LocalNomber: 'old' }), open({ LocalNomber: r.args.productNo })] : [open({ LocalNomber: 'latest' })],
+    ),
+  );
   d.server.on('CoatingInformation', (r: RecordedRequest) => reply([{ supplier: `膜${r.args.productNo}`, batch_number: 'P-7' }]));
   d.server.on('TechCheckInformations', reply([patrol(), patrol({ RecordTime: '09', RecordName: '王五' })]));
   d.server.on('ProductionFinishInfo', (r: RecordedRequest) => reply([{ ProductNo: r.args.productNo, FinishCheckResult: '0' }]));
@@ -128,7 +133,12 @@ describe('the load chain', () => {
     const s = page.state;
     expect(s.productNos).toBe('K240603-02');
     expect(field(s.listjson1, 'LocalNomber')).toBe('');
-    expect([field(s.listjson2, 'supplier'), field(s.listjson3, 'ProductNo'), field(s.listjson4, 'CompanyTapeNumber'), field(s.listjson5, 'Level')]).toEqual(['', '', '', '']);
+    expect([
+      field(s.listjson2, 'supplier'),
+      field(s.listjson3, 'ProductNo'),
+      field(s.listjson4, 'CompanyTapeNumber'),
+      field(s.listjson5, 'Level'),
+    ]).toEqual(['', '', '', '']);
     expect(d.server.calls('TechCheckInformations')[0]?.args.StartPlanDate).toBe(NOW);
   });
 
@@ -275,7 +285,13 @@ describe('the header\'s day and coil, the sections and the menu always belong to
   /** The coil each of the five record sections shows. */
   const shown = (page: Page) => {
     const s = page.state;
-    return [field(s.listjson1, 'LocalNomber'), field(s.listjson2, 'supplier'), field(s.listjson3, 'ProductNo'), field(s.listjson4, 'CompanyTapeNumber'), field(s.listjson5, 'CompanyTapeNumber')];
+    return [
+      field(s.listjson1, 'LocalNomber'),
+      field(s.listjson2, 'supplier'),
+      field(s.listjson3, 'ProductNo'),
+      field(s.listjson4, 'CompanyTapeNumber'),
+      field(s.listjson5, 'CompanyTapeNumber'),
+    ];
   };
   const sectionsOf = (coil: string) => [coil, `膜${coil}`, coil, coil, coil];
 
@@ -347,7 +363,11 @@ describe('the header\'s day and coil, the sections and the menu always belong to
     expect(field(page.state.listjson1, 'CustomerName')).toBe('迟到K240602-09');
     expect(menuPair(page, d)).toEqual(['K240602-09', YESTERDAY]);
     // the tick still asks as it always does; only what the day change left behind is not used
-    expect(d.server.calls('ProductionOpenInfo').map((r) => r.args.productNo)).toEqual(['K240603-02', ...(when === 'after' ? [] : ['K240603-02']), ...loaded.slice(1)]);
+    expect(d.server.calls('ProductionOpenInfo').map((r) => r.args.productNo)).toEqual([
+      'K240603-02',
+      ...(when === 'after' ? [] : ['K240603-02']),
+      ...loaded.slice(1),
+    ]);
     expect(d.server.calls('QualityRecord').map((r) => r.args.productNo)).toEqual(loaded);
   });
 
@@ -529,7 +549,11 @@ describe('sections and the menu', () => {
       expect(page.state.ifShow).toBe(true);
       tap();
       expect(page.state.ifShow).toBe(false);
-      expect(d.nav.last()).toEqual({ op: 'open', route, query: { production_volume_id: 'K240603-02', start_plan_dates: TODAY, ifxz: '2' } });
+      expect(d.nav.last()).toEqual({
+        op: 'open',
+        route,
+        query: { production_volume_id: 'K240603-02', start_plan_dates: TODAY, ifxz: '2' },
+      });
       expect(Object.keys((d.nav.last() as { query: object }).query)).toEqual(['production_volume_id', 'start_plan_dates', 'ifxz']);
     }
     page.ifShows();
@@ -552,7 +576,10 @@ describe('sections and the menu', () => {
 
   it('a patrol row opens that record to view, its day only, whatever the row\'s position', async () => {
     const d = plant();
-    d.server.on('TechCheckInformations', reply([patrol(), patrol({ RecordTime: '09' }), patrol({ RecordDate: '2024-06-03T10:00:00', RecordTime: '10', RecordName: '周七' })]));
+    d.server.on(
+      'TechCheckInformations',
+      reply([patrol(), patrol({ RecordTime: '09' }), patrol({ RecordDate: '2024-06-03T10:00:00', RecordTime: '10', RecordName: '周七' })]),
+    );
     const { page } = await opened(d);
     page.xjsj(2);
     expect(d.nav.last()).toEqual({

@@ -82,7 +82,14 @@ describe('the sections\' rows', () => {
   });
 
   it('captions that share a text or run against a neighbour read their own fields', () => {
-    expect(pairs(OPEN_ROWS).slice(0, 6)).toEqual(['本厂卷号=LocalNomber', '客户名称=CustomerName', '订单编号=Bill', '订单日期=OrderTime', '开工时间=StartPlanDate', '完工时间=EndPlanDate']);
+    expect(pairs(OPEN_ROWS).slice(0, 6)).toEqual([
+      '本厂卷号=LocalNomber',
+      '客户名称=CustomerName',
+      '订单编号=Bill',
+      '订单日期=OrderTime',
+      '开工时间=StartPlanDate',
+      '完工时间=EndPlanDate',
+    ]);
     expect(pairs(OPEN_ROWS)).toContain('表面处理=SurfceTeam');
     expect(pairs(OPEN_ROWS)).toContain('本班情况说明=TeamInstuction');
     expect(pairs(OPEN_ROWS).at(-1)).toBe('机台|带头宽/带尾宽=Width');
@@ -95,7 +102,16 @@ describe('the sections\' rows', () => {
     expect(pairs(QUALITY_ROWS).indexOf('表面质量|正面=SurfaceQualityA')).toBeLessThan(pairs(QUALITY_ROWS).indexOf('表面质量|背面=SurfaceQualityB'));
     const completion = pairs(COMPLETION_ROWS);
     expect(completion[completion.indexOf('产品宽度(外)=ProductionWidthOut') + 1]).toBe('产品宽度=QualityGradeFrontBack');
-    expect(completion).toEqual(expect.arrayContaining(['级别=QualityRequirement', '原料|净重(T)=NetWeightKG', '涂油量=PrintingInkMeasure', '加重=AddWeight', '背面导电=BackElectric', '表面处理=SurfTeam']));
+    expect(completion).toEqual(
+      expect.arrayContaining([
+        '级别=QualityRequirement',
+        '原料|净重(T)=NetWeightKG',
+        '涂油量=PrintingInkMeasure',
+        '加重=AddWeight',
+        '背面导电=BackElectric',
+        '表面处理=SurfTeam',
+      ]),
+    );
     expect(completion.indexOf('表面质量|背面=SurfaceQuantityBack')).toBeLessThan(completion.indexOf('表面质量|正面=SurfaceQuantityFront'));
   });
 
@@ -119,7 +135,16 @@ describe('blank records', () => {
   });
 
   it('the coating blank holds its eight fields in order; completion and quality also Id and Token', () => {
-    expect(Object.keys(blankRecord.coating())).toEqual(['production_volume_id', 'open_book_date', 'supplier', 'batch_number', 'supplier_volume_id', 'customer', 'recordPerson', 'coatTime']);
+    expect(Object.keys(blankRecord.coating())).toEqual([
+      'production_volume_id',
+      'open_book_date',
+      'supplier',
+      'batch_number',
+      'supplier_volume_id',
+      'customer',
+      'recordPerson',
+      'coatTime',
+    ]);
     expect(Object.keys(blankRecord.quality())).toEqual(expect.arrayContaining(['Id', 'Token']));
     expect(blankRecord.open()).not.toBe(blankRecord.open());
   });
@@ -127,7 +152,21 @@ describe('blank records', () => {
 
 describe('a patrol row', () => {
   it('keeps exactly five keys, the day of RecordDate only', () => {
-    const summary = patrolSummary({ Id: 9, RecordDate: '2024-06-03T00:00:00', RecordTime: '09', RecordClass: '白', RecordName: '李四', BaseModifyTime: '2024-06-03 09:12:00', HYJL_01: '1' });
-    expect(summary).toEqual({ RecordDate: '2024-06-03', RecordTime: '09', RecordClass: '白', RecordName: '李四', BaseModifyTime: '2024-06-03 09:12:00' });
+    const summary = patrolSummary({
+      Id: 9,
+      RecordDate: '2024-06-03T00:00:00',
+      RecordTime: '09',
+      RecordClass: '白',
+      RecordName: '李四',
+      BaseModifyTime: '2024-06-03 09:12:00',
+      HYJL_01: '1',
+    });
+    expect(summary).toEqual({
+      RecordDate: '2024-06-03',
+      RecordTime: '09',
+      RecordClass: '白',
+      RecordName: '李四',
+      BaseModifyTime: '2024-06-03 09:12:00',
+    });
   });
 });

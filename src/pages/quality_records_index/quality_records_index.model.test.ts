@@ -48,7 +48,12 @@ describe('the start of the page', () => {
 
   it('from plan tracking with an own-plant number not listed: input and 本厂卷号 show it, its record fills the form', async () => {
     const { d, page, record } = open(fromTracking('L26122702'), (d) => {
-      d.server.on('QualityRecord', (r: RecordedRequest) => reply(r.args.productNo === 'L26122702' ? [makeQuality({ TapeNumber: 'C26122702', CompanyTapeNumber: 'L26122702' })] : []));
+      d.server.on(
+        'QualityRecord',
+        (r: RecordedRequest) => reply(
+          r.args.productNo === 'L26122702' ? [makeQuality({ TapeNumber: 'C26122702', CompanyTapeNumber: 'L26122702' })] : [],
+        ),
+      );
       d.server.hold('ProductFinishNoList');
     });
     expect([page.typedText(), page.fieldText('CompanyTapeNumber')]).toEqual(['L26122702', 'L26122702']);
@@ -77,10 +82,18 @@ describe('the start of the page', () => {
   ] as const)('from plan tracking on a day without finished coils, %s: the record of the input stays', async (_, order) => {
     const { d, record } = open(fromTracking('L26122702'), (d) => d.server.hold('QualityRecord').hold('ProductFinishNoList'));
     for (const name of order) {
-      d.server.release(name, name === 'QualityRecord' ? reply([makeQuality({ TapeNumber: 'C26122702', CompanyTapeNumber: 'L26122702' })]) : reply([]));
+      d.server.release(
+        name,
+        name === 'QualityRecord' ? reply([makeQuality({ TapeNumber: 'C26122702', CompanyTapeNumber: 'L26122702' })]) : reply([]),
+      );
       await flush();
     }
-    expect(record()).toMatchObject({ TapeNumber: 'C26122702', CompanyTapeNumber: 'L26122702', AutoID: 12020, BillDate: '2026-12-28 06:13:00' });
+    expect(record()).toMatchObject({
+      TapeNumber: 'C26122702',
+      CompanyTapeNumber: 'L26122702',
+      AutoID: 12020,
+      BillDate: '2026-12-28 06:13:00',
+    });
   });
 
   it('from the menu on a day without coils: everything empty but the coil numbers, BillDate too', async () => {
@@ -111,7 +124,12 @@ describe('coil choice, pull and save', () => {
     page.click_tb();
     await flush();
     expect(d.server.calls('QualityRecordSynchronization')[0]?.args).toEqual({ token: '', LocalNomber: 'C26122802' });
-    expect([page.chosenText(), page.typedText(), record().CompanyTapeNumber, record().AutoID]).toEqual(['C26122802', 'C26122899', 'L26122802', 22009]);
+    expect([page.chosenText(), page.typedText(), record().CompanyTapeNumber, record().AutoID]).toEqual([
+      'C26122802',
+      'C26122899',
+      'L26122802',
+      22009,
+    ]);
   });
 
   it('a day change clears the input; a pull for the old coil answered after it is dropped', async () => {
@@ -144,7 +162,14 @@ describe('coil choice, pull and save', () => {
     const sent = d.server.calls('QualityRecordSave')[0];
     const [saved] = JSON.parse(sent?.args.json ?? '[]') as Record<string, unknown>[];
     expect(Object.keys(saved ?? {})).toEqual([...QUALITY_KEYS]);
-    expect(saved).toMatchObject({ TapeNumber: 'C77', CompanyTapeNumber: '', ProductionWidthIn1: '1250', ProductionWidthIn: '', BillDate: '2030-05-06 07:08:09', AutoID: '' });
+    expect(saved).toMatchObject({
+      TapeNumber: 'C77',
+      CompanyTapeNumber: '',
+      ProductionWidthIn1: '1250',
+      ProductionWidthIn: '',
+      BillDate: '2030-05-06 07:08:09',
+      AutoID: '',
+    });
     expect(sent?.args.user_id).toBe('1001');
     page.onHide();
     expect(vi.getTimerCount()).toBe(0);

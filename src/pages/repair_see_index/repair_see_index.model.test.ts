@@ -235,7 +235,13 @@ describe('the shutdown answer', () => {
     const sent = d.server.calls('RepairSeeWhetherShutdown')[0];
     expect(sent?.keys).toEqual(['token', 'id', 'whether_shutdown', 'start_time', 'end_time']);
     // an end before the start goes too
-    expect(sent?.args).toEqual({ token: '', id: 'BX20240603001', whether_shutdown: '2', start_time: '2024-06-05 10:00:00', end_time: '2024-06-03 09:30:05' });
+    expect(sent?.args).toEqual({
+      token: '',
+      id: 'BX20240603001',
+      whether_shutdown: '2',
+      start_time: '2024-06-05 10:00:00',
+      end_time: '2024-06-03 09:30:05',
+    });
     await vi.advanceTimersByTimeAsync(DECISION_RELOAD_MS);
     await done;
   });
@@ -280,8 +286,16 @@ describe('the outsourcing decision', () => {
 
 describe('after a decision', () => {
   it.each([
-    ['agreed: only acceptance', { om_choice: '1', reapir_state: '3' }, { ifcdpd01: false, ifcdpd02: false, ifcdpd03: false, ifcdpd04: true }],
-    ['refused: only dispatch', { om_choice: '2', reapir_state: '1' }, { ifcdpd01: false, ifcdpd02: true, ifcdpd03: false, ifcdpd04: false }],
+    [
+      'agreed: only acceptance',
+      { om_choice: '1', reapir_state: '3' },
+      { ifcdpd01: false, ifcdpd02: false, ifcdpd03: false, ifcdpd04: true },
+    ],
+    [
+      'refused: only dispatch',
+      { om_choice: '2', reapir_state: '1' },
+      { ifcdpd01: false, ifcdpd02: true, ifcdpd03: false, ifcdpd04: false },
+    ],
   ])('"提交成功" for 500 ms, and 500 ms later the reload brings the new entries (%s)', async (_, changed, expected) => {
     const { d, page } = await open();
     d.dialogs.answerModal(1);

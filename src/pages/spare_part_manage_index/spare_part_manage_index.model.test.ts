@@ -17,7 +17,9 @@ function open(first: unknown = reply(makeParts(10))) {
   return { d, p, ends: () => p.list.state };
 }
 
-const asked = (d: ReturnType<typeof fakeDeps>) => d.server.calls('SparePartsManagement').map((r) => [r.args.spareproperty, r.args.PageIndex]);
+const asked = (d: ReturnType<typeof fakeDeps>) => d.server.calls('SparePartsManagement').map(
+  (r) => [r.args.spareproperty, r.args.PageIndex],
+);
 const ids = (p: ReturnType<typeof createSparePartPage>) => p.paging.list.map((r) => r.spare_part_id);
 
 beforeEach(() => vi.useFakeTimers());
@@ -107,7 +109,9 @@ describe('loading', () => {
 });
 
 describe('searching', () => {
-  it.each(['confirm', 'click_ss'] as const)('%s hides the keyboard, empties the rows at once and asks for page 1 of the text', async (how) => {
+  it.each(
+    ['confirm', 'click_ss'] as const,
+  )('%s hides the keyboard, empties the rows at once and asks for page 1 of the text', async (how) => {
     const { d, p } = open();
     await vi.advanceTimersByTimeAsync(PAGING_DELAY_MS);
     void p.upCallback();

@@ -31,7 +31,11 @@ export function createSparePartPage(deps: SparePartDeps) {
   });
   const paged = createPagedList<SparePartRow>({
     ui,
-    fetch: (page) => api.call('SparePartsManagement', { spareproperty: state.valueInput, PageIndex: String(page), PageSize: String(PAGE_SIZE) }),
+    fetch: (page) => api.call('SparePartsManagement', {
+      spareproperty: state.valueInput,
+      PageIndex: String(page),
+      PageSize: String(PAGE_SIZE),
+    }),
     onEmpty: () => ui.toast(EMPTY_TEXT, 2000),
   });
 

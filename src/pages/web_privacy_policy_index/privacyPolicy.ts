@@ -1,6 +1,6 @@
 // The privacy policy shown from the login page's footer. This is the operator's text: replace
-// the wording here to change it (one paragraph per block, blocks separated by an empty line);
-// the page shows it as it stands.
+// the wording here to change it (one paragraph per block, blocks separated by an empty line;
+// a line ending in a backslash goes on in the next); the page shows it as it stands.
 
 export const privacyPolicyText = `Tarvolin 隐私政策
 
@@ -18,7 +18,8 @@ b) 借用、转让他人账号，或利用本应用干扰生产系统的正常�
 2. 您在本应用中填写或拍摄的工作记录（设备点检、保养、报修及其照片、生产记录、工艺巡查、领料申请等）连同您的用户编号和姓名发送到本厂生产系统服务器保存，用于生产管理和设备维护。
 
 三、信息的存储和交换
-本应用在手机本地只保存四项内容：登录状态、您登录时服务器返回的用户资料（用户编号、姓名、账号审核状态、部门、部门编号、手机号码）、最近一次登录的账号名，以及一个页面刷新标记。其余所有数据都保存在本厂生产系统服务器上，本应用每次打开页面时从服务器读取，不在手机上缓存。退出登录后，用户资料和账号名仍保留在手机上，以便下次登录时填写账号，下次登录时会被新的资料覆盖；卸载本应用即可全部删除。本应用与服务器之间的数据只在本厂网络内交换，不与任何第三方交换。
+本应用在手机本地只保存四项内容：登录状态、您登录时服务器返回的用户资料（用户编号、姓名、账号审核状态、部门、部门编号、手机号码）、最近一次登录的账号名，以及一个页面刷新标记。\
+其余所有数据都保存在本厂生产系统服务器上，本应用每次打开页面时从服务器读取，不在手机上缓存。退出登录后，用户资料和账号名仍保留在手机上，以便下次登录时填写账号，下次登录时会被新的资料覆盖；卸载本应用即可全部删除。本应用与服务器之间的数据只在本厂网络内交换，不与任何第三方交换。
 
 四、本应用申请的设备权限
 a) 手机状态：本应用只读取手机的系统类型（Android 或 iOS）、屏幕尺寸和本应用的版本号，用于页面显示和版本检查，不读取手机号码、设备识别码或通话记录；

@@ -50,7 +50,11 @@ describe('native HTTP time-out', () => {
     const answer = (data: unknown, status = 200) => pending.shift()?.resolve({ status, data, headers: {}, url: '' });
     return { sent, get, answer, fail: (e: unknown) => pending.shift()?.reject(e) };
   }
-  const request: HttpGetRequest = { url: 'http://10.1.2.3:8081/api/App/UserLogin?token=', headers: { 'content-type': 'application/json;charset=UTF-8' }, timeoutMs: 60000 };
+  const request: HttpGetRequest = {
+    url: 'http://10.1.2.3:8081/api/App/UserLogin?token=',
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    timeoutMs: 60000,
+  };
 
   it('a request without an answer fails as timed out 60000 ms after it was sent, and a late answer is dropped', async () => {
     const stack = nativeStack();
@@ -96,7 +100,11 @@ describe('native HTTP time-out', () => {
 
   it('the API client on the phone ends an unanswered request as a transport failure at 60000 ms', async () => {
     const stack = nativeStack();
-    const api = createApi({ http: createNativeHttp(stack.get), baseUrl: 'http://10.1.2.3:8081/api/App/', log: createLogger({ log() {}, error() {} }) });
+    const api = createApi({
+      http: createNativeHttp(stack.get),
+      baseUrl: 'http://10.1.2.3:8081/api/App/',
+      log: createLogger({ log() {}, error() {} }),
+    });
     let result: unknown = 'pending';
     void api.call('Notice_GetList', { userid: '7', PageIndex: '1', PageSize: '1000000' }).then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(59999);

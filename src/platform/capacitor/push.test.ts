@@ -20,7 +20,13 @@ describe('push message', () => {
     [
       'iOS, an alert with title and body',
       { title: 'T', body: 'B', data: { aps: { alert: { title: '告警', body: 'PH超标' } } } },
-      { title: 'T', content: 'B', payload: { aps: { alert: { title: '告警', body: 'PH超标' } } }, type: 'receive', aps: { alert: { title: '告警', body: 'PH超标' } } },
+      {
+        title: 'T',
+        content: 'B',
+        payload: { aps: { alert: { title: '告警', body: 'PH超标' } } },
+        type: 'receive',
+        aps: { alert: { title: '告警', body: 'PH超标' } },
+      },
     ],
     [
       'iOS, an alert that is plain text: its body',
@@ -30,7 +36,13 @@ describe('push message', () => {
     [
       'fields of the wrong type are left out',
       { data: { title: 3, content: { a: 1 }, aps: { alert: { title: 1, body: null } } } },
-      { title: undefined, content: undefined, payload: { title: 3, content: { a: 1 }, aps: { alert: { title: 1, body: null } } }, type: 'receive', aps: { alert: { title: undefined, body: undefined } } },
+      {
+        title: undefined,
+        content: undefined,
+        payload: { title: 3, content: { a: 1 }, aps: { alert: { title: 1, body: null } } },
+        type: 'receive',
+        aps: { alert: { title: undefined, body: undefined } },
+      },
     ],
   ])('%s', (_, delivered, message) => {
     expect(messageFromPush(delivered, 'receive')).toEqual(message);

@@ -56,7 +56,10 @@ describe('storage hydration', () => {
 
   it('a key that cannot be read is absent, and the store still opens', async () => {
     const { errors, log } = logSink();
-    const store = await createNativeStore({ preferences: preferences({ isCanUse: 'true', username: '"demo"' }, { unreadable: ['isCanUse'] }), log });
+    const store = await createNativeStore({
+      preferences: preferences({ isCanUse: 'true', username: '"demo"' }, { unreadable: ['isCanUse'] }),
+      log,
+    });
     expect(store.get('isCanUse')).toBeUndefined();
     expect(store.get('username')).toBe('demo');
     expect(errors).toEqual(['[store] read isCanUse']);

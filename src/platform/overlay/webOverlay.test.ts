@@ -32,7 +32,17 @@ describe('the web overlay', () => {
     const view = overlay.createView({ left: 0, top: 0, width: 100, height: 100 });
     view.draw([
       { kind: 'rect', left: 0, top: 40, width: 100, height: 60, color: '#FFFFFF', radius: 8 },
-      { kind: 'text', text: '<img src=x onerror=alert(1)>COD', left: 20, top: 120, width: 60, height: 18, size: 14, color: '#666', align: 'left' },
+      {
+        kind: 'text',
+        text: '<img src=x onerror=alert(1)>COD',
+        left: 20,
+        top: 120,
+        width: 60,
+        height: 18,
+        size: 14,
+        color: '#666',
+        align: 'left',
+      },
     ]);
     const text = document.querySelector<HTMLElement>('[data-overlay-text]');
     expect(text?.textContent).toBe('<img src=x onerror=alert(1)>COD');

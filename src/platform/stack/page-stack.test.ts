@@ -66,7 +66,13 @@ describe('event order', () => {
     expect(take()).toEqual(['main_index:create', 'main_index:load', 'main_index:show', 'main_index:ready']);
     stack.open(routes.aboutUs);
     await stack.idle();
-    expect(take()).toEqual(['main_index:hide', 'about_us_index:create', 'about_us_index:load', 'about_us_index:show', 'about_us_index:ready']);
+    expect(take()).toEqual([
+      'main_index:hide',
+      'about_us_index:create',
+      'about_us_index:load',
+      'about_us_index:show',
+      'about_us_index:ready',
+    ]);
     expect(stack.showsTabBar()).toBe(false);
   });
 
@@ -185,7 +191,9 @@ describe('event order', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     // the test runs in Node: its process reports what a browser window would see
-    const { process } = globalThis as unknown as { process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void } };
+    const { process } = globalThis as unknown as {
+      process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void },
+    };
     process.on('unhandledRejection', onUnhandled);
     try {
       const { stack, take, console } = harness((entry) =>
@@ -244,7 +252,12 @@ describe('loading the next pages ahead', () => {
     expect(take().at(-1)).toBe('ahead:');
     stack.back(1);
     await stack.idle();
-    expect(take()).toEqual(['ahead:stop', 'feedback_index:unload', 'produce_manage_menu_index:show', expect.stringMatching(/^ahead:produce_manage_index,/)]);
+    expect(take()).toEqual([
+      'ahead:stop',
+      'feedback_index:unload',
+      'produce_manage_menu_index:show',
+      expect.stringMatching(/^ahead:produce_manage_index,/),
+    ]);
   });
 
   it('nothing is loaded ahead while the app is in the back', async () => {
@@ -277,7 +290,9 @@ describe('loading the next pages ahead', () => {
 
 describe('the page table', () => {
   const byRoute = new Map(pageTable.map((p) => [p.route, p]));
-  it.each(pageTable.filter((p) => p.next).map((p) => [p.route, p.next!] as const))('%s: its next pages are pages one opens', (_route, next) => {
+  it.each(
+    pageTable.filter((p) => p.next).map((p) => [p.route, p.next!] as const),
+  )('%s: its next pages are pages one opens', (_route, next) => {
     expect(next.length).toBeGreaterThan(0);
     for (const route of next) {
       expect(byRoute.has(route), route).toBe(true);
@@ -450,7 +465,12 @@ describe('taps while a page is on its way', () => {
   it('are given back at the latest after MAX_HOLD_MS when a page never arrives', async () => {
     vi.useFakeTimers();
     const taps = createTapShield();
-    const stack = new PageStack({ views: () => () => new Promise<Component>(() => {}), log: createLogger(new CapturedLog()), exitApp: () => {}, taps });
+    const stack = new PageStack({
+      views: () => () => new Promise<Component>(() => {}),
+      log: createLogger(new CapturedLog()),
+      exitApp: () => {},
+      taps,
+    });
     stack.relaunch(routes.main);
     expect(taps.state.holds).toBe(1);
     await vi.advanceTimersByTimeAsync(MAX_HOLD_MS);

@@ -457,5 +457,7 @@ export class PageStack implements Navigator {
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
+  return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as {
+    then?: unknown,
+  }).then === 'function';
 }

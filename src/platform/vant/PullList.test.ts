@@ -15,7 +15,15 @@ const VanPullRefresh = defineComponent({
 });
 const VanList = defineComponent({
   name: 'VanList',
-  props: { loading: Boolean, error: Boolean, finished: Boolean, disabled: Boolean, finishedText: { type: String, default: '' }, errorText: { type: String, default: '' }, immediateCheck: Boolean },
+  props: {
+    loading: Boolean,
+    error: Boolean,
+    finished: Boolean,
+    disabled: Boolean,
+    finishedText: { type: String, default: '' },
+    errorText: { type: String, default: '' },
+    immediateCheck: Boolean,
+  },
   emits: ['update:loading', 'update:error', 'load'],
   setup: (_p, { slots }) => () => h('div', slots.default?.()),
 });

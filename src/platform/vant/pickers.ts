@@ -52,7 +52,11 @@ export function openingColumns(value: string | undefined, range: DateRange, now:
   if (Number.isNaN(day.getTime())) day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (day < range.min) day = range.min;
   if (day > range.max) day = range.max;
-  const time = m && m[4] !== undefined ? [m[4], m[5] ?? '00', m[6] ?? '00'] : [pad(now.getHours()), pad(now.getMinutes()), pad(now.getSeconds())];
+  const time = m && m[4] !== undefined ? [m[4], m[5] ?? '00', m[6] ?? '00'] : [
+    pad(now.getHours()),
+    pad(now.getMinutes()),
+    pad(now.getSeconds()),
+  ];
   return { date: [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())], time };
 }
 

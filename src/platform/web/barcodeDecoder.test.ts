@@ -38,7 +38,11 @@ describe('the decoder', () => {
   });
 
   it('weighs green twice in the grey levels', () => {
-    const pixels: Pixels = { data: new Uint8ClampedArray([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 255]), width: 4, height: 1 };
+    const pixels: Pixels = {
+      data: new Uint8ClampedArray([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 255]),
+      width: 4,
+      height: 1,
+    };
     expect([...luminances(pixels)]).toEqual([63, 127, 63, 255]);
   });
 });

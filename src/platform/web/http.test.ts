@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFetchHttp } from './http';
 
-const request = { url: 'http://plant.test/api/App/X?token=', headers: { 'content-type': 'application/json;charset=UTF-8' }, timeoutMs: 60000 };
+const request = {
+  url: 'http://plant.test/api/App/X?token=',
+  headers: { 'content-type': 'application/json;charset=UTF-8' },
+  timeoutMs: 60000,
+};
 
 afterEach(() => vi.useRealTimers());
 
@@ -50,7 +54,13 @@ describe('browser HTTP', () => {
     const http = createFetchHttp(() => new Promise<Response>(() => {}));
     const file = { path: 'blob:x', name: 'a.jpg', size: 3, blob: new Blob(['abc']) };
     let result: unknown;
-    void http.upload({ url: 'http://plant.test:8888/File/UploadFile?fileModule=20', file, fileField: 'file', formData: {}, timeoutMs: 60000 }).then((r) => (result = r));
+    void http.upload({
+      url: 'http://plant.test:8888/File/UploadFile?fileModule=20',
+      file,
+      fileField: 'file',
+      formData: {},
+      timeoutMs: 60000,
+    }).then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(59999);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -21,7 +21,11 @@ export function createScanner(options: { camera: CameraFactory; log: Logger }): 
   let current: Session | null = null;
 
   async function run(session: Session, kinds: readonly CodeKind[]): Promise<ScanResult> {
-    let parts: [CameraDriver & { attach?: (video: HTMLVideoElement | null) => void }, typeof import('./scanFlow'), typeof import('./ScanView.vue')];
+    let parts: [
+      CameraDriver & { attach?: (video: HTMLVideoElement | null) => void },
+      typeof import('./scanFlow'),
+      typeof import('./ScanView.vue'),
+    ];
     try {
       parts = await Promise.all([options.camera(kinds), import('./scanFlow'), import('./ScanView.vue')]);
     } catch (error) {

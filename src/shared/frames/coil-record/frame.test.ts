@@ -19,7 +19,12 @@ afterEach(() => vi.useRealTimers());
 function slots(overrides: Partial<CoilPageSlots> = {}): CoilPageSlots {
   return {
     texts: { heading: '质量信息', action: '确认', coilLabel: '成品卷号', placeholder: '请输入成品卷号' },
-    endpoints: { list: 'ProductFinishNoList', load: 'ProductionOpenInfo', pull: 'ProductionSynchronization', save: 'ProductionOpenInfoSave' },
+    endpoints: {
+      list: 'ProductFinishNoList',
+      load: 'ProductionOpenInfo',
+      pull: 'ProductionSynchronization',
+      save: 'ProductionOpenInfoSave',
+    },
     template: (now) => ({ AutoID: '', Maker: '', TapeNumber: '', BillDate: now }),
     rows: [
       { kind: 'text', key: 'Maker', caption: '制单人' },
@@ -47,7 +52,15 @@ function slots(overrides: Partial<CoilPageSlots> = {}): CoilPageSlots {
 function deps(): FakeDeps {
   const d = fakeDeps({ store: { user: makeUser({ userid: 7 }) } });
   d.server.on('ProductFinishNoList', reply(coilList('C1', 'C2')));
-  d.server.on('ProductionOpenInfo', (r: RecordedRequest) => reply([{ AutoID: 10, Maker: `maker of ${r.args.productNo}`, TapeNumber: r.args.productNo, BillDate: '2025-03-01 08:00:00' }]));
+  d.server.on(
+    'ProductionOpenInfo',
+    (r: RecordedRequest) => reply([{
+      AutoID: 10,
+      Maker: `maker of ${r.args.productNo}`,
+      TapeNumber: r.args.productNo,
+      BillDate: '2025-03-01 08:00:00',
+    }]),
+  );
   d.server.on('ProductionOpenInfoSave', reply([]));
   return d;
 }
