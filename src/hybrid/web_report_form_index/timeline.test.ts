@@ -4,6 +4,8 @@ import {
   defaultPeriod,
   escapeHtml,
   getNextDate,
+  oneAtATime,
+  outcomeOf,
   pageLayout,
   runStateOf,
   slicesOf,
@@ -123,6 +125,73 @@ describe('the bars of a reply', () => {
     const drawn = timelineOption(timelineOf([slice('A-1', 3, 'a', 'b')]), 'draw');
     expect((drawn.yAxis as { data: string[] }).data).toEqual(['A-1']);
     expect((drawn.series as { data: unknown[] }[])[2]?.data).toHaveLength(1);
+  });
+});
+
+describe('what a query shows', () => {
+  const slice = { device_id: 'A1', device_status: '2', start_time: 's', end_time: 'e' };
+  it.each([
+    ['no answer', { kind: 'transport' }, 'empty-frame'],
+    ['a body that is not JSON', { kind: 'not-json' }, 'empty-frame'],
+    ['Data null', { kind: 'reply', data: null }, 'no-data'],
+    ['no Data', { kind: 'reply', data: undefined }, 'no-data'],
+    ['an empty list', { kind: 'reply', data: [] }, 'empty-frame'],
+    ['Data that is no list', { kind: 'reply', data: { a: 1 } }, 'empty-frame'],
+    ['slices', { kind: 'reply', data: [slice] }, 'bars'],
+  ] as const)('%s: %s', (_case, result, kind) => {
+    expect(outcomeOf(result as never).kind).toBe(kind);
+  });
+
+  it('draws the reply\'s slices', () => {
+    expect(outcomeOf({ kind: 'reply', data: [slice] })).toEqual({ kind: 'bars', timeline: timelineOf([slice]) });
+  });
+});
+
+describe('queries one at a time', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a query asked for while one is on its way starts when it has finished, in the order asked', async () => {
+    const log: string[] = [];
+    const ends: (() => void)[] = [];
+    let n = 0;
+    const query = oneAtATime(
+      () =>
+        new Promise<void>((resolve) => {
+          const id = ++n;
+          log.push(`start ${id}`);
+          ends.push(() => {
+            log.push(`end ${id}`);
+            resolve();
+          });
+        }),
+      () => {},
+    );
+    void query();
+    void query();
+    void query();
+    await flush();
+    expect(log).toEqual(['start 1']);
+    ends.shift()!();
+    await flush();
+    expect(log).toEqual(['start 1', 'end 1', 'start 2']);
+    ends.shift()!();
+    await flush();
+    ends.shift()!();
+    await flush();
+    expect(log).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
+  });
+
+  it('a query that failed is reported and does not hold up the next', async () => {
+    const errors: unknown[] = [];
+    let calls = 0;
+    const query = oneAtATime(async () => {
+      calls++;
+      if (calls === 1) throw new Error('drawing failed');
+    }, (error) => errors.push(error));
+    await query();
+    await query();
+    expect(calls).toBe(2);
+    expect(errors).toEqual([new Error('drawing failed')]);
   });
 });
 

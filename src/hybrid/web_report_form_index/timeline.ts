@@ -3,6 +3,7 @@
 // becomes and the chart option that draws them.
 
 import type { DeviceStatusSlice } from '../../api/records';
+import type { SlicesResult } from './bridge';
 
 export type { DeviceStatusSlice };
 
@@ -122,6 +123,32 @@ export function timelineOf(slices: readonly DeviceStatusSlice[]): Timeline {
 export function slicesOf(data: unknown): DeviceStatusSlice[] {
   if (!Array.isArray(data)) return [];
   return data.filter((s): s is DeviceStatusSlice => s !== null && typeof s === 'object' && !Array.isArray(s));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Queries
+
+/** What a query's result shows: bars, the "暂无数据!!" alert, or the empty frame left as it is. */
+export type QueryOutcome = { kind: 'bars'; timeline: Timeline } | { kind: 'no-data' } | { kind: 'empty-frame' };
+
+/**
+ * No answer, or a body that is not JSON: the empty frame without a word. `Data` null or missing
+ * (the Tag is not read): the alert. A list without slices: the empty frame, no row label.
+ */
+export function outcomeOf(result: SlicesResult): QueryOutcome {
+  if (result.kind !== 'reply') return { kind: 'empty-frame' };
+  if (result.data === null || result.data === undefined) return { kind: 'no-data' };
+  const slices = slicesOf(result.data);
+  return slices.length === 0 ? { kind: 'empty-frame' } : { kind: 'bars', timeline: timelineOf(slices) };
+}
+
+/**
+ * Runs one job at a time: a job asked for while another runs starts when that one (and every
+ * one asked for before it) has finished, failed or not. `onError` hears a job that failed.
+ */
+export function oneAtATime(run: () => Promise<void>, onError: (error: unknown) => void): () => Promise<void> {
+  let last: Promise<void> = Promise.resolve();
+  return () => (last = last.then(run).catch(onError));
 }
 
 // ---------------------------------------------------------------------------------------------
