@@ -1,27 +1,29 @@
-// Page open: from the tap that opens a page until that page shows its content, in Chromium
-// with the CPU throttled 4x on a phone viewport, for three pages alternated in one run:
-//   - plan tracking, from the production menu's "计划跟踪", until all six sections hold the
-//     shown coil's records (uncoiling, patrols, coating, coiling, quality, completion);
-//   - the quality record page, from the production menu's "质量记录", until the day's coil is
-//     chosen in its header and its form is drawn;
-//   - the feedback page, from the mine tab's "意见反馈", until its form is shown.
-// The app is built against a simulator of its own on free loopback ports. Figures only.
+// Page open: from the tap that opens a page until that page shows its content with its data, in
+// Chromium with the CPU throttled 4x on a phone viewport, cold (a fresh browser context for each
+// open), for every page a tap opens from the home tiles, the menus, the device lists, the stock
+// list and the mine tab, alternated in one run. The feedback form, which sends no request, is
+// the baseline: each page's median is also printed as a ratio to it. The app is built against a
+// simulator of its own on free loopback ports. Figures only.
 //
-//   npm run bench:page-open [-- --runs 10]
+//   npm run bench:page-open [-- --runs 10] [-- --pages tracking,quality] [-- --trace]
 
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { BENCH_OUT, ROOT, kib, launchChromium, fileSizes, median, numberOption, percentile } from './lib.mjs';
+import { BENCH_OUT, ROOT, hasFlag, kib, launchChromium, fileSizes, median, numberOption, percentile } from './lib.mjs';
 
 const RUNS = numberOption('runs', 10);
 const WARMUP = 1;
+/** `--trace`: each open's figure and the API replies it waited for, as they come. */
+const TRACE = hasFlag('trace');
 const CPU_THROTTLE = 4;
 const STEP_TIMEOUT_MS = 60_000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const OUT = join(BENCH_OUT, 'page-open');
 const ACCOUNT = { name: 'demo', password: 'demo123' };
+/** How long the user looks at the way in before the tap. */
+const SETTLE_MS = 1500;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -65,46 +67,130 @@ async function startSimulator(ports) {
 }
 
 /**
+ * Installed in every new document: counts the app's API requests still waiting for their body,
+ * so a probe can tell "the page's replies are in" from "the page's frame is drawn".
+ */
+function trackRequests() {
+  window.__benchInFlight = 0;
+  window.__benchReplies = [];
+  const original = window.fetch;
+  const api = (input) => String(input instanceof Request ? input.url : input).includes('/api/App/');
+  window.fetch = function (input, init) {
+    if (!api(input)) return original.call(this, input, init);
+    window.__benchInFlight++;
+    let settled = false;
+    const name = String(input instanceof Request ? input.url : input).replace(/^.*\/api\/App\/([^?]*).*$/, '$1');
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      window.__benchInFlight--;
+      window.__benchReplies.push([name, performance.now()]);
+    };
+    return original.call(this, input, init).then(
+      (response) => {
+        // the request ends when the app has its body, not at the headers
+        const text = response.text.bind(response);
+        response.text = () => text().finally(done);
+        return response;
+      },
+      (err) => {
+        done();
+        throw err;
+      },
+    );
+  };
+}
+
+/**
  * Installed in the page before the tap: records the moment of the tap (capture phase, before
  * the app sees it) and the first moment, checked on every DOM change and animation frame, at
- * which `ready` holds. Both are performance.now() values.
+ * which the opened page shows its content. Both are performance.now() values.
+ *
+ * `ready` is data: the page's route, selectors that must each match an element with text in it
+ * (`text`) or just be there (`present`), whether the page's API replies must all be in
+ * (`settle`), and a check of its own for plan tracking and the status timeline (`check`).
  */
 function armProbe(ready) {
-  const checks = {
-    tracking: () => {
-      const page = document.querySelector('[data-route="pages/produce_manage_index/produce_manage_index"]');
-      if (!page || page.getBoundingClientRect().width === 0) return false;
-      const sections = [...page.querySelectorAll('[data-section]')];
-      if (sections.length !== 6) return false;
-      return sections.every((s) =>
+  const visible = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  // on screen: the slide-in under way far enough for the page to be reachable
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.left >= 0 && r.left < window.innerWidth;
+  };
+  const loading = () =>
+    [...document.querySelectorAll('.van-toast--loading')].some((t) => visible(t) && !t.closest('.van-fade-leave-active'));
+  const hasText = (el) => el.textContent.trim() !== '';
+
+  // plan tracking: each open section holds the shown coil's record (the patrol section its rows)
+  const tracking = (page) => {
+    const sections = [...page.querySelectorAll('[data-section]')];
+    if (sections.length !== 6) return false;
+    const open = sections.filter((s) => s.querySelector('[aria-expanded="true"]'));
+    return (
+      open.length > 0 &&
+      open.every((s) =>
         s.dataset.section === '2'
           ? s.querySelector('[data-testid="patrol-row"]') !== null
-          : [...s.querySelectorAll('.track-row__value')].some((v) => v.textContent.trim() !== ''),
-      );
-    },
-    quality: () => {
-      const page = document.querySelector('[data-route="pages/quality_records_index/quality_records_index"]');
-      if (!page || page.getBoundingClientRect().width === 0) return false;
-      if (document.querySelector('.van-toast--loading')) return false;
-      // the day's coil chosen in its header, and the record's form drawn beneath
-      const coil = page.querySelector('[data-testid="chosen-coil"]');
-      return coil !== null && coil.textContent.trim() !== '' && page.querySelectorAll('.field-row').length >= 40;
-    },
-    feedback: () => {
-      const page = document.querySelector('[data-route="pages/feedback_index/feedback_index"]');
-      const text = page?.querySelector('textarea[name="feedback"]');
-      if (!text) return false;
-      const r = text.getBoundingClientRect();
-      // on screen, the slide-in finished far enough for the field to be reachable
-      return r.width > 0 && r.left >= 0 && r.left < window.innerWidth;
-    },
+          : [...s.querySelectorAll('.track-row__value')].some(hasText),
+      )
+    );
   };
+
+  // the status timeline: a run-state colour in the chart's plot (the legend above it excluded),
+  // whether the chart is a canvas, SVG or elements, in the page or in its frame
+  const RUN_STATES = [
+    [0x24, 0xe0, 0x2e],
+    [0xff, 0xeb, 0x29],
+    [0xff, 0x00, 0x00],
+    [0x62, 0x62, 0x62],
+  ];
+  const HEX = ['#24e02e', '#ffeb29', '#ff0000', '#f00', '#626262', 'rgb(36, 224, 46)', 'rgb(255, 235, 41)', 'rgb(255, 0, 0)', 'rgb(98, 98, 98)'];
+  const near = (d, i) => RUN_STATES.some(([r, g, b]) => Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 12);
+  const canvasBars = (canvas) => {
+    if (canvas.width === 0 || canvas.height === 0 || !visible(canvas)) return false;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return false;
+    // a few scan lines across the plot: the bars are one row filling its height
+    for (let k = 0; k < 8; k++) {
+      const y = Math.round(canvas.height * (0.25 + (0.55 * k) / 7));
+      const { data } = ctx.getImageData(0, y, canvas.width, 1);
+      for (let i = 0; i < data.length; i += 8) if (near(data, i)) return true;
+    }
+    return false;
+  };
+  const shapeBars = (root) =>
+    [...root.querySelectorAll('[fill], [style*="background"]')].some((el) => {
+      const paint = `${el.getAttribute('fill') ?? ''} ${el.getAttribute('style') ?? ''}`.toLowerCase();
+      return HEX.some((c) => paint.includes(c)) && !el.closest('svg title, defs') && visible(el);
+    });
+  const bars = (page) => {
+    const roots = [page];
+    for (const frame of page.querySelectorAll('iframe')) {
+      try {
+        if (frame.contentDocument?.body) roots.push(frame.contentDocument.body);
+      } catch {
+        // another origin: not ours to read
+      }
+    }
+    return roots.some((root) => [...root.querySelectorAll('canvas')].some(canvasBars) || shapeBars(root.querySelector('svg') ?? document.createElement('i')));
+  };
+
+  const checks = { tracking, bars };
+  const shown = () => {
+    const page = document.querySelector(`[data-route="${ready.route}"]`);
+    if (!page || !onScreen(page) || loading()) return false;
+    if (ready.settle && window.__benchInFlight > 0) return false;
+    if (!(ready.text ?? []).every((sel) => [...page.querySelectorAll(sel)].some((el) => visible(el) && hasText(el)))) return false;
+    if (!(ready.present ?? []).every((sel) => [...page.querySelectorAll(sel)].some(visible))) return false;
+    return ready.check ? checks[ready.check](page) : true;
+  };
+
   window.__benchTapAt = undefined;
   window.__benchShownAt = undefined;
   document.addEventListener('click', () => (window.__benchTapAt ??= performance.now()), { capture: true, once: true });
   const check = () => {
     if (window.__benchShownAt !== undefined || window.__benchTapAt === undefined) return;
-    if (checks[ready]()) {
+    if (shown()) {
       window.__benchShownAt = performance.now();
       observer.disconnect();
     }
@@ -118,35 +204,145 @@ function armProbe(ready) {
   requestAnimationFrame(frame);
 }
 
+const R = (folder, name = folder) => `pages/${folder}/${name}`;
+const HOME = `[data-route="${R('main_index')}"]`;
+
+/** Ways in: each resolves to the control whose tap opens the measured page. */
+const tile = (caption) => async (page) => {
+  await page.locator(HOME).getByRole('button', { name: caption }).click();
+};
+const row = (route, text) => (page) => page.locator(`[data-route="${route}"]`).getByText(text, { exact: true });
+const fromTile = (caption, menuRoute, text) => async (page) => {
+  await tile(caption)(page);
+  return row(menuRoute, text)(page);
+};
+const fromHome = (caption) => async (page) => page.locator(HOME).getByRole('button', { name: caption });
+const fromProduction = (text) => fromTile('生产管理', R('produce_manage_menu_index'), text);
+const fromMine = (text) => async (page) => {
+  await page.locator('.tab-bar').getByText('我的').click();
+  return row(R('my_index'), text)(page);
+};
+/** A device list opened from the device menu; the measured tap is the first card's arrow. */
+const fromDeviceList = (text, listRoute) => async (page) => {
+  await (await fromTile('设备管理', R('device_manage_menu_index'), text)(page)).click();
+  const arrow = page.locator(`[data-route="${listRoute}"] .device-card`).first().getByRole('button', { name: '打开' });
+  await arrow.waitFor({ timeout: STEP_TIMEOUT_MS });
+  return arrow;
+};
+
+// The record pages: the day's coil chosen in the header, its form drawn and the record's replies in.
+const coilRecord = (folder) => ({ route: R(folder), text: ['[data-testid="chosen-coil"]'], present: ['.field-row'], settle: true });
+
+/**
+ * Every page a tap opens from the home tab's tiles, the production and device menus, the device
+ * lists, the stock list and the mine tab ("关于我们" is there on the phone only), with what
+ * "shows its content" means for each.
+ * The feedback form (no request of its own) is the baseline.
+ */
 const targets = [
+  { key: 'feedback', label: 'feedback', reach: fromMine('意见反馈'), ready: { route: R('feedback_index'), present: ['textarea[name="feedback"]'] } },
+  { key: 'password', label: 'change password', reach: fromMine('修改密码'), ready: { route: R('change_pwd'), present: ['.change-pwd__input'], settle: true } },
+  { key: 'monitor', label: 'device monitor', reach: fromHome('设备监控'), ready: { route: R('equipment_monitor_index'), text: ['.monitor__value'], settle: true } },
+  { key: 'devicemenu', label: 'device menu', reach: fromHome('设备管理'), ready: { route: R('device_manage_menu_index'), text: ['.menu__row'], settle: true } },
+  { key: 'production', label: 'production menu', reach: fromHome('生产管理'), ready: { route: R('produce_manage_menu_index'), text: ['.menu__row'], settle: true } },
+  { key: 'stock', label: 'spare stock', reach: fromHome('备件管理'), ready: { route: R('spare_part_manage_index'), text: ['.spare-card'], settle: true } },
   {
-    label: 'plan tracking',
-    ready: 'tracking',
-    async reach(page) {
-      await page.locator('[data-route="pages/main_index/main_index"]').getByRole('button', { name: '生产管理' }).click();
-      return page.locator('[data-route="pages/produce_manage_menu_index/produce_manage_menu_index"]').getByText('计划跟踪', { exact: true });
+    key: 'requisition',
+    label: 'requisition form',
+    reach: async (page) => {
+      await tile('备件管理')(page);
+      const list = page.locator(`[data-route="${R('spare_part_manage_index')}"]`);
+      await list.locator('.spare-card').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      return list.locator('.title-bar__button');
     },
+    ready: { route: R('picking_apply_index'), present: ['.apply__card'], settle: true },
+  },
+  { key: 'tracking', label: 'plan tracking', reach: fromProduction('计划跟踪'), ready: { route: R('produce_manage_index'), check: 'tracking' } },
+  { key: 'timeline', label: 'status timeline', reach: fromProduction('设备时间状态切片'), ready: { route: R('web_report_form_index'), check: 'bars' } },
+  { key: 'uncoiling', label: 'uncoiling', reach: fromProduction('开卷'), ready: coilRecord('open_book_index') },
+  {
+    key: 'coating',
+    label: 'coating film',
+    reach: fromProduction('录入膜层信息'),
+    ready: { route: R('input_coating_news_index'), text: ['[data-testid="summary"] .coating__value'], present: ['[data-testid="entry"]'], settle: true },
+  },
+  { key: 'patrol', label: 'patrol', reach: fromProduction('工艺巡查'), ready: { route: R('patrol_check_index'), text: ['[data-testid="patrol-shift"]'], present: ['.patrol-card'], settle: true } },
+  { key: 'coiling', label: 'coiling', reach: fromProduction('收卷'), ready: coilRecord('close_volume_index') },
+  { key: 'quality', label: 'quality record', reach: fromProduction('质量记录'), ready: coilRecord('quality_records_index') },
+  { key: 'completion', label: 'completion', reach: fromProduction('完工记录'), ready: coilRecord('completion_record_index') },
+  ...[
+    ['ledger', 'device ledger', '设备台账', R('device_manage_index')],
+    ['checklist', 'spot check list', '设备点检', R('device_manage_index', 'device_manage_index_dj')],
+    ['maintainlist', 'maintenance list', '设备保养', R('device_manage_index')],
+    ['repairlist', 'repair list', '设备报修', R('device_manage_index')],
+  ].map(([key, label, text, route]) => ({
+    key,
+    label,
+    reach: fromTile('设备管理', R('device_manage_menu_index'), text),
+    ready: { route, text: ['.device-card__title'], settle: true },
+  })),
+  { key: 'details', label: 'device details', reach: fromDeviceList('设备台账', R('device_manage_index')), ready: { route: R('device_details_index'), text: ['.details__value'], settle: true } },
+  {
+    key: 'spotcheck',
+    label: 'spot check',
+    reach: fromDeviceList('设备点检', R('device_manage_index', 'device_manage_index_dj')),
+    ready: { route: R('device_spot_check_index'), text: ['.item-page__list'], settle: true },
   },
   {
-    label: 'quality record',
-    ready: 'quality',
-    async reach(page) {
-      await page.locator('[data-route="pages/main_index/main_index"]').getByRole('button', { name: '生产管理' }).click();
-      return page.locator('[data-route="pages/produce_manage_menu_index/produce_manage_menu_index"]').getByText('质量记录', { exact: true });
-    },
+    key: 'maintain',
+    label: 'maintenance',
+    reach: fromDeviceList('设备保养', R('device_manage_index')),
+    ready: { route: R('device_maintain_index'), text: ['.item-page__list'], settle: true },
   },
-  {
-    label: 'feedback',
-    ready: 'feedback',
-    async reach(page) {
-      await page.locator('.tab-bar').getByText('我的').click();
-      return page.locator('[data-route="pages/my_index/my_index"]').getByText('意见反馈', { exact: true });
-    },
-  },
+  { key: 'report', label: 'repair report', reach: fromDeviceList('设备报修', R('device_manage_index')), ready: { route: R('device_repair_index'), present: ['.report__card'], settle: true } },
 ];
 
-/** One open in a fresh context: log in, go to the page's way in, throttle, tap, wait. */
-async function measureOnce(browser, origin, target) {
+const BASELINE = 'feedback';
+
+/** `--pages a,b`: only these pages (by key), the baseline always with them. */
+function chosenTargets() {
+  const i = process.argv.findIndex((a) => a === '--pages' || a.startsWith('--pages='));
+  if (i < 0) return targets;
+  const raw = process.argv[i].includes('=') ? process.argv[i].slice('--pages='.length) : (process.argv[i + 1] ?? '');
+  const keys = new Set([BASELINE, ...raw.split(',').map((k) => k.trim()).filter(Boolean)]);
+  const unknown = [...keys].filter((k) => !targets.some((t) => t.key === k));
+  if (unknown.length > 0) throw new Error(`unknown page ${unknown.join(', ')}; the pages are ${targets.map((t) => t.key).join(', ')}`);
+  return targets.filter((t) => keys.has(t.key));
+}
+
+/** One open in a fresh context: logged in, go to the page's way in, throttle, tap, wait. */
+async function measureOnce(browser, origin, session, target) {
+  const context = await browser.newContext({ ...PHONE, storageState: session });
+  try {
+    await context.addInitScript(trackRequests);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`, { timeout: STEP_TIMEOUT_MS });
+    await page.locator('.tab-bar').waitFor({ timeout: STEP_TIMEOUT_MS });
+    const control = await target.reach(page);
+    await control.waitFor({ timeout: STEP_TIMEOUT_MS });
+    // the user looks at the way in for a moment (its slide-in and first loads) before the tap
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.evaluate(armProbe, target.ready);
+    await control.click({ timeout: STEP_TIMEOUT_MS });
+    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { polling: 100, timeout: STEP_TIMEOUT_MS });
+    return await page.evaluate(() => ({
+      open: window.__benchShownAt - window.__benchTapAt,
+      // the replies that came in between the tap and the page shown, ms from the tap
+      replies: window.__benchReplies
+        .filter(([, at]) => at >= window.__benchTapAt && at <= window.__benchShownAt)
+        .map(([name, at]) => `${name}@${(at - window.__benchTapAt).toFixed(0)}`),
+    }));
+  } catch (err) {
+    return { error: String(err?.message ?? err).split('\n')[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The stored login of `demo`, taken once: every measured open starts logged in on the home tab. */
+async function loggedIn(browser, origin) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -155,18 +351,7 @@ async function measureOnce(browser, origin, target) {
     await page.getByPlaceholder('请输入密码').fill(ACCOUNT.password);
     await page.getByRole('button', { name: '登录' }).click();
     await page.locator('.tab-bar').waitFor({ timeout: STEP_TIMEOUT_MS });
-    const control = await target.reach(page);
-    await control.waitFor({ timeout: STEP_TIMEOUT_MS });
-    // let the way in settle (its slide-in and first loads) before the measured tap
-    await page.waitForTimeout(800);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await page.evaluate(armProbe, target.ready);
-    await control.click({ timeout: STEP_TIMEOUT_MS });
-    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { polling: 100, timeout: STEP_TIMEOUT_MS });
-    return await page.evaluate(() => ({ open: window.__benchShownAt - window.__benchTapAt }));
-  } catch (err) {
-    return { error: String(err?.message ?? err).split('\n')[0] };
+    return await context.storageState();
   } finally {
     await context.close();
   }
@@ -198,17 +383,27 @@ async function fillTodaysLastCoil(apiPort) {
   return coil;
 }
 
-const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
 
-function summarize(label, samples) {
+function figures(samples) {
   const ok = samples.filter((s) => !s.error).map((s) => s.open);
-  const failed = samples.length - ok.length;
-  console.log(
-    `${label.padEnd(15)} median ${ms(median(ok))}, p90 ${ms(percentile(ok, 90))}, min ${ms(Math.min(...ok))}, max ${ms(Math.max(...ok))} ` +
-      `(n=${ok.length}${failed ? `, ${failed} failed` : ''})`,
-  );
-  console.log(`${''.padEnd(15)} samples (ms): ${[...ok].sort((a, b) => a - b).map((v) => v.toFixed(0)).join(' ')}`);
-  for (const e of new Set(samples.filter((s) => s.error).map((s) => s.error))) console.log(`${''.padEnd(15)} failed run: ${e}`);
+  return { ok, med: median(ok), p90: percentile(ok, 90), errors: samples.filter((s) => s.error).map((s) => s.error) };
+}
+
+function table(chosen, samples) {
+  const rows = chosen.map((t, k) => ({ t, ...figures(samples[k]) }));
+  const base = rows.find((r) => r.t.key === BASELINE).med;
+  const width = Math.max(...rows.map((r) => r.t.label.length)) + 2;
+  console.log(`${'page'.padEnd(width)}${'median'.padStart(8)}${'p90'.padStart(8)}${'ratio'.padStart(8)}   key, samples (ms)`);
+  for (const r of rows) {
+    const ratio = Number.isFinite(r.med) && base > 0 ? `${(r.med / base).toFixed(2)}x` : 'n/a';
+    const failed = r.errors.length ? ` (${r.errors.length} failed)` : '';
+    console.log(
+      `${r.t.label.padEnd(width)}${ms(r.med).padStart(8)}${ms(r.p90).padStart(8)}${ratio.padStart(8)}   ${r.t.key}: ` +
+        `${[...r.ok].sort((a, b) => a - b).map((v) => v.toFixed(0)).join(' ')}${failed}`,
+    );
+  }
+  for (const r of rows) for (const e of new Set(r.errors)) console.log(`# ${r.t.key} failed: ${e}`);
 }
 
 /** What the timeline's local page loads: its own chunk and the chunks it shares with the app. */
@@ -218,30 +413,34 @@ function timelineFiles() {
 }
 
 async function main() {
+  const chosen = chosenTargets();
   const ports = { api: await freePort(), file: await freePort(), app: await freePort() };
   await buildApp(ports.api, ports.file);
   const sim = await startSimulator(ports);
   const coil = await fillTodaysLastCoil(ports.api);
   const chrome = await launchChromium();
   const origin = `http://127.0.0.1:${ports.app}`;
-  const samples = targets.map(() => []);
+  const samples = chosen.map(() => []);
   try {
+    const session = await loggedIn(chrome.browser, origin);
     for (let i = 0; i < WARMUP + RUNS; i++) {
-      for (const [k, target] of targets.entries()) {
-        const result = await measureOnce(chrome.browser, origin, target);
+      for (const [k, target] of chosen.entries()) {
+        const result = await measureOnce(chrome.browser, origin, session, target);
         if (i >= WARMUP) samples[k].push(result);
+        if (TRACE) console.log(`# ${target.key} run ${i}: ${result.error ?? `${result.open.toFixed(0)} ms after ${result.replies.join(' ') || 'no reply'}`}`);
       }
     }
   } finally {
     await chrome.close();
     await sim.close();
   }
-  console.log('# page open: the tap on the way in -> the opened page shows its content (in-page performance.now())');
+  console.log('# page open: the tap on the way in -> the opened page shows its content with its data (in-page performance.now())');
   console.log(`# Chromium ${chrome.version}, CPU throttled ${CPU_THROTTLE}x (CDP) from just before the tap, 390x844 @3x, mobile + touch`);
-  console.log(`# ${RUNS} runs each (+${WARMUP} discarded), alternated, each in a fresh browser context logged in as ${ACCOUNT.name}`);
+  console.log(`# ${RUNS} runs each (+${WARMUP} discarded), pages alternated, each open cold in a fresh browser context logged in as ${ACCOUNT.name}`);
   console.log(`# the build and its simulator on loopback (bench/out/page-open); today's last coil ${coil} given all six records first`);
+  console.log(`# ratio: the page's median over the ${BASELINE} form's median of this run`);
   console.log('');
-  for (const [k, target] of targets.entries()) summarize(target.label, samples[k]);
+  table(chosen, samples);
   console.log('');
   const files = timelineFiles();
   for (const c of files) console.log(`# timeline page loads ${c.p}: gzip ${kib(c.gzip)} (raw ${kib(c.raw)})`);

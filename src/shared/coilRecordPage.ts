@@ -543,10 +543,10 @@ export function saveAndGoBack<D>(
   return submit(deps, guard, {
     ...plan,
     delayMs: SAVE_BACK_MS,
-    next: () => {
-      RefreshOnReturn.set(deps.store);
-      deps.nav.back(1);
-    },
+    // the page below reloads for a save that landed, also when the user went back before this
+    // page could
+    landed: () => RefreshOnReturn.set(deps.store),
+    next: () => deps.nav.back(1),
   });
 }
 

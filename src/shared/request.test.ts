@@ -19,6 +19,8 @@ function page(options: { confirm?: boolean; delayMs?: number } = {}) {
   const step = createPageStep();
   const guard = submitGuard();
   const log: string[] = [];
+  // what the save changed for the pages below, apart from the page's own step
+  const effects: string[] = [];
   let request = deferred<ApiResult<unknown>>();
   let answer = deferred<boolean>();
   let open = true;
@@ -26,6 +28,7 @@ function page(options: { confirm?: boolean; delayMs?: number } = {}) {
   return {
     ui,
     log,
+    effects,
     tap(): Promise<SubmitOutcome> {
       return submit({ ui }, guard, {
         confirm: options.confirm ? () => answer.promise : undefined,
@@ -37,6 +40,8 @@ function page(options: { confirm?: boolean; delayMs?: number } = {}) {
         },
         delayMs: options.delayMs ?? 1000,
         step,
+        accepted: (data) => effects.push(`accepted:${String(data)}`),
+        landed: (data) => effects.push(`landed:${String(data)}:${log.join('/')}`),
         next: (data) => log.push(`next:${String(data)}`),
         dropped: () => log.push('dropped'),
       });
@@ -145,15 +150,64 @@ describe('the submit habit', () => {
     expect(p.log).toEqual(['before', 'request', 'next:null']);
   });
 
-  it('a reply that lands after the page closed changes nothing: no toast, no step', async () => {
+  it('what the save changed happens once, just before the next step', async () => {
+    const p = page();
+    const done = p.tap();
+    p.reply(reply(true, 3));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.effects).toEqual(['accepted:3']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(p.effects).toEqual(['accepted:3', 'landed:3:before/request']);
+    expect(p.log).toEqual(['before', 'request', 'next:3']);
+  });
+
+  // The server has the record whether or not the page is still there: the reply is handled, its
+  // toast shows, and what the save changed happens; only the step that moves the stack goes.
+  it.each([
+    ['closed while "提交中..." shows', 'in flight', (p: ReturnType<typeof page>) => p.close()],
+    ['covered by another page while "提交中..." shows', 'in flight', (p: ReturnType<typeof page>) => p.hide('covered')],
+    ['closed during the delay after "提交成功"', 'delay', (p: ReturnType<typeof page>) => p.close()],
+    ['covered during the delay after "提交成功"', 'delay', (p: ReturnType<typeof page>) => p.hide('covered')],
+  ] as const)('a save that landed on a page %s: "提交成功" shows, its effects happen, the step is dropped', async (_n, when, leave) => {
+    const p = page();
+    const done = p.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    if (when === 'in flight') leave(p);
+    p.reply(reply(true, 9));
+    await vi.advanceTimersByTimeAsync(400);
+    if (when === 'delay') leave(p);
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(done).resolves.toBe('done');
+    expect(p.ui.last()).toEqual({ text: '提交成功', durationMs: 500 });
+    expect(p.effects).toEqual(['accepted:9', 'landed:9:before/request']);
+    expect(p.log).toEqual(['before', 'request', 'dropped']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a refused reply', reply(false), '提交失败'],
+    ['a transport failure', { kind: 'transport' } as const, '网络错误'],
+  ])('%s after the page closed still shows its toast, and nothing of a save happens', async (_n, result, text) => {
     const p = page();
     const done = p.tap();
     p.close();
-    p.reply(reply(true));
+    p.reply(result);
+    await done;
     await vi.advanceTimersByTimeAsync(2000);
-    await expect(done).resolves.toBe('cancelled');
-    expect(p.ui.texts()).toEqual([]);
+    expect(p.ui.texts()).toEqual([text]);
+    expect(p.effects).toEqual([]);
     expect(p.log).toEqual(['before', 'request']);
+  });
+
+  it('a page closed while its dialog was up sends nothing', async () => {
+    const p = page({ confirm: true });
+    const done = p.tap();
+    p.close();
+    p.answer(true);
+    await expect(done).resolves.toBe('cancelled');
+    expect(p.log).toEqual([]);
+    expect(p.ui.events).toEqual([]);
   });
 });
 

@@ -59,7 +59,11 @@ export function submitGuard(): SubmitGuard {
 export interface SubmitPlan<D> {
   /** Asked first (a confirming dialog): the submit goes on only when it resolves true. */
   confirm?: () => Promise<boolean>;
-  /** Whether the page is still open; a page closed meanwhile sends nothing and shows nothing. */
+  /**
+   * Whether the page is still open; a page closed before the request went (while its dialog
+   * was up) sends nothing. A reply that comes after the page closed is still handled: its toast
+   * shows and what the save changed still happens; only the next step is dropped.
+   */
   live?: () => boolean;
   /** Just before the request, once the submit goes ahead. */
   before?: () => void;
@@ -67,13 +71,20 @@ export interface SubmitPlan<D> {
   request: () => Promise<ApiResult<D>>;
   /** The server accepted: runs before "提交成功" shows, whatever becomes of the next step. */
   accepted?: (data: D | null | undefined) => void;
+  /**
+   * What the accepted save changes for the pages below (the refresh flag): runs just before the
+   * next step, or, when the step is dropped (the user went back while the save was on its way
+   * or during the delay, or another page covered this one), at the moment it is dropped. So it
+   * runs exactly once for every save that landed.
+   */
+  landed?: (data: D | null | undefined) => void;
   /** From the "提交成功" toast to the next step, ms. */
   delayMs: number;
   /** Runs the next step: the page's step (or, where nothing may cancel it, a plain delay). */
   step: Pick<PageStep, 'later'>;
-  /** The next step, given the successful reply's `Data`. */
+  /** The next step, given the successful reply's `Data`: the page's own move (back, open, reload). */
   next: (data: D | null | undefined) => void;
-  /** The next step was dropped (the page was covered or closed before it was due). */
+  /** The next step was dropped (the page was covered or closed before it was due); after `landed`. */
   dropped?: () => void;
 }
 
@@ -86,6 +97,10 @@ export type SubmitOutcome = 'busy' | 'cancelled' | 'transport' | 'failed' | 'don
  * refused reply shows "提交失败" for 2000 ms, a transport failure "网络错误", and the page stays as
  * it was. Resolves once the reply was handled. Taps of the same guard are ignored from the first
  * one until the next step has run (or was dropped), so one tap files one record.
+ *
+ * Requests are not cancelled when the user leaves: a reply for a page already closed is handled
+ * like any other (its toast shows, `accepted` and `landed` run), and only the step that would
+ * move the stack is dropped, since the server has the record whether or not the page is there.
  */
 export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: SubmitPlan<D>): Promise<SubmitOutcome> {
   let outcome: SubmitOutcome = 'busy';
@@ -109,8 +124,6 @@ export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: Subm
       deps.ui.toast(NETWORK_ERROR, 2000);
       return;
     }
-    // a page closed meanwhile: the reply changes nothing
-    if (!live()) return;
     if (!result.ok) {
       outcome = 'failed';
       deps.ui.toast(SUBMIT_FAILED, 2000);
@@ -119,7 +132,18 @@ export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: Subm
     outcome = 'done';
     plan.accepted?.(result.data);
     deps.ui.toast(SUBMIT_OK, SUBMIT_OK_MS);
-    const stepped = plan.step.later(plan.delayMs, () => plan.next(result.data), plan.dropped);
+    // a page that was closed or covered meanwhile drops the step at once
+    const stepped = plan.step.later(
+      plan.delayMs,
+      () => {
+        plan.landed?.(result.data);
+        plan.next(result.data);
+      },
+      () => {
+        plan.landed?.(result.data);
+        plan.dropped?.();
+      },
+    );
     handled(outcome);
     // the guard holds until the next step has run or was dropped
     await stepped;

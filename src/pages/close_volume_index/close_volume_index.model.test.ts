@@ -291,7 +291,7 @@ describe('the save', () => {
     expect(d.nav.calls).toEqual([]);
   });
 
-  it('leaving the page before the step drops it: no flag, no second back, no timer left', async () => {
+  it('leaving the page before the step drops it: the landed save still sets the flag; no second back, no timer left', async () => {
     const { d, page } = open(fromMenu);
     await flush();
     d.dialogs.answerModal(1);
@@ -301,7 +301,7 @@ describe('the save', () => {
     page.onUnload();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(d.store.get('isDoRefresh')).toBeUndefined();
+    expect(d.store.get('isDoRefresh')).toBe(true);
     expect(d.nav.calls).toEqual([]);
   });
 });

@@ -342,18 +342,21 @@ describe('filing the report', () => {
     expect(d.nav.calls).toEqual([]);
   });
 
-  it('a reply that lands after the page was closed leads nowhere', async () => {
+  it('a reply that lands after the page was closed leads nowhere, but says so and sets the flag again', async () => {
     const { d, page } = await open();
     d.dialogs.answerModal(1);
     d.server.hold('EquipmentReportForRepairSubmit');
     const done = page.click_qd();
     await vi.advanceTimersByTimeAsync(0);
     page.onUnload();
+    // the page below, shown meanwhile, took the flag of the tap on "确定"
+    d.store.set('isDoRefresh', false);
     d.server.release('EquipmentReportForRepairSubmit', reply(5002));
     await vi.advanceTimersByTimeAsync(2000);
     await done;
     expect(d.nav.calls).toEqual([]);
-    expect(d.ui.texts()).not.toContain('提交成功');
+    expect(d.ui.texts()).toContain('提交成功');
+    expect(d.store.get('isDoRefresh')).toBe(true);
     expect(d.ui.loadingText).toBeNull();
   });
 

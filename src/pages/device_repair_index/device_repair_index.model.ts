@@ -260,13 +260,13 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
       request: () => deps.api.call('EquipmentReportForRepairSubmit', report()),
       delayMs: REPORT_NEXT_STEP_MS,
       step,
+      // set again once the report is in, also when the page was left before the step was due:
+      // whatever is shown now still learns of the new report
+      landed: () => RefreshOnReturn.set(store),
       next: (data) => {
-        RefreshOnReturn.set(store);
         if (wantsParts) nav.open(routes.pickingApply, { json: record, repair_id: textOf(data), ifbx: 1 });
         else nav.back(1);
       },
-      // left before the step was due: whatever is shown now still learns of the new report
-      dropped: () => RefreshOnReturn.set(store),
     });
   }
 

@@ -215,7 +215,7 @@ describe('the entry', () => {
     expect(d.server.calls('CoatingSubmit')).toHaveLength(2);
   });
 
-  it('closed in the second after "提交成功": no flag, no back, no timer', async () => {
+  it('closed in the second after "提交成功": the flag still set for the page below, no back, no timer', async () => {
     const d = deps();
     const page = await open(d);
     page.valueInput1('B-1');
@@ -226,7 +226,7 @@ describe('the entry', () => {
     await done;
     expect(vi.getTimerCount()).toBe(0);
     expect(d.nav.calls).toEqual([]);
-    expect(d.store.get('isDoRefresh')).toBeUndefined();
+    expect(d.store.get('isDoRefresh')).toBe(true);
     page.click_qx();
     expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
   });

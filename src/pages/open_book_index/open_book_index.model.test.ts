@@ -435,17 +435,41 @@ describe('the save', () => {
     expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
   });
 
-  it('closed before the second is up, it does not go back, and leaves no timer', async () => {
+  // The record is on the server once the reply says so: plan tracking below must reload even
+  // when the user went back before this page could.
+  it.each(['while "提交中..." shows', 'in the second after "提交成功"'])(
+    'closed %s, a save that landed still sets the flag, but the page does not go back and leaves no timer',
+    async (when) => {
+      const d = deps({ load: reply([makeOpenRecord()]) });
+      const page = await open(d);
+      const inFlight = when.startsWith('while');
+      if (inFlight) d.server.hold('ProductionOpenInfoSave');
+      d.dialogs.answerModal(1);
+      const done = page.click_kj();
+      await vi.advanceTimersByTimeAsync(300);
+      page.onHide();
+      page.onUnload();
+      if (inFlight) d.server.release('ProductionOpenInfoSave', reply([]));
+      await done;
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(d.ui.texts()).toContain('提交成功');
+      expect(d.nav.calls).toEqual([]);
+      expect(d.store.get('isDoRefresh')).toBe(true);
+    },
+  );
+
+  it('closed while a save is on its way that the server then refuses: "提交失败", and no flag', async () => {
     const d = deps({ load: reply([makeOpenRecord()]) });
     const page = await open(d);
+    d.server.hold('ProductionOpenInfoSave');
     d.dialogs.answerModal(1);
     const done = page.click_kj();
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(0);
     page.onUnload();
+    d.server.release('ProductionOpenInfoSave', reply([], 0));
     await done;
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(d.nav.calls).toEqual([]);
+    expect(d.ui.last()).toEqual({ text: '提交失败', durationMs: 2000 });
     expect(d.store.get('isDoRefresh')).toBeUndefined();
   });
 

@@ -316,20 +316,27 @@ describe('the save', () => {
     expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
   });
 
-  it('a page closed during the second after the save does not go back again, and the page below still reloads', async () => {
-    const d = setup();
-    const page = await open(d);
-    d.dialogs.answerModal(1);
-    const done = page.click_qd();
-    await vi.advanceTimersByTimeAsync(300);
-    page.onHide('covered');
-    page.onUnload();
-    await done;
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(d.nav.calls).toEqual([]);
-    expect(d.store.get('isDoRefresh')).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each(['while "提交中..." shows', 'during the second after the save'])(
+    'a page closed %s does not go back again, and the page below still reloads',
+    async (when) => {
+      const d = setup();
+      const page = await open(d);
+      const inFlight = when.startsWith('while');
+      if (inFlight) d.server.hold('TechCheck');
+      d.dialogs.answerModal(1);
+      const done = page.click_qd();
+      await vi.advanceTimersByTimeAsync(300);
+      page.onHide('covered');
+      page.onUnload();
+      if (inFlight) d.server.release('TechCheck', reply(''));
+      await done;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(d.ui.texts()).toContain('提交成功');
+      expect(d.nav.calls).toEqual([]);
+      expect(d.store.get('isDoRefresh')).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('the app sent to the back during the second after the save: back one page at the next show', async () => {
     const d = setup();

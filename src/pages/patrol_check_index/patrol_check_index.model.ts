@@ -219,13 +219,10 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
       request: () => Submit(textForSending(record())),
       delayMs: BACK_AFTER_SAVE_MS,
       step,
-      next: () => {
-        RefreshOnReturn.set(store);
-        nav.back(1);
-      },
-      // The save is in: a page below that lists patrols must reload even when the way back
-      // was taken before the delay was over.
-      dropped: () => RefreshOnReturn.set(store),
+      // the save is in: a page below that lists patrols reloads, also when the way back was
+      // taken while the save was on its way or before the delay was over
+      landed: () => RefreshOnReturn.set(store),
+      next: () => nav.back(1),
     });
   }
 

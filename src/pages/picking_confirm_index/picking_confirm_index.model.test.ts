@@ -162,6 +162,30 @@ describe('agreeing and refusing', () => {
     expect(d.store.get('isDoRefresh')).toBeUndefined();
   });
 
+  // The decision is on the server once the reply says so: the messages tab below must still
+  // learn of it, whenever the user went back.
+  it.each([
+    ['同意', 'in flight', 'click_ty', 'PickingConfirmAgree'],
+    ['拒绝', 'in flight', 'click_jj', 'PickingConfirmRefuse'],
+    ['同意', 'in the delay', 'click_ty', 'PickingConfirmAgree'],
+  ] as const)('"%s" with the page closed %s: "提交成功", the flag, and no way back from the closed page', async (_, when, tap, endpoint) => {
+    const { d, p } = open();
+    await vi.advanceTimersByTimeAsync(0);
+    if (when === 'in flight') d.server.hold(endpoint);
+    d.dialogs.answerModal(1);
+    const done = p[tap]();
+    await vi.advanceTimersByTimeAsync(300);
+    p.onHide();
+    p.onUnload();
+    if (when === 'in flight') d.server.release(endpoint, reply([]));
+    await done;
+    await vi.advanceTimersByTimeAsync(CONFIRM_BACK_MS * 2);
+    expect(d.ui.texts()).toContain('提交成功');
+    expect(d.store.get('isDoRefresh')).toBe(true);
+    expect(d.nav.calls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('closing the page before the step leaves no timer and goes nowhere', async () => {
     const { d, p } = open();
     await vi.advanceTimersByTimeAsync(0);

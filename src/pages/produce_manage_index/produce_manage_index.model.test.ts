@@ -267,6 +267,163 @@ describe('replies of an earlier chain', () => {
   });
 });
 
+describe('the header\'s day and coil, the sections and the menu always belong together', () => {
+  const YESTERDAY = '2024-06-02';
+  const DAYS: Record<string, string[]> = { [TODAY]: ['K240603-01', 'K240603-02'], [YESTERDAY]: ['K240602-09'] };
+  type Page = ReturnType<typeof createPlanTrackingPage>;
+
+  /** The coil each of the five record sections shows. */
+  const shown = (page: Page) => {
+    const s = page.state;
+    return [field(s.listjson1, 'LocalNomber'), field(s.listjson2, 'supplier'), field(s.listjson3, 'ProductNo'), field(s.listjson4, 'CompanyTapeNumber'), field(s.listjson5, 'CompanyTapeNumber')];
+  };
+  const sectionsOf = (coil: string) => [coil, `膜${coil}`, coil, coil, coil];
+
+  /** What a menu row opens now: the coil and the day it hands on. */
+  function menuPair(page: Page, d: Fake): [unknown, unknown] {
+    page.kj();
+    const { query } = d.nav.last() as { query: Record<string, unknown> };
+    return [query.production_volume_id, query.start_plan_dates];
+  }
+
+  /** A record page is never opened with a coil of another day than the one it is given. */
+  function expectMenuAgrees(page: Page, d: Fake): void {
+    const [coil, day] = menuPair(page, d);
+    if (coil !== '') expect(DAYS[String(day)]).toContain(coil);
+  }
+
+  /** Settles the held uncoiling request of `coil` (its record marked, so a late one is seen). */
+  function answerOpen(d: Fake, coil: string): void {
+    const held = d.server.held('ProductionOpenInfo');
+    const at = held.findIndex((h) => h.request.args.productNo === coil);
+    expect(at).toBeGreaterThanOrEqual(0);
+    const [one] = held.splice(at, 1);
+    one?.settle(reply([open({ LocalNomber: coil, CustomerName: `迟到${coil}` })]));
+  }
+
+  async function step(page: Page, d: Fake, act: () => void): Promise<void> {
+    act();
+    await vi.advanceTimersByTimeAsync(0);
+    expectMenuAgrees(page, d);
+  }
+
+  async function chooseDay(page: Page, d: Fake, day: string): Promise<void> {
+    d.pickers.answerDate(day);
+    await page.showPicker('date1s');
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  // Today's K240603-02 is shown; the user picks yesterday, whose list and records come late,
+  // and a 20 s tick fires before, while or after the new day's list is on its way. Its own
+  // uncoiling reply comes before or after the new coil's.
+  const BEFORE = { when: 'before', moment: 'before the day is chosen', loaded: ['K240603-02', 'K240602-09'] } as const;
+  const DURING = { when: 'during', moment: 'while the day\'s list is on its way', loaded: ['K240603-02', 'K240602-09'] } as const;
+  const AFTER = { when: 'after', moment: 'after the day\'s list came', loaded: ['K240603-02', 'K240602-09', 'K240602-09'] } as const;
+  it.each([
+    { ...BEFORE, order: 'first' },
+    { ...BEFORE, order: 'last' },
+    { ...DURING, order: 'first' },
+    { ...DURING, order: 'last' },
+    { ...AFTER, order: 'first' },
+    { ...AFTER, order: 'last' },
+  ] as const)('a tick $moment, its uncoiling reply $order of the two: the new day\'s coil everywhere', async ({ when, order, loaded }) => {
+    const d = plant();
+    const { page } = await opened(d);
+    d.server.hold('ProductNoList').hold('ProductionOpenInfo', 2);
+    if (when === 'before') await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await chooseDay(page, d, YESTERDAY);
+    expectMenuAgrees(page, d);
+    if (when === 'during') await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await step(page, d, () => d.server.release('ProductNoList', reply([{ name: 'K240602-09' }])));
+    if (when === 'after') await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    const tickCoil = when === 'after' ? 'K240602-09' : 'K240603-02';
+    const [a, b] = order === 'first' ? [tickCoil, 'K240602-09'] : ['K240602-09', tickCoil];
+    await step(page, d, () => answerOpen(d, a));
+    await step(page, d, () => answerOpen(d, b));
+
+    expect([page.state.start_plan_dates, page.state.productNos]).toEqual([YESTERDAY, 'K240602-09']);
+    expect(page.state.list_p).toEqual([{ name: 'K240602-09' }]);
+    expect(shown(page)).toEqual(sectionsOf('K240602-09'));
+    expect(field(page.state.listjson1, 'CustomerName')).toBe('迟到K240602-09');
+    expect(menuPair(page, d)).toEqual(['K240602-09', YESTERDAY]);
+    // the tick still asks as it always does; only what the day change left behind is not used
+    expect(d.server.calls('ProductionOpenInfo').map((r) => r.args.productNo)).toEqual(['K240603-02', ...(when === 'after' ? [] : ['K240603-02']), ...loaded.slice(1)]);
+    expect(d.server.calls('QualityRecord').map((r) => r.args.productNo)).toEqual(loaded);
+  });
+
+  it.each([['the earlier day\'s list first'], ['today\'s list first']])(
+    'a return with the refresh flag while a chosen day\'s list is on its way, and a tick during today\'s: %s',
+    async (order) => {
+      const d = plant();
+      const { page } = await opened(d);
+      d.pickers.answerOneOf(0);
+      await page.showPicker('selector1s'); // K240603-01, not today's last coil
+      await vi.advanceTimersByTimeAsync(0);
+      d.server.hold('ProductNoList', 2).hold('ProductionOpenInfo');
+      await chooseDay(page, d, YESTERDAY);
+      page.onHide(); // a menu row: the record page saves and goes back
+      d.store.set('isDoRefresh', true);
+      page.onShow();
+      expect(page.state.start_plan_dates).toBe(TODAY);
+      await vi.advanceTimersByTimeAsync(REFRESH_MS); // the tick asks for the coil shown before
+      const lists = d.server.held('ProductNoList');
+      const [earlier, todays] = [lists[0], lists[1]];
+      expect([earlier?.request.args.date, todays?.request.args.date]).toEqual([YESTERDAY, TODAY]);
+      const first = order.startsWith('the earlier') ? [earlier, todays] : [todays, earlier];
+      for (const held of first) {
+        await step(page, d, () => held?.settle(reply((DAYS[held.request.args.date ?? ''] ?? []).map((name) => ({ name })))));
+      }
+      await step(page, d, () => answerOpen(d, 'K240603-01'));
+      expect([page.state.start_plan_dates, page.state.productNos]).toEqual([TODAY, 'K240603-02']);
+      expect(shown(page)).toEqual(sectionsOf('K240603-02'));
+      expect(page.state.list_p.map((c) => c.name)).toEqual(DAYS[TODAY]);
+    },
+  );
+
+  it('while the day\'s list is on its way the coil selector offers nothing, and a coil of the earlier day cannot be chosen', async () => {
+    const d = plant();
+    const { page } = await opened(d);
+    d.server.hold('ProductNoList');
+    await chooseDay(page, d, YESTERDAY);
+    d.ui.toasts.length = 0;
+    d.pickers.answerOneOf(0);
+    await page.showPicker('selector1s');
+    expect(d.pickers.calls.filter((c) => c.kind === 'oneOf')).toEqual([]);
+    expect(d.ui.texts()).toEqual(['没有数据']);
+    page.onConfirm('selector1s', 'K240603-01');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.productNos).toBe('K240603-02');
+
+    await step(page, d, () => d.server.release('ProductNoList', reply([{ name: 'K240602-08' }, { name: 'K240602-09' }])));
+    expect([page.state.start_plan_dates, page.state.productNos]).toEqual([YESTERDAY, 'K240602-09']);
+    expect(shown(page)).toEqual(sectionsOf('K240602-09'));
+    await page.showPicker('selector1s');
+    expect(d.pickers.calls.at(-1)).toEqual({ kind: 'oneOf', items: ['K240602-08', 'K240602-09'], selected: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(page)).toEqual(sectionsOf('K240602-08'));
+  });
+
+  it('a day whose list failed offers no coil of the day before, and the menu hands on no coil with it', async () => {
+    const d = plant();
+    const { page } = await opened(d);
+    d.server.once('ProductNoList', 'transport');
+    await chooseDay(page, d, YESTERDAY);
+    expect(d.ui.texts()).toEqual(['网络错误']);
+    await page.showPicker('selector1s');
+    expect(d.ui.texts()).toEqual(['网络错误', '没有数据']);
+    expect(menuPair(page, d)).toEqual(['', YESTERDAY]);
+    // the tick goes on asking for the shown coil, and its sections keep following it
+    d.server.on('QualityRecord', reply([{ CompanyTapeNumber: 'K240603-02', Level: 'B' }]));
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(d.server.calls('ProductionOpenInfo').at(-1)?.args.productNo).toBe('K240603-02');
+    expect(field(page.state.listjson5, 'Level')).toBe('B');
+    expect(menuPair(page, d)).toEqual(['', YESTERDAY]);
+    // the day chosen again brings its list
+    await chooseDay(page, d, YESTERDAY);
+    expect(menuPair(page, d)).toEqual(['K240602-09', YESTERDAY]);
+  });
+});
+
 describe('pickers', () => {
   it('another day shows its last coil, whatever was shown before', async () => {
     const d = plant();

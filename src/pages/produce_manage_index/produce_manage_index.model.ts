@@ -5,7 +5,9 @@
 //
 // A chain of loads belongs to the day and coil it was started for: once another day or coil is
 // chosen, late replies of the earlier chain are dropped, so a section never shows another
-// coil's record. Reloads of the same coil apply as they arrive.
+// coil's record. Reloads of the same coil apply as they arrive. While a chosen day's coil list
+// is on its way the coil shown is still the day before's: a reload started then is sent, but
+// its replies are left, and that coil is neither offered nor handed on with the new day.
 
 import { reactive } from 'vue';
 import type { TechCheckSummary } from '../../api/records';
@@ -71,14 +73,29 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
   // every reply of the chains started before it stale.
   let selection = 0;
   const current = (chain: number) => chain === selection;
+  // The chosen day's list is asked for and has not come (nor failed) yet.
+  let listPending = false;
+  // The day whose coils `list_p` holds, and the day of the coil whose records are shown.
+  let listDay: string | null = null;
+  let shownDay: string | null = null;
+
+  /** A reload of the chosen coil counts only while that coil is of the day's list. */
+  const reloadChain = () => (listPending ? -1 : selection);
+  /** The coils the selector offers: the chosen day's, none before its list has come. */
+  const coilsOfDay = () => (!listPending && listDay === state.start_plan_dates ? state.list_p : []);
 
   // ---- loads ----------------------------------------------------------------------------
 
   /** The day's coils; the last one becomes the chosen coil (also when the shown coil is in the list). */
   async function getData7(): Promise<void> {
     const chain = ++selection;
-    const reply = await send(deps, 'ProductNoList', { date: state.start_plan_dates });
-    if (!reply || !current(chain)) return;
+    const day = state.start_plan_dates;
+    listPending = true;
+    const reply = await send(deps, 'ProductNoList', { date: day });
+    if (!current(chain)) return;
+    listPending = false;
+    if (!reply) return;
+    listDay = day;
     state.list_p = [];
     state.productNos = '';
     const coils = recordsOf(reply.data);
@@ -91,9 +108,11 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
 
   /** The chosen coil's uncoiling record, then the five loads that hang on it. */
   async function getData1(chain = selection): Promise<void> {
+    const day = listDay;
     const reply = await send(deps, 'ProductionOpenInfo', { productNo: state.productNos });
     if (!reply || !current(chain)) return;
     const last = recordsOf(reply.data).at(-1);
+    shownDay = day;
     if (state.productNos !== '' && last) {
       state.listjson1 = last;
       const number = textOf(last.LocalNomber);
@@ -130,7 +149,7 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
   // ---- lifecycle --------------------------------------------------------------------------
 
   const refresh = timers.every(REFRESH_MS, () => {
-    if (state.list_p.length > 0) void getData1();
+    if (state.list_p.length > 0) void getData1(reloadChain());
   });
 
   function onLoad(): void {
@@ -170,11 +189,12 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
       else onConfirm('date1s', day);
       return;
     }
-    if (state.list_p.length === 0) {
+    const coils = coilsOfDay();
+    if (coils.length === 0) {
       ui.toast('没有数据', 2000);
       return;
     }
-    const names = state.list_p.map((c) => textOf(c.name));
+    const names = coils.map((c) => textOf(c.name));
     const index = await pickers.oneOf(names, Math.max(0, names.indexOf(state.productNos)));
     const chosen = names[index];
     if (index < 0 || chosen === undefined) onCancel();
@@ -188,6 +208,9 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
       void getData7();
       return;
     }
+    // only a coil of the chosen day's list; a choice from the list of the day before would
+    // leave the new day's list unused when it comes
+    if (!coilsOfDay().some((c) => textOf(c.name) === value)) return;
     state.productNos = value;
     void getData1(++selection);
   }
@@ -225,9 +248,11 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
     return state.listjson1 === '' ? '' : textOf(state.listjson1.LocalNomber);
   }
 
+  /** A record page gets the chosen day, and the shown coil only when it is of that day. */
   function openRecordPage(route: string): void {
     state.ifShow = false;
-    nav.open(route, { production_volume_id: shownCoil(), start_plan_dates: state.start_plan_dates, ifxz: '2' });
+    const coil = shownDay === state.start_plan_dates ? shownCoil() : '';
+    nav.open(route, { production_volume_id: coil, start_plan_dates: state.start_plan_dates, ifxz: '2' });
   }
 
   const kj = () => openRecordPage(routes.openBook);
@@ -257,7 +282,7 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
     onUnload,
     onNavigationBarButtonTap,
     getData7,
-    getData1: () => getData1(),
+    getData1: () => getData1(reloadChain()),
     dsshow,
     showPicker,
     onConfirm,

@@ -329,7 +329,7 @@ describe('after a decision', () => {
     expect(d.server.calls('RepairSee')).toHaveLength(loads + 1);
   });
 
-  it('a decision answered after the page was closed changes nothing', async () => {
+  it('a decision answered after the page was closed reloads nothing; its toast still shows', async () => {
     const { d, page } = await open();
     d.server.hold('RepairSeeConfirmWhetherOutsourcing');
     d.dialogs.answerModal(1);
@@ -341,6 +341,6 @@ describe('after a decision', () => {
     const loads = d.server.calls('RepairSee').length;
     await vi.advanceTimersByTimeAsync(1000);
     expect(d.server.calls('RepairSee')).toHaveLength(loads);
-    expect(d.ui.texts()).not.toContain('提交成功');
+    expect(d.ui.texts()).toContain('提交成功');
   });
 });
