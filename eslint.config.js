@@ -56,6 +56,32 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
+  // The simulator stands for the plant server: what it takes and answers is its own, so it
+  // runs no code of the app and reads the app's endpoint table nowhere. Its reply shapes are
+  // named by the record types of src/api/records.ts, type only. Its tests may hold the app
+  // against it.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '!**/src/api/records.ts'],
+              message: 'The simulator keeps its own tables (server/routes.ts): it imports nothing of src/ but record types.',
+            },
+            {
+              group: ['**/src/api/records.ts'],
+              allowTypeImports: true,
+              message: 'Only types of src/api/records.ts reach the simulator: it runs no code of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Vant's components appear in templates only inside the platform layer too.
   {
     files: ['src/**/*.vue'],

@@ -1,5 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { countsForShift, plantShift } from './clock.ts';
+import {
+  clockText,
+  compactDateText,
+  countsForShift,
+  dateText,
+  dateTimeText,
+  hourText,
+  isDateText,
+  isDateTimeText,
+  midnightOf,
+  parseDateTimeText,
+  plantShift,
+} from './clock.ts';
 import { apiGet, control, startTestSimulator, type TestSimulator } from './testing.ts';
 
 const at = (hhmm: string) => {
@@ -22,6 +34,33 @@ describe('shifts', () => {
     expect(plantShift(at(time))).toBe(shift);
     expect(['白', '夜'].filter((s) => countsForShift(at(time), s))).toEqual(counted);
     expect(countsForShift(at(time), '')).toBe(false);
+  });
+});
+
+describe('date texts', () => {
+  // a moment whose every field has one digit, so each one shows its padding
+  const early = new Date(2025, 0, 2, 3, 4, 5);
+
+  it.each([
+    ['dateText', dateText(early), '2025-01-02'],
+    ['dateTimeText', dateTimeText(early), '2025-01-02 03:04:05'],
+    ['compactDateText', compactDateText(early), '20250102'],
+    ['clockText', clockText(early), '202501020304'],
+    ['hourText', hourText(7), '07'],
+    ['midnightOf, back over a year\'s end', dateTimeText(midnightOf(early, -2)), '2024-12-31 00:00:00'],
+    ['midnightOf, on over a month\'s end', dateText(midnightOf(new Date(2024, 1, 28, 23, 59), 1)), '2024-02-29'],
+  ])('%s', (_, got, expected) => {
+    expect(got).toBe(expected);
+  });
+
+  it('reads back the date-time text it writes, and no other form', () => {
+    expect(parseDateTimeText(dateTimeText(early))).toBe(early.getTime());
+    for (const text of ['2025-01-02 3:04:05', '2025-01-02T03:04:05', '2025-01-02', ' 2025-01-02 03:04:05']) {
+      expect(parseDateTimeText(text), text).toBeNaN();
+      expect(isDateTimeText(text), text).toBe(false);
+    }
+    expect(isDateTimeText('2025-01-02 03:04:05')).toBe(true);
+    expect([isDateText('2025-01-02'), isDateText('2025-1-02'), isDateText('2025-01-02 00:00:00')]).toEqual([true, false, false]);
   });
 });
 

@@ -16,6 +16,10 @@ export function setClock(at: Date | null): void {
   offsetMs = at === null ? 0 : at.getTime() - Date.now();
 }
 
+// ---- date texts ---------------------------------------------------------------------------
+// Every date and time text the simulator writes or reads is formed here: local time, every
+// field zero-padded, as the plant writes them.
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD", local time. */
@@ -28,9 +32,45 @@ export function dateTimeText(d: Date): string {
   return `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** "YYYYMMDD", local time: the date inside the plant's running numbers. */
+export function compactDateText(d: Date): string {
+  return dateText(d).replaceAll('-', '');
+}
+
 /** "YYYYMMDDHHMM", local time: the monitor's timestamp point. */
 export function clockText(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}`;
+  return `${compactDateText(d)}${pad(d.getHours())}${pad(d.getMinutes())}`;
+}
+
+/** An hour of the day as its two digits, "00" to "23". */
+export function hourText(hour: number): string {
+  return pad(hour);
+}
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const DATE_TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** Whether a text has the form "YYYY-MM-DD". */
+export function isDateText(text: string): boolean {
+  return DATE_TEXT.test(text);
+}
+
+/** Whether a text has the form "YYYY-MM-DD HH:MM:SS". */
+export function isDateTimeText(text: string): boolean {
+  return DATE_TIME_TEXT.test(text);
+}
+
+/** A local "YYYY-MM-DD HH:MM:SS" as ms since the epoch; NaN for any other text. */
+export function parseDateTimeText(text: string): number {
+  const m = DATE_TIME_TEXT.exec(text);
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+/** Local midnight of the day `days` after the day of `d` (before it when negative). */
+export function midnightOf(d: Date, days = 0): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 }
 
 // ---- shifts ---------------------------------------------------------------------------------

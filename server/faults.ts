@@ -4,8 +4,7 @@
 // so the handler does not run and the plant is unchanged. "delay", "tag0", "tag-text-1" and
 // "data-null" run the handler at once (its change is made) and alter or hold back the answer.
 
-import type { EndpointName } from '../src/api/endpoints.ts';
-import { isEndpointName } from './requestCheck.ts';
+import { isRouteName, type RouteName } from './routes.ts';
 
 export const FAULT_KINDS = ['delay', 'no-answer', 'drop', 'http500', 'non-json', 'tag0', 'tag-text-1', 'data-null'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -20,7 +19,7 @@ export interface Fault {
   remaining: number;
 }
 
-export type FaultRequest = { ok: true; endpoint: EndpointName; fault: Fault } | { ok: false; reason: string };
+export type FaultRequest = { ok: true; endpoint: RouteName; fault: Fault } | { ok: false; reason: string };
 
 function isFaultKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
@@ -30,7 +29,7 @@ function isFaultKind(value: unknown): value is FaultKind {
 export function parseFaultRequest(body: unknown): FaultRequest {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ok: false, reason: 'body must be a JSON object' };
   const { endpoint, fault, delayMs, times } = body as Record<string, unknown>;
-  if (typeof endpoint !== 'string' || !isEndpointName(endpoint)) return { ok: false, reason: `unknown endpoint ${JSON.stringify(endpoint)}` };
+  if (typeof endpoint !== 'string' || !isRouteName(endpoint)) return { ok: false, reason: `unknown endpoint ${JSON.stringify(endpoint)}` };
   if (!isFaultKind(fault)) return { ok: false, reason: `unknown fault ${JSON.stringify(fault)}; one of ${FAULT_KINDS.join(', ')}` };
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) {
     return { ok: false, reason: 'delayMs must be a number >= 0' };
@@ -46,15 +45,15 @@ export function parseFaultRequest(body: unknown): FaultRequest {
 }
 
 export class FaultBook {
-  private readonly faults = new Map<EndpointName, Fault>();
+  private readonly faults = new Map<RouteName, Fault>();
 
   /** A new fault replaces the endpoint's previous one. */
-  set(endpoint: EndpointName, fault: Fault): void {
+  set(endpoint: RouteName, fault: Fault): void {
     this.faults.set(endpoint, { ...fault });
   }
 
   /** The fault for one request to `endpoint`, counting it against `times`. */
-  take(endpoint: EndpointName): Fault | undefined {
+  take(endpoint: RouteName): Fault | undefined {
     const fault = this.faults.get(endpoint);
     if (!fault) return undefined;
     fault.remaining -= 1;

@@ -1,11 +1,13 @@
-// Every API request is held against the app's endpoint table before a handler sees it. The
-// plant server itself is lenient; the simulator is strict so that a wrong key, a wrong order or
-// a stray parameter shows up in the tests instead of in the plant.
+// Every API request is held against the simulator's own route table (routes.ts) before a
+// handler sees it. The plant server itself is lenient; the simulator is strict so that a wrong
+// key, a wrong order or a stray parameter shows up in the tests instead of in the plant.
 
-import { endpoints, TOKEN_KEY, type EndpointName } from '../src/api/endpoints.ts';
-import { REDACTED } from '../src/platform/log.ts';
+import { isRouteName, optionalKeysOf, routes, secretKeysOf, TOKEN_KEY, type RouteName } from './routes.ts';
 
 export const API_PREFIX = '/api/App/';
+
+/** What a secret value reads as in the request record and the printed lines. */
+export const MASKED = '***';
 
 export interface QueryPair {
   key: string;
@@ -36,7 +38,7 @@ export function parseRawQuery(raw: string): ParsedQuery {
 }
 
 /** Keys whose values are never recorded or printed: every secret key of any endpoint. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(Object.values(endpoints).flatMap((def) => [...def.secret]));
+const SECRET_KEYS: ReadonlySet<string> = new Set((Object.keys(routes) as RouteName[]).flatMap(secretKeysOf));
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key);
@@ -47,22 +49,18 @@ export function recordedArgs(pairs: readonly QueryPair[]): Record<string, string
   const args: Record<string, string> = {};
   for (const { key, value } of pairs) {
     if (Object.hasOwn(args, key)) continue;
-    args[key] = isSecretKey(key) ? REDACTED : value;
+    args[key] = isSecretKey(key) ? MASKED : value;
   }
   return args;
 }
 
-export function isEndpointName(name: string): name is EndpointName {
-  return Object.hasOwn(endpoints, name);
-}
-
 export type CheckResult =
-  | { ok: true; endpoint: EndpointName; pairs: QueryPair[]; args: Record<string, string> }
+  | { ok: true; endpoint: RouteName; pairs: QueryPair[]; args: Record<string, string> }
   | { ok: false; endpoint: string; pairs: QueryPair[]; reason: string };
 
 /**
  * Checks one request line. A good request is a GET of /api/App/<Endpoint> whose query holds
- * exactly `token` (empty) and then the endpoint's keys in table order: no more, no fewer (an
+ * exactly `token` (empty) and then the endpoint's keys in the route table's order: no more, no fewer (an
  * optional key may be left out), no repeats. Reasons name keys, never values, so they are safe to record and print.
  */
 export function checkRequest(method: string, path: string, rawQuery: string): CheckResult {
@@ -72,14 +70,15 @@ export function checkRequest(method: string, path: string, rawQuery: string): Ch
   const fail = (reason: string): CheckResult => ({ ok: false, endpoint, pairs, reason });
 
   if (!path.startsWith(API_PREFIX)) return fail(`not an API path (expected ${API_PREFIX}<Endpoint>)`);
-  if (!isEndpointName(endpoint)) return fail(`unknown endpoint "${endpoint}"`);
+  if (!isRouteName(endpoint)) return fail(`unknown endpoint "${endpoint}"`);
   if (method !== 'GET') return fail(`method ${method} not allowed, use GET`);
   if (!parsed.ok) return fail(parsed.reason);
 
   const got = pairs.map((p) => p.key);
   // an optional key that was left out is not expected; order holds among those sent
-  const optional: readonly string[] = endpoints[endpoint].optional;
-  const expected: string[] = [TOKEN_KEY, ...endpoints[endpoint].keys.filter((k) => !optional.includes(k) || got.includes(k))];
+  const optional = optionalKeysOf(endpoint);
+  const keys: readonly string[] = routes[endpoint].keys;
+  const expected: string[] = [TOKEN_KEY, ...keys.filter((k) => !optional.includes(k) || got.includes(k))];
   const seen = new Set<string>();
   for (const key of got) {
     if (seen.has(key)) return fail(`key "${key}" repeated`);

@@ -2,11 +2,11 @@
 // when asked, the built app. Tests and the e2e set-up use this; main.ts is the command line.
 
 import type http from 'node:http';
-import type { EndpointName } from '../src/api/endpoints.ts';
 import { setClock } from './clock.ts';
 import { createApiServer, type RequestRecord } from './apiServer.ts';
 import { DEFAULT_DELAY_MS, FaultBook, type FaultKind } from './faults.ts';
 import { createFileServer } from './fileServer.ts';
+import type { RouteName } from './routes.ts';
 import { closeServer, listen } from './http.ts';
 import { createSeed, type PlantState } from './state/index.ts';
 import { createStaticServer } from './staticServer.ts';
@@ -35,7 +35,7 @@ export interface Simulator {
   /** Every API request since the last reset, oldest first. */
   requests(): readonly RequestRecord[];
   /** Same as POST /__control/fault. */
-  fault(endpoint: EndpointName, kind: FaultKind, options?: { delayMs?: number; times?: number }): void;
+  fault(endpoint: RouteName, kind: FaultKind, options?: { delayMs?: number; times?: number }): void;
   /** Same as POST /__control/reset: no faults, no records, a fresh seed, the machine's clock. */
   reset(): void;
   close(): Promise<void>;

@@ -33,7 +33,7 @@ export const UserRegist: Handler<'UserRegist'> = (args, state) => {
     username,
     password: args.pwd,
     realname: args.realName,
-    // kept as the text the app sent: a self-registered account waits for release as "0"
+    // kept as the text received: a self-registered account waits for release as "0"
     class1: args.class1,
     department: '',
     department_id: '',

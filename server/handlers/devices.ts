@@ -1,13 +1,12 @@
 // Devices: the ledger, the line's run state, spot checks, maintenance and the live monitor.
-// Results that are submitted are stored, so the next load shows them done.
+// Results that are submitted are stored, so the next load answers them done.
 
 import type { DeviceRecord, MaintainItem, MaintainPlan, MonitorPoint, SpotCheckItem, SwitchPoint } from '../../src/api/records.ts';
-import { clockText, countsForShift, dateText, dateTimeText, minuteOfDay, now, plantShift } from '../clock.ts';
+import { clockText, countsForShift, dateText, dateTimeText, isDateText, minuteOfDay, now, plantShift } from '../clock.ts';
 import type { SeedCheckItem, SpotCheckResult } from '../state/devices.ts';
 import type { PlantState } from '../state/index.ts';
 import { fail, ok, positiveInt, type Handler } from './types.ts';
 
-const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 function realname(state: PlantState, userid: string): string | undefined {
   return state.accounts.find((a) => String(a.userid) === userid.trim())?.realname;
@@ -144,7 +143,7 @@ export const EquipmentSpotCheckSubmit: Handler<'EquipmentSpotCheckSubmit'> = (ar
 export const EquipmentSpotCheckSubmitList: Handler<'EquipmentSpotCheckSubmitList'> = (args, state) => {
   const person = realname(state, args.userid);
   if (!person) return fail('用户不存在');
-  if (!DAY_RE.test(args.sdt) || !DAY_RE.test(args.edt)) return fail('日期错误');
+  if (!isDateText(args.sdt) || !isDateText(args.edt)) return fail('日期错误');
   const ids = args.device_ids.split(',');
   if (ids.some((id) => !findDevice(state, id))) return fail('设备不存在');
   const at = now();

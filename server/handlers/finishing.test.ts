@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import type { PlantState } from '../state/index.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSeed, type PlantState } from '../state/index.ts';
 import * as h from './finishing.ts';
+import { handlers } from './index.ts';
+import { ProductNoList } from './production.ts';
 import { seedEachTest } from './testSeed.ts';
 
 let state: PlantState;
@@ -103,5 +105,33 @@ describe('completion and quality records', () => {
     ['two records', h.FinishInfoRecordSave, JSON.stringify([{ CompanyTapeNumber: 'L1' }, { CompanyTapeNumber: 'L2' }])],
   ])('a save is refused: %s', (_, save, text) => {
     expect(save({ user_id: '1001', json: text }, state).Tag).toBe(0);
+  });
+});
+
+describe('the coiling load answers five fields in both forms', () => {
+  beforeEach(() => vi.setSystemTime(new Date(2024, 5, 3, 14, 20, 0)));
+
+  it('adds the capitalised keys beside the stored record\'s own, keeps everything else, and leaves a key it already has', () => {
+    const record = { ProductNo: 'L1', finishNo: 'C1', finishSpecifications: '0.5*1250', finishNetWeight: 19.3, finishCheckResult: 1, faceCheckResult: null, SumWeight: '19.33' };
+    expect(h.withCapitalisedCopies(record)).toEqual({
+      ...record,
+      FinishNo: 'C1',
+      FinishSpecifications: '0.5*1250',
+      FinishNetWeight: 19.3,
+      FinishCheckResult: 1,
+      FaceCheckResult: null,
+    });
+    expect(h.withCapitalisedCopies({ finishNo: 'C1', FinishNo: 'C9' }).FinishNo).toBe('C9');
+    expect(h.withCapitalisedCopies({ SumWeight: 1 })).toEqual({ SumWeight: 1 });
+  });
+
+  it('the simulator\'s coiling reply carries both forms', () => {
+    const state = createSeed();
+    const coils = ProductNoList({ date: '2024-06-02' }, state).Data as { name: string }[];
+    const reply = handlers.ProductionFinishInfo({ productNo: coils[0]!.name }, state);
+    const [first] = reply.Data as Record<string, unknown>[];
+    expect(first).toBeDefined();
+    expect(first?.FinishNo).toBe(first?.finishNo);
+    expect(Object.hasOwn(first ?? {}, 'FinishCheckResult')).toBe(true);
   });
 });

@@ -1,11 +1,11 @@
 // The coiling, completion and quality records: loads by a coil number, ERP pulls by the typed
-// number and saves of one record. A load or a pull may be asked with either kind of number
-// (plan tracking asks with the own-plant number), so both are looked up.
+// number and saves of one record. A load or a pull may be asked with either kind of number (the
+// finished-coil or the own-plant one), so both are looked up.
 
 import type { CoilRecord } from '../../src/api/records.ts';
-import { coilByFinish, coilByLocal, copyRecord, keyText, momentText, type ProductionState } from '../state/production.ts';
+import { coilByFinish, coilByLocal, copyRecord, keyText, type ProductionState } from '../state/production.ts';
 import type { FinishingState } from '../state/finishing.ts';
-import { now as clockNow } from '../clock.ts';
+import { dateTimeText, now as clockNow } from '../clock.ts';
 import { fail, ok, type Handler } from './types.ts';
 import { savedRecord } from './production.ts';
 
@@ -51,7 +51,7 @@ function keep(
 // ---------------------------------------------------------------------------------------------
 // Coiling
 
-/** The app's keys that the stored coiling record writes as capitalised words. */
+/** The keys of a saved coiling record that the stored record writes as capitalised words. */
 const COILING_RENAMED: Readonly<Record<string, string>> = {
   productNo: 'ProductNo',
   splitMark: 'SplitMark',
@@ -66,9 +66,31 @@ function asStoredCoiling(record: CoilRecord): CoilRecord {
   return stored;
 }
 
+/**
+ * The five fields that a stored coiling record keeps in lower camel case, and the capitalised
+ * names under which the coiling load answers each of them as well.
+ */
+export const COILING_CAPITALISED_COPIES: Readonly<Record<string, string>> = {
+  finishNo: 'FinishNo',
+  finishSpecifications: 'FinishSpecifications',
+  finishNetWeight: 'FinishNetWeight',
+  finishCheckResult: 'FinishCheckResult',
+  faceCheckResult: 'FaceCheckResult',
+};
+
+/** A coiling record with the capitalised copies added after the keys it has. */
+export function withCapitalisedCopies(record: CoilRecord): CoilRecord {
+  const out: CoilRecord = { ...record };
+  for (const [camel, capital] of Object.entries(COILING_CAPITALISED_COPIES)) {
+    if (Object.hasOwn(record, camel) && !Object.hasOwn(record, capital)) out[capital] = record[camel];
+  }
+  return out;
+}
+
+/** The coil's stored coiling records, each in both forms: its own keys and the capitalised copies. */
 export const ProductionFinishInfo: Handler<'ProductionFinishInfo'> = (args, state) => {
   const asked = args.productNo.trim();
-  return ok(recordsOf(state.finishing.coiling, finishedNumberOf(state.production, asked), asked));
+  return ok(recordsOf(state.finishing.coiling, finishedNumberOf(state.production, asked), asked).map(withCapitalisedCopies));
 };
 
 export const ProductionFinishSynchronization: Handler<'ProductionFinishSynchronization'> = (args, state) => {
@@ -77,8 +99,8 @@ export const ProductionFinishSynchronization: Handler<'ProductionFinishSynchroni
 };
 
 /**
- * Saves a coiling record under the coil of its `WindingTapeNumber` (typed as the finished-coil
- * number, or the own-plant number when plan tracking opened the page). A record whose
+ * Saves a coiling record under the coil of its `WindingTapeNumber` (the finished-coil number,
+ * or the own-plant number, which is taken as well). A record whose
  * `id` names a stored record of that coil replaces it; any other is a new record.
  */
 export const ProductionFinishInfoSave: Handler<'ProductionFinishInfoSave'> = (args, state) => {
@@ -88,7 +110,7 @@ export const ProductionFinishInfoSave: Handler<'ProductionFinishInfoSave'> = (ar
   if (typed === '') return fail('成品卷号不能为空');
   const coil = finishedNumberOf(state.production, typed) || typed;
   const finishing: FinishingState = state.finishing;
-  const now = momentText(clockNow());
+  const now = dateTimeText(clockNow());
   keep(finishing.coiling, coil, asStoredCoiling(record), 'id', () => ({
     id: finishing.nextId++,
     AutoID: keyText(record.AutoID).trim() === '' ? finishing.nextAutoId++ : (record.AutoID ?? null),

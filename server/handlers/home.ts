@@ -5,7 +5,7 @@
 // limit now and then, so both lamp colours show up within a few minutes.
 
 import type { ElectricitySummary, EnergyTrendPoint, OutletReading } from '../../src/api/records.ts';
-import { dateTimeText, now } from '../clock.ts';
+import { dateTimeText, midnightOf, now } from '../clock.ts';
 import { ok, type Handler } from './types.ts';
 
 const MINUTE = 60_000;
@@ -31,10 +31,6 @@ function round(value: number, decimals: number): number {
   return Math.round(value * f) / f;
 }
 
-function startOfDay(d: Date, daysBack = 0): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysBack);
-}
-
 /** The plant's energy use of the day that starts at `day` (local midnight), kWh. */
 export function dayEnergy(day: Date): number {
   const t = day.getTime();
@@ -42,7 +38,7 @@ export function dayEnergy(day: Date): number {
 }
 
 export function electricity(now: Date): ElectricitySummary {
-  return { Yesterday: dayEnergy(startOfDay(now, 1)), Today: dayEnergy(startOfDay(now)) };
+  return { Yesterday: dayEnergy(midnightOf(now, -1)), Today: dayEnergy(midnightOf(now)) };
 }
 
 /** The four devices at one moment, kW. Production slows in the small hours. */

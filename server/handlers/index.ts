@@ -1,7 +1,7 @@
-// Every endpoint of the app's table has its handler here; the mapped type makes a build fail
+// Every endpoint of the route table has its handler here; the mapped type makes a build fail
 // when the table gains an endpoint the simulator cannot answer.
 
-import type { EndpointName } from '../../src/api/endpoints.ts';
+import type { RouteName } from '../routes.ts';
 import type { PlantState } from '../state/index.ts';
 import * as account from './account.ts';
 import * as devices from './devices.ts';
@@ -16,7 +16,7 @@ import * as tracking from './tracking.ts';
 import * as patrol from './patrol.ts';
 import type { Handler, ReceivedArgs, Reply } from './types.ts';
 
-export type Handlers = { [N in EndpointName]: Handler<N> };
+export type Handlers = { [N in RouteName]: Handler<N> };
 
 export const handlers: Handlers = {
   UserLogin: account.UserLogin,
@@ -75,8 +75,7 @@ export const handlers: Handlers = {
   SupplierName: production.SupplierName,
   OpenBookInformation: production.OpenBookInformation,
   CoatingSubmit: production.CoatingSubmit,
-  // the coiling reply also carries the keys plan tracking reads
-  ProductionFinishInfo: tracking.coilingForTracking(finishing.ProductionFinishInfo),
+  ProductionFinishInfo: finishing.ProductionFinishInfo,
   ProductionFinishSynchronization: finishing.ProductionFinishSynchronization,
   ProductionFinishInfoSave: finishing.ProductionFinishInfoSave,
   FinishInfoRecord: finishing.FinishInfoRecord,
@@ -94,7 +93,7 @@ export const handlers: Handlers = {
 };
 
 /** Runs the handler of `name` on arguments already checked against the table. */
-export function runHandler<N extends EndpointName>(
+export function runHandler<N extends RouteName>(
   name: N,
   args: Record<string, string>,
   state: PlantState,

@@ -1,13 +1,13 @@
 // Process patrol: the record of one day and hour, the line's live readings, the save.
 //
-// The readings are functions of the clock, like the home tab's: they drift slowly and wobble a
-// little from minute to minute. The bath temperatures come from the PLC as numbers, the
-// rectifier currents as whole amperes; the gateway in front of tank 16 sends its value as a
-// text, and the sixth acid rectifier is switched off (null) for its cleaning in the hour after
-// 03:00.
+// The readings are functions of the clock, like those of home monitoring: they drift slowly
+// and wobble a little from minute to minute. The bath temperatures come from the PLC as
+// numbers, the rectifier currents as whole amperes; the gateway in front of tank 16 sends its
+// value as a text, and the sixth acid rectifier is switched off (null) for its cleaning in the
+// hour after 03:00.
 
 import type { PatrolReading, TechCheckRecord } from '../../src/api/records.ts';
-import { dateTimeText, now } from '../clock.ts';
+import { dateTimeText, isDateText, now } from '../clock.ts';
 import type { PlantState } from '../state/index.ts';
 import { findPatrol, patrolRow, storePatrol } from '../state/patrol.ts';
 import { fail, ok, type Handler } from './types.ts';
@@ -60,7 +60,6 @@ export function patrolReading(at: Date): PatrolReading {
   };
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The hour of a request: "9", "09", "09:00" or "09:00:00"; null for anything else. */
 export function hourOf(text: string): number | null {
@@ -74,7 +73,7 @@ export function hourOf(text: string): number | null {
 export const TechCheckInformationOne: Handler<'TechCheckInformationOne'> = (args, state) => {
   const day = args.shortDateTime.trim();
   const hour = hourOf(args.hour);
-  if (!DAY.test(day) || hour === null) return ok([]);
+  if (!isDateText(day) || hour === null) return ok([]);
   const entry = findPatrol(state.patrol, day, hour);
   return ok(entry ? [patrolRow(entry)] : []);
 };

@@ -2,8 +2,8 @@
 // suppliers, the uncoiling summary and the coating-film entry.
 
 import type { CoilRecord, OpenBookSummary } from '../../src/api/records.ts';
-import { coilByLocal, coilsOfDay, copyRecord, keyText, momentText, type ProductionState } from '../state/production.ts';
-import { now } from '../clock.ts';
+import { coilByLocal, coilsOfDay, copyRecord, keyText, type ProductionState } from '../state/production.ts';
+import { dateTimeText, now } from '../clock.ts';
 import { fail, ok, type Handler } from './types.ts';
 
 /** The own-plant numbers of a day, in the order the line ran them. */
@@ -64,7 +64,7 @@ export const ProductionOpenInfoSave: Handler<'ProductionOpenInfoSave'> = (args, 
   if (local === '') return fail('本厂卷号不能为空');
   const production = state.production;
   const stored = production.openRecords.get(local) ?? [];
-  const stamp = momentText(now());
+  const stamp = dateTimeText(now());
   const userid = args.user_id.trim();
   const id = keyText(record.Id).trim();
   const at = id === '' ? -1 : stored.findIndex((r) => keyText(r.Id) === id);
@@ -135,7 +135,7 @@ export const CoatingSubmit: Handler<'CoatingSubmit'> = (args, state) => {
     tcsj: args.tcsj,
     zrr: args.zrr,
     temperature: args.temperature,
-    savedAt: momentText(now()),
+    savedAt: dateTimeText(now()),
   });
   return ok([], '保存成功');
 };

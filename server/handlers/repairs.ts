@@ -1,13 +1,12 @@
-// Repairs: the report form's lookups and submit, the photo registry, the repair order and its
+// Repairs: the fault report's lookups and submit, the photo registry, the repair order and its
 // steps. A report makes an order and its four step notices (see state/repairs.ts for who
 // gets which); each step moves the order's state on.
 
-import { dateText, dateTimeText, now } from '../clock.ts';
+import { compactDateText, dateTimeText, isDateTimeText, now } from '../clock.ts';
 import type { PlantState } from '../state/index.ts';
 import { REPAIR_STEP_USERS, repairNotices, type RepairDeviceRow, type RepairOrderRecord, type RepairStepType, type StaffMember, type StoredRepair } from '../state/repairs.ts';
 import { fail, ok, type Handler } from './types.ts';
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** Copies, so that nothing downstream can change the plant. */
 function copies<T extends object>(rows: readonly T[]): T[] {
@@ -47,7 +46,7 @@ export function nextNoticeId(state: PlantState): number {
 }
 
 function nextOrderNo(state: PlantState, day: Date): string {
-  const prefix = `BX${dateText(day).replaceAll('-', '')}`;
+  const prefix = `BX${compactDateText(day)}`;
   const taken = state.repairs.orders.filter((o) => o.record.repair_order_no.startsWith(prefix)).length;
   return `${prefix}${String(taken + 1).padStart(3, '0')}`;
 }
@@ -141,7 +140,7 @@ export const RepairSeeWhetherShutdown: Handler<'RepairSeeWhetherShutdown'> = (ar
   if (!order) return fail('报修单不存在');
   if (finished(order)) return fail('维修已完成');
   if (args.whether_shutdown !== '1' && args.whether_shutdown !== '2') return fail('是否停机无效');
-  if (!DATE_TIME.test(args.start_time) || !DATE_TIME.test(args.end_time)) return fail('停机时间无效');
+  if (!isDateTimeText(args.start_time) || !isDateTimeText(args.end_time)) return fail('停机时间无效');
   const r = order.record;
   r.whether_shutdown = Number(args.whether_shutdown);
   r.shutdown_start_time = args.start_time;

@@ -3,15 +3,13 @@
 // decisions that move its lines on (see state/spares.ts for who decides).
 
 import type { PickingLine, PickingProduct, SparePartRow, StaffRecord } from '../../src/api/records.ts';
-import { dateTimeText, now } from '../clock.ts';
+import { compactDateText, dateTimeText, isDateTimeText, now } from '../clock.ts';
 import type { PlantState } from '../state/index.ts';
 import { REQUISITION_APPROVERS, requisitionLine, requisitionNotice, type StoredRequisition } from '../state/spares.ts';
 import { nextNoticeId } from './repairs.ts';
 import { fail, ok, positiveInt, type Handler } from './types.ts';
 
-const two = (n: number) => String(n).padStart(2, '0');
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** One page (from 1) of the rows whose id or name holds the search text. */
 function page<T extends object>(rows: readonly T[], fields: (row: T) => unknown[], search: string, index: string, size: string): T[] {
@@ -52,7 +50,7 @@ function parseLines(text: string): Record<string, unknown>[] | null {
 }
 
 function nextNo(state: PlantState, day: Date): string {
-  const prefix = `LL${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+  const prefix = `LL${compactDateText(day)}`;
   const taken = state.spares.requisitions.filter((r) => r.no.startsWith(prefix)).length;
   return `${prefix}${String(taken + 1).padStart(4, '0')}`;
 }
@@ -63,7 +61,7 @@ const QUANTITY = /^\d+(\.\d+)?$/;
 export const MaterialRequisitionApplicationSubmit: Handler<'MaterialRequisitionApplicationSubmit'> = (args, state) => {
   const applicant = state.spares.staff.find((s) => String(s.staffid) === args.userid.trim());
   if (!applicant) return fail('申请人不存在');
-  if (!DATE_TIME.test(args.date)) return fail('申请时间无效');
+  if (!isDateTimeText(args.date)) return fail('申请时间无效');
   if (args.input === '') return fail('领料用途不能为空');
   const sent = parseLines(args.jsonString);
   if (!sent) return fail('领料明细无效');

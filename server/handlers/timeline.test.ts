@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSeed } from '../state/index.ts';
 import { seedTimeline } from '../state/timeline.ts';
-import { DeviceStatus, parseMoment } from './timeline.ts';
+import { parseDateTimeText } from '../clock.ts';
+import { DeviceStatus } from './timeline.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -37,7 +38,7 @@ describe('DeviceStatus', () => {
     const slices = reply.Data as Slice[];
     expect(slices.length).toBeGreaterThan(5);
     expect(slices.every((s) => s.device_id === 'SB-DX-01')).toBe(true);
-    expect(parseMoment(slices[0]!.start_time)).toBeLessThanOrEqual(new Date(2024, 5, 2).getTime());
+    expect(parseDateTimeText(slices[0]!.start_time)).toBeLessThanOrEqual(new Date(2024, 5, 2).getTime());
     expect(slices.at(-1)?.end_time).toBe('2024-06-03 09:30:00');
     expect(slices.every((s) => s.start_time < s.end_time)).toBe(true);
   });

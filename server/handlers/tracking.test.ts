@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoatingRecord } from '../../src/api/records.ts';
 import { createSeed } from '../state/index.ts';
 import { CoatingSubmit, ProductNoList } from './production.ts';
-import { handlers } from './index.ts';
-import { CoatingInformation, TechCheckInformations, withTrackingKeys } from './tracking.ts';
+import { CoatingInformation, TechCheckInformations } from './tracking.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -61,31 +60,5 @@ describe('CoatingInformation', () => {
   it.each([[''], ['L000000']])('an empty or unknown number (%j) has none', (productNo) => {
     const state = createSeed();
     expect(CoatingInformation({ productNo }, state).Data).toEqual([]);
-  });
-});
-
-describe('the coiling load for plan tracking', () => {
-  it('adds the capitalised keys beside the coiling page\'s own, keeps everything else, and leaves a key it already has', () => {
-    const record = { ProductNo: 'L1', finishNo: 'C1', finishSpecifications: '0.5*1250', finishNetWeight: 19.3, finishCheckResult: 1, faceCheckResult: null, SumWeight: '19.33' };
-    expect(withTrackingKeys(record)).toEqual({
-      ...record,
-      FinishNo: 'C1',
-      FinishSpecifications: '0.5*1250',
-      FinishNetWeight: 19.3,
-      FinishCheckResult: 1,
-      FaceCheckResult: null,
-    });
-    expect(withTrackingKeys({ finishNo: 'C1', FinishNo: 'C9' }).FinishNo).toBe('C9');
-    expect(withTrackingKeys({ SumWeight: 1 })).toEqual({ SumWeight: 1 });
-  });
-
-  it('the simulator\'s coiling reply carries both forms', () => {
-    const state = createSeed();
-    const coils = ProductNoList({ date: '2024-06-02' }, state).Data as { name: string }[];
-    const reply = handlers.ProductionFinishInfo({ productNo: coils[0]!.name }, state);
-    const [first] = reply.Data as Record<string, unknown>[];
-    expect(first).toBeDefined();
-    expect(first?.FinishNo).toBe(first?.finishNo);
-    expect(Object.hasOwn(first ?? {}, 'FinishCheckResult')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
-// Plan tracking: the patrols of a coil's production period, the coating film of a coil, and
-// the coiling record under the keys plan tracking reads.
+// The tracking queries: the patrols between two moments and the coating films entered for a
+// coil, read back beside the coil's uncoiling data.
 
-import type { CoatingRecord, CoilRecord } from '../../src/api/records.ts';
+import type { CoatingRecord } from '../../src/api/records.ts';
 import { patrolRowsBetween } from '../state/patrol.ts';
 import { coatingsOf, coilByLocal } from '../state/production.ts';
 import { ok, type Handler } from './types.ts';
@@ -34,33 +34,3 @@ export const CoatingInformation: Handler<'CoatingInformation'> = (args, state) =
     ),
   );
 };
-
-/**
- * The coiling record's five fields that the coiling page keeps in lower camel case, and the
- * capitalised keys under which plan tracking reads them. The reply carries both.
- */
-export const TRACKING_COILING_KEYS: Readonly<Record<string, string>> = {
-  finishNo: 'FinishNo',
-  finishSpecifications: 'FinishSpecifications',
-  finishNetWeight: 'FinishNetWeight',
-  finishCheckResult: 'FinishCheckResult',
-  faceCheckResult: 'FaceCheckResult',
-};
-
-/** A coiling record with the capitalised copies added after the keys it has. */
-export function withTrackingKeys(record: CoilRecord): CoilRecord {
-  const out: CoilRecord = { ...record };
-  for (const [camel, capital] of Object.entries(TRACKING_COILING_KEYS)) {
-    if (Object.hasOwn(record, camel) && !Object.hasOwn(record, capital)) out[capital] = record[camel];
-  }
-  return out;
-}
-
-/** The coiling load as the coiling page has it, its records carrying plan tracking's keys too. */
-export function coilingForTracking(load: Handler<'ProductionFinishInfo'>): Handler<'ProductionFinishInfo'> {
-  return (args, state) => {
-    const reply = load(args, state);
-    if (reply.Tag !== 1) return reply;
-    return { ...reply, Data: reply.Data.map((r) => withTrackingKeys(r as CoilRecord)) };
-  };
-}

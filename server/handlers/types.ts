@@ -2,24 +2,23 @@
 // the plant's state in, the reply's Tag, Message and Data out. The simulator adds the JSON
 // envelope, the faults and the HTTP around it.
 
-import type { ArgsOf, DataOf, EndpointName } from '../../src/api/endpoints.ts';
+import type { ReceivedArgs, ReplyData, RouteName } from '../routes.ts';
 import type { PlantState } from '../state/index.ts';
 
-/** The arguments as received: the endpoint's keys, each value a decoded text. */
-export type ReceivedArgs<N extends EndpointName> = { [K in keyof ArgsOf<N>]: string };
+export type { ReceivedArgs };
 
-/** Tag 1 carries the Data the app relies on; Tag 0 may carry anything (the server sends [] or null). */
-export type Reply<N extends EndpointName> =
-  | { Tag: 1; Message?: string; Data: DataOf<N> }
+/** Tag 1 carries the endpoint's Data; Tag 0 may carry anything (the server sends [] or null). */
+export type Reply<N extends RouteName> =
+  | { Tag: 1; Message?: string; Data: ReplyData[N] }
   | { Tag: 0; Message?: string; Data: unknown };
 
-export type Handler<N extends EndpointName> = (args: ReceivedArgs<N>, state: PlantState) => Reply<N>;
+export type Handler<N extends RouteName> = (args: ReceivedArgs<N>, state: PlantState) => Reply<N>;
 
-export function ok<N extends EndpointName>(data: DataOf<N>, message = '操作成功'): Reply<N> {
+export function ok<N extends RouteName>(data: ReplyData[N], message = '操作成功'): Reply<N> {
   return { Tag: 1, Message: message, Data: data };
 }
 
-export function fail<N extends EndpointName>(message: string, data: unknown = []): Reply<N> {
+export function fail<N extends RouteName>(message: string, data: unknown = []): Reply<N> {
   return { Tag: 0, Message: message, Data: data };
 }
 

@@ -17,7 +17,8 @@
 // completion by own-plant number. A load answers every record of the coil, the newest last.
 
 import type { CoilRecord } from '../../src/api/records.ts';
-import { dayText, type PlantCoil, type ProductionState } from './production.ts';
+import { dateText, hourText } from '../clock.ts';
+import type { PlantCoil, ProductionState } from './production.ts';
 
 export interface FinishingState {
   /** Saved coiling records by finished-coil number, in the load's shape. */
@@ -55,7 +56,7 @@ function finishedWeight(coil: PlantCoil): number {
 /** The moment a coil was wound up: three hours after it was started. */
 function windingTime(coil: PlantCoil): string {
   const hour = Number(coil.startTime.slice(11, 13)) + 3;
-  return `${coil.startTime.slice(0, 11)}${String(Math.min(hour, 23)).padStart(2, '0')}${coil.startTime.slice(13)}`;
+  return `${coil.startTime.slice(0, 11)}${hourText(Math.min(hour, 23))}${coil.startTime.slice(13)}`;
 }
 
 function erpCoilingRecord(coil: PlantCoil, finishNo: string, autoId: number): CoilRecord {
@@ -273,7 +274,7 @@ function qualityRecord(coil: PlantCoil, finishNo: string, autoId: number): CoilR
  * last coils open on the page's own template.
  */
 export function seedFinishing(production: ProductionState, now: Date): FinishingState {
-  const today = dayText(now);
+  const today = dateText(now);
   const state: FinishingState = {
     coiling: new Map(),
     completion: new Map(),

@@ -7,7 +7,7 @@
 // absent). `patrolRow` turns an entry into the row the server answers with.
 
 import type { PatrolValue, TechCheckRecord, TechCheckRow } from '../../src/api/records.ts';
-import { dateText as dayText, dateTimeText } from '../clock.ts';
+import { dateText, dateTimeText, hourText } from '../clock.ts';
 
 export interface PatrolEntry {
   /** The patrol's day, "YYYY-MM-DD". */
@@ -34,19 +34,16 @@ export interface PatrolState {
   entries: PatrolEntry[];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-
 /** The patrol's moment, "YYYY-MM-DD HH:00:00": what a period's ends are compared with. */
 export function patrolMoment(entry: Pick<PatrolEntry, 'day' | 'hour'>): string {
-  return `${entry.day} ${two(entry.hour)}:00:00`;
+  return `${entry.day} ${hourText(entry.hour)}:00:00`;
 }
 
 /** The row the server answers with: the heading fields, then the record's values. */
 export function patrolRow(entry: PatrolEntry): TechCheckRow {
   return {
     RecordDate: `${entry.day} 00:00:00`,
-    RecordTime: two(entry.hour),
+    RecordTime: hourText(entry.hour),
     RecordClass: entry.recordClass,
     RecordName: entry.recordName,
     BaseModifyTime: entry.savedAt,
@@ -136,7 +133,7 @@ function seededRecord(n: number): TechCheckRecord {
     AlkaliWashing_16_2: v(18, 1, 0),
   };
   const hidden: Record<string, PatrolValue> = {};
-  for (let i = 1; i <= 15; i++) hidden[`HYJL_${two(i)}`] = i <= 3 ? `HY${n}-${i}` : '';
+  for (let i = 1; i <= 15; i++) hidden[`HYJL_${String(i).padStart(2, '0')}`] = i <= 3 ? `HY${n}-${i}` : '';
   hidden.ExtData1 = `XJ${1000 + n}`;
   hidden.ExtData2 = null;
   hidden.ExtData3 = '';
@@ -160,7 +157,7 @@ export function seedPatrol(now: Date): PatrolState {
     const minutes = hour * 60 + 10;
     const saved = new Date(at.getFullYear(), at.getMonth(), at.getDate(), hour, 10 + (back % 4) * 5, 12);
     entries.push({
-      day: dayText(at),
+      day: dateText(at),
       hour,
       // the patrol is made ten minutes into its hour: day from 08:30 to 20:30
       recordClass: minutes >= 8 * 60 + 30 && minutes <= 20 * 60 + 30 ? '白' : '夜',

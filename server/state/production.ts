@@ -6,6 +6,7 @@
 // and nulls side by side, extra keys beside the ones the app knows, and a few gaps.
 
 import type { CoilRecord } from '../../src/api/records.ts';
+import { compactDateText, dateText, dateTimeText, midnightOf } from '../clock.ts';
 
 /** One coil of the line: the facts every record of it is built from. */
 export interface PlantCoil {
@@ -69,27 +70,16 @@ export interface ProductionState {
   nextAutoId: number;
 }
 
+/** A coil's place in its day, two digits. */
 const pad = (n: number) => String(n).padStart(2, '0');
-
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-export function momentText(d: Date): string {
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** "YYMMDD" of a day, the date part of the plant's coil numbers. */
 function numberDate(d: Date): string {
-  return `${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-}
-
-function daysBack(now: Date, n: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+  return compactDateText(d).slice(2);
 }
 
 function at(day: Date, hour: number, minute: number): string {
-  return momentText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0));
+  return dateTimeText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0));
 }
 
 const RAW_SUPPLIERS = ['宝钢股份', '鞍钢股份', '首钢京唐'];
@@ -142,11 +132,11 @@ const DAYS: { back: number; coils: CoilSeed[] }[] = [
 function seedCoils(now: Date): PlantCoil[] {
   const coils: PlantCoil[] = [];
   for (const { back, coils: seeds } of DAYS) {
-    const day = daysBack(now, back);
+    const day = midnightOf(now, -back);
     const ymd = numberDate(day);
     for (const c of seeds) {
       coils.push({
-        day: dayText(day),
+        day: dateText(day),
         LocalNomber: `L${ymd}${pad(c.seq)}`,
         finishNo: c.finished ? `C${ymd}${pad(c.seq)}` : null,
         SupplierNumber: `S${ymd}${100 + c.seq * 7}`,
@@ -323,7 +313,7 @@ export function copyRecord<T extends object>(record: T): T {
   return JSON.parse(JSON.stringify(record)) as T;
 }
 
-/** The coating-film entries of an own-plant number, oldest first (what plan tracking reads back). */
+/** The coating-film entries of an own-plant number, oldest first (what the coating query answers). */
 export function coatingsOf(state: ProductionState, local: string): StoredCoating[] {
   return state.coatings.filter((c) => c.production_volume_id === local);
 }

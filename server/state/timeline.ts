@@ -2,6 +2,8 @@
 // 停机 from three days before the seed's day to two days after it, the same for every seed of
 // the same day. The timeline asks for the part of it that has happened.
 
+import { midnightOf } from '../clock.ts';
+
 export interface StateStretch {
   /** 1 运行, 2 待机, 3 故障, 4 停机 */
   status: 1 | 2 | 3 | 4;
@@ -37,8 +39,8 @@ function nextStatus(r: number): StateStretch['status'] {
 }
 
 export function seedTimeline(now: Date): TimelineState {
-  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3).getTime();
-  const to = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2).getTime();
+  const from = midnightOf(now, -3).getTime();
+  const to = midnightOf(now, 2).getTime();
   const random = sequence(from / MINUTE);
   const stretches: StateStretch[] = [];
   let status: StateStretch['status'] = 1;

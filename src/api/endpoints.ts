@@ -2,7 +2,8 @@
 // `token` (in the order they go on the wire), the keys whose values must never be logged, and
 // the type of its `Data`. Names and keys are the server's, letter for letter.
 //
-// The simulator (server/) checks every request it receives against this same table.
+// The simulator (server/) keeps its own table of the plant server's endpoints (server/routes.ts)
+// and checks every request against that one; server/routes.test.ts compares the two.
 
 import type {
   CoilNumberItem,

@@ -125,8 +125,9 @@ export interface CoilPageSlots {
   typedKey?: string;
   /**
    * Keys that name the stored record on the server. They are emptied whenever the chosen coil
-   * changes and by the empty-list reset, so that a save never carries another coil's identity;
-   * the next load fills them again.
+   * changes, by the empty-list reset, and before a pull of another number than the chosen
+   * coil's is copied in, so that a save never carries another coil's identity; the next load
+   * fills them again.
    */
   identityKeys: readonly string[];
   /** Start of the page before the day's list is asked for: the passed number, a first load. */
@@ -282,8 +283,9 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   /** The ERP pull of the typed coil number. */
   async function getDatatb(): Promise<void> {
     const coil = textOf(frame.chosen());
+    const asked = textOf(frame.typed());
     ui.showLoading('同步中...');
-    const reply = await send(deps, slots.endpoints.pull, { LocalNomber: textOf(frame.typed()) });
+    const reply = await send(deps, slots.endpoints.pull, { LocalNomber: asked });
     if (!reply || !alive) return;
     // a pull answered after the user moved to another coil would fill that coil's form
     if (textOf(frame.chosen()) !== coil) return;
@@ -292,6 +294,11 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
       ui.toast(ERP_EMPTY, 2000);
       return;
     }
+    // The form holds the stored record of the chosen coil. A pull of another number brings
+    // another coil's record: as on a coil change, the stored record's identity goes first, so
+    // that the save cannot overwrite the chosen coil's record with it; what the pull itself
+    // brings of those keys stands.
+    if (asked !== coil) clearIdentity();
     slots.applyPull(frame, records);
   }
 

@@ -192,6 +192,28 @@ describe('the ERP pull', () => {
     expect(d.ui.loadingText).toBeNull();
   });
 
+  // The form holds C26122802's stored record (id 7005); the identity goes with a save only while
+  // the record is that coil's, so a server that saves by id never overwrites it with another's.
+  it.each([
+    ['a pull of another number', 'C26122801', true, { id: '', baseCreateTime: '', baseCreatorId: '', AutoID: 21009, finishNo: 'C26122801' }],
+    ['a pull of the chosen coil', 'C26122802', true, { id: 7005, baseCreateTime: '2026-12-28 06:13:00', baseCreatorId: 1001, AutoID: 21009 }],
+    ['another number typed without a pull', 'C26122801', false, { id: 7005, baseCreateTime: '2026-12-28 06:13:00', baseCreatorId: 1001, AutoID: 12003 }],
+  ])('%s, then "收卷": the identity sent', async (_n, typed, pull, expected) => {
+    const { d, page } = open(fromMenu, (d) => {
+      d.server.on('ProductionFinishInfo', reply([makeStoredFinish()]));
+      d.server.on('ProductionFinishSynchronization', reply([makeErpFinish({ FinishNo: typed })]));
+    });
+    await flush();
+    page.valueInputs(typed);
+    if (pull) page.click_tb();
+    await flush();
+    d.dialogs.answerModal(1);
+    void page.click_hj();
+    await flush();
+    const [saved] = JSON.parse(d.server.calls('ProductionFinishInfoSave')[0]?.args.json ?? '[]') as Record<string, unknown>[];
+    expect(saved).toMatchObject({ ...expected, WindingTapeNumber: typed });
+  });
+
   it.each([
     ['nothing found', reply([]), 'ERP暂无数据'],
     ['no answer', 'transport', '网络错误'],

@@ -328,6 +328,40 @@ describe('the ERP pull', () => {
     expect(page.typedText()).toBe('l25030302');
   });
 
+  // The form holds coil L25030303's stored record (Id 7). Its identity may go with a save only
+  // when the record still is that coil's: a pull of another number brings that other coil's
+  // record, and a server that saves by Id would overwrite L25030303's with it.
+  const STORED_IDENTITY = { Id: 7, BaseVersion: 1, BaseModifyTime: '2025-03-03 05:13:00', BaseModifierId: 1001, BaseCreateTime: '2025-03-03 05:13:00', BaseCreatorId: 1001 };
+  const NO_IDENTITY = { Id: '', BaseVersion: '', BaseModifyTime: '', BaseModifierId: '', BaseCreateTime: '', BaseCreatorId: '' };
+  it.each([
+    ['a pull of another number', 'L25030302', true, { ...NO_IDENTITY, AutoID: 9011, LocalNomber: 'L25030302', Bill: 'XS-ERP-1' }],
+    ['a pull of the chosen coil', 'L25030303', true, { ...STORED_IDENTITY, AutoID: 9011, LocalNomber: 'L25030303', Bill: 'XS-ERP-1' }],
+    // a corrected coil number: the same stored record, saved under the number typed
+    ['another number typed without a pull', 'L25030302', false, { ...STORED_IDENTITY, AutoID: 5007, LocalNomber: 'L25030302', Bill: 'XS25030313' }],
+  ])('%s, then a save: the identity sent', async (_n, typed, pull, expected) => {
+    const d = deps({ load: reply([makeOpenRecord()]), pull: reply([makeErpOpenRecord({ LocalNomber: typed })]) });
+    const page = await open(d);
+    expect(page.frame.record().Id).toBe(7);
+    page.valueInputs(typed);
+    if (pull) page.click_tb();
+    await vi.advanceTimersByTimeAsync(0);
+    await save(page, d);
+    expect(saved(d)[0]).toMatchObject(expected);
+  });
+
+  it('a pull of another number that finds nothing, or fails, keeps the stored record as it was', async () => {
+    const d = deps({ load: reply([makeOpenRecord()]) });
+    const page = await open(d);
+    page.valueInputs('L25030302');
+    page.click_tb();
+    await vi.advanceTimersByTimeAsync(0);
+    d.server.on('ProductionSynchronization', 'transport');
+    page.click_tb();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.ui.texts()).toEqual(['ERP暂无数据', '网络错误']);
+    expect(page.frame.record()).toMatchObject({ ...STORED_IDENTITY, AutoID: 5007, LocalNomber: 'L25030303' });
+  });
+
   it('a pull answered after another coil was chosen is dropped', async () => {
     const d = deps();
     const page = await open(d);
