@@ -5,10 +5,10 @@
 // the baseline: each page's median is also printed as a ratio to it. The app is built against a
 // simulator of its own on free loopback ports. Figures only.
 //
-//   npm run bench:page-open [-- --runs 10] [-- --pages tracking,quality] [-- --trace]
+//   npm run bench:page-open [-- --runs 10] [-- --pages tracking,quality] [-- --trace] [-- --compare main]
 
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { BENCH_OUT, ROOT, hasFlag, kib, launchChromium, fileSizes, median, numberOption, percentile } from './lib.mjs';
@@ -36,21 +36,41 @@ function freePort() {
   });
 }
 
-async function buildApp(apiPort, filePort) {
+async function buildApp(tree, ports) {
   // the build's server settings come from the environment, as for any build
-  process.env.VITE_URL_IP = `http://127.0.0.1:${apiPort}/api/App/`;
-  process.env.VITE_FILE_SERVER_BASE = `http://127.0.0.1:${filePort}`;
+  process.env.VITE_URL_IP = `http://127.0.0.1:${ports.api}/api/App/`;
+  process.env.VITE_FILE_SERVER_BASE = `http://127.0.0.1:${ports.file}`;
   const { build } = await import('vite');
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  await build({ root: tree.root, configFile: join(tree.root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: tree.out, emptyOutDir: true } });
 }
 
-/** The simulator serving the build and answering its API; resolves once the app answers. */
-async function startSimulator(ports) {
+/**
+ * `--compare REF`: the app of that commit (its files taken with git archive, the same
+ * node_modules), built and served by its own simulator beside this tree's, so that both are
+ * measured in one run, open for open.
+ */
+function compareTree() {
+  const i = process.argv.findIndex((a) => a === '--compare' || a.startsWith('--compare='));
+  if (i < 0) return null;
+  const ref = process.argv[i].includes('=') ? process.argv[i].slice('--compare='.length) : process.argv[i + 1];
+  if (!ref) throw new Error('--compare needs a commit');
+  const root = join(BENCH_OUT, 'compare-tree');
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  const archive = spawnSync('sh', ['-c', `git -C "${ROOT}" archive --format=tar "$0" | tar -x -C "${root}"`, ref], { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
+  symlinkSync(realpathSync(join(ROOT, 'node_modules')), join(root, 'node_modules'));
+  const commit = spawnSync('git', ['-C', ROOT, 'rev-parse', '--short', ref], { encoding: 'utf8' }).stdout.trim();
+  return { name: `${ref} (${commit})`, root, out: join(BENCH_OUT, 'page-open-compare') };
+}
+
+/** The simulator of a tree, serving its build and answering its API; resolves once the app answers. */
+async function startSimulator(tree, ports) {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   const child = spawn(
     tsx,
-    ['server/main.ts', '--api-port', ports.api, '--file-port', ports.file, '--app-port', ports.app, '--dist', OUT, '--quiet'].map(String),
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+    ['server/main.ts', '--api-port', ports.api, '--file-port', ports.file, '--app-port', ports.app, '--dist', tree.out, '--quiet'].map(String),
+    { cwd: tree.root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const deadline = Date.now() + 30_000;
   for (;;) {
@@ -360,7 +380,8 @@ async function loggedIn(browser, origin) {
 /**
  * Today's last coil is still on the line, so the plant has only its uncoiling record and its
  * patrols. Its coating film, coiling, quality and completion records are entered once before
- * the runs, as the record pages would save them, so plan tracking opens on all six sections.
+ * the runs, as the record pages would save them, so that each section holds a record when the
+ * probe (or a user) opens it.
  */
 async function fillTodaysLastCoil(apiPort) {
   const api = (name, args) => {
@@ -404,45 +425,79 @@ function table(chosen, samples) {
     );
   }
   for (const r of rows) for (const e of new Set(r.errors)) console.log(`# ${r.t.key} failed: ${e}`);
+  return rows.map((r) => r.med);
 }
 
 /** What the timeline's local page loads: its own chunk and the chunks it shares with the app. */
-function timelineFiles() {
-  const html = readFileSync(join(OUT, 'hybrid', 'html', 'web_report_form_index.html'), 'utf8');
-  return [...html.matchAll(/assets\/([^"]+\.(?:js|css))/g)].map(([, p]) => ({ p, ...fileSizes(join(OUT, 'assets', p)) }));
+function timelineFiles(out) {
+  const html = readFileSync(join(out, 'hybrid', 'html', 'web_report_form_index.html'), 'utf8');
+  return [...html.matchAll(/assets\/([^"]+\.(?:js|css))/g)].map(([, p]) => ({ p, ...fileSizes(join(out, 'assets', p)) }));
+}
+
+/** A tree built and served by its own simulator, its coil filled, its login stored. */
+async function startTree(tree, browser) {
+  const ports = { api: await freePort(), file: await freePort(), app: await freePort() };
+  await buildApp(tree, ports);
+  const sim = await startSimulator(tree, ports);
+  try {
+    const coil = await fillTodaysLastCoil(ports.api);
+    const origin = `http://127.0.0.1:${ports.app}`;
+    return { ...tree, sim, coil, origin, session: await loggedIn(browser, origin) };
+  } catch (err) {
+    await sim.close();
+    throw err;
+  }
 }
 
 async function main() {
   const chosen = chosenTargets();
-  const ports = { api: await freePort(), file: await freePort(), app: await freePort() };
-  await buildApp(ports.api, ports.file);
-  const sim = await startSimulator(ports);
-  const coil = await fillTodaysLastCoil(ports.api);
+  const trees = [{ name: 'this tree', root: ROOT, out: OUT }];
+  const other = compareTree();
+  if (other) trees.push(other);
   const chrome = await launchChromium();
-  const origin = `http://127.0.0.1:${ports.app}`;
-  const samples = chosen.map(() => []);
+  const started = [];
+  const samples = trees.map(() => chosen.map(() => []));
   try {
-    const session = await loggedIn(chrome.browser, origin);
+    for (const tree of trees) started.push(await startTree(tree, chrome.browser));
     for (let i = 0; i < WARMUP + RUNS; i++) {
       for (const [k, target] of chosen.entries()) {
-        const result = await measureOnce(chrome.browser, origin, session, target);
-        if (i >= WARMUP) samples[k].push(result);
-        if (TRACE) console.log(`# ${target.key} run ${i}: ${result.error ?? `${result.open.toFixed(0)} ms after ${result.replies.join(' ') || 'no reply'}`}`);
+        // the trees take turns at going first, so a drift of the machine falls on both
+        const order = i % 2 === 0 ? started.map((_, t) => t) : started.map((_, t) => started.length - 1 - t);
+        for (const t of order) {
+          const result = await measureOnce(chrome.browser, started[t].origin, started[t].session, target);
+          if (i >= WARMUP) samples[t][k].push(result);
+          if (TRACE) {
+            const shown = result.error ?? `${result.open.toFixed(0)} ms after ${result.replies.join(' ') || 'no reply'}`;
+            console.log(`# ${target.key} run ${i}${started.length > 1 ? ` (${started[t].name})` : ''}: ${shown}`);
+          }
+        }
       }
     }
   } finally {
     await chrome.close();
-    await sim.close();
+    for (const tree of started) await tree.sim.close();
   }
   console.log('# page open: the tap on the way in -> the opened page shows its content with its data (in-page performance.now())');
   console.log(`# Chromium ${chrome.version}, CPU throttled ${CPU_THROTTLE}x (CDP) from just before the tap, 390x844 @3x, mobile + touch`);
   console.log(`# ${RUNS} runs each (+${WARMUP} discarded), pages alternated, each open cold in a fresh browser context logged in as ${ACCOUNT.name}`);
-  console.log(`# the build and its simulator on loopback (bench/out/page-open); today's last coil ${coil} given all six records first`);
-  console.log(`# ratio: the page's median over the ${BASELINE} form's median of this run`);
+  console.log(`# each build with its own simulator on loopback; today's last coil ${started[0].coil} given all six records first`);
+  console.log(`# ratio: the page's median over the ${BASELINE} form's median of the same build in this run`);
+  const medians = [];
+  for (const [t, tree] of started.entries()) {
+    console.log('');
+    if (started.length > 1) console.log(`## ${tree.name}`);
+    medians.push(table(chosen, samples[t]));
+  }
+  if (started.length > 1) {
+    console.log('');
+    console.log(`## ${started[0].name} against ${started[1].name}: median over median`);
+    for (const [k, target] of chosen.entries()) {
+      const [a, b] = [medians[0][k], medians[1][k]];
+      console.log(`${target.label.padEnd(20)}${ms(a).padStart(6)} /${ms(b).padStart(6)} = ${Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a'}`);
+    }
+  }
   console.log('');
-  table(chosen, samples);
-  console.log('');
-  const files = timelineFiles();
+  const files = timelineFiles(OUT);
   for (const c of files) console.log(`# timeline page loads ${c.p}: gzip ${kib(c.gzip)} (raw ${kib(c.raw)})`);
   console.log(`# timeline page, all JS+CSS: gzip ${kib(files.reduce((n, c) => n + c.gzip, 0))}`);
 }

@@ -65,7 +65,8 @@ describe('the key check', () => {
     expect(await records('rejected')).toMatchObject([{ endpoint: 'UserLogin', rejected: 'method POST not allowed, use GET' }]);
   });
 
-  // the check and the app's client read the same table: whatever the client builds must pass
+  // the app's client builds from the app's table, the check reads the simulator's own: whatever the
+  // client builds must pass
   it.each(Object.keys(endpoints) as EndpointName[])('passes what the app client builds for %s', async (name) => {
     const args = Object.fromEntries(endpoints[name].keys.map((k) => [k, `${k} & = ?`]));
     const { status } = await apiGet(t, `/api/App/${name}?${buildQuery(name, args)}`);

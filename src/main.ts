@@ -19,16 +19,20 @@ import { createLazyFeedback } from './platform/lazyFeedback';
 import { createLogger } from './platform/log';
 import { createWebOverlay } from './platform/overlay/webOverlay';
 import { PageStack } from './platform/stack/pageStack';
+import { createPrefetch } from './platform/stack/prefetch';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantPickers } from './platform/vant/pickers';
 
 async function boot(): Promise<void> {
-  const log = createLogger(console);
+  // Debug lines (every request's arguments, every reply's body) are for development builds: in a
+  // release build turning them into console text costs the pages tens of ms a load. Errors stay.
+  const log = createLogger(console, import.meta.env.DEV);
 
   const dialogs = createVantDialogs();
   const { http, store, lifecycle, system, push, updater, scanner, images, hideKeyboard } = await createPlatform({ log, dialogs });
 
-  const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp() });
+  const prefetch = createPrefetch({ load: (route) => viewFor(route)?.(), log });
+  const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp(), prefetch });
   const ui = createLazyFeedback(
     async () => (await import('./platform/vant/feedback')).createVantFeedback(hideKeyboard),
     hideKeyboard,

@@ -26,6 +26,11 @@ export interface PageDef {
   quit: boolean;
   /** Index in the tab bar for the three tab pages. */
   tab?: number;
+  /**
+   * The pages a user most often opens from here, likeliest first: their code is loaded while
+   * this page is on screen (never on the way to the first screen).
+   */
+  next?: readonly string[];
 }
 
 const BAR = '#4952EF';
@@ -86,7 +91,12 @@ export const pageTable: readonly PageDef[] = [
   page(routes.userAgreement, '用户协议和隐私条款'),
   page(routes.aboutUs, '关于我们'),
   page(routes.feedback, '意见反馈'),
-  page(routes.main, '工业物联网生产系统', { custom: true, quit: true, tab: 0 }),
+  page(routes.main, '工业物联网生产系统', {
+    custom: true,
+    quit: true,
+    tab: 0,
+    next: [routes.produceManageMenu, routes.deviceManageMenu, routes.sparePartManage, routes.equipmentMonitor],
+  }),
   page(routes.mains, '工业物联网生产系统'),
   page(routes.news, '消息', {
     quit: true,
@@ -98,13 +108,26 @@ export const pageTable: readonly PageDef[] = [
   page(routes.my, '我的', { custom: true, quit: true, tab: 2 }),
   page(routes.changePwd, '修改密码'),
   page(routes.equipmentMonitor, '设备监控'),
-  page(routes.deviceManage, '设备管理'),
-  page(routes.deviceManageDj, '设备管理'),
-  page(routes.deviceManageMenu, '设备管理'),
+  // one list for the ledger, maintenance and repair: each opens its own page from a card
+  page(routes.deviceManage, '设备管理', { next: [routes.deviceDetails, routes.deviceMaintain, routes.deviceRepair] }),
+  page(routes.deviceManageDj, '设备管理', { next: [routes.deviceSpotCheck] }),
+  page(routes.deviceManageMenu, '设备管理', { next: [routes.deviceManage, routes.deviceManageDj] }),
   page(routes.produceManage, '计划跟踪', { button: menuButton }),
-  page(routes.produceManageMenu, '生产管理'),
+  page(routes.produceManageMenu, '生产管理', {
+    next: [
+      routes.produceManage,
+      routes.qualityRecords,
+      routes.openBook,
+      routes.closeVolume,
+      routes.completionRecord,
+      routes.patrolCheck,
+      routes.inputCoatingNews,
+      routes.webReportForm,
+    ],
+  }),
   page(routes.sparePartManage, '备件管理', {
     button: { glyph: '\ue607', font: 'font_two', size: 25, side: 'right' },
+    next: [routes.pickingApply],
   }),
   page(routes.deviceSpotCheck, '设备点检'),
   page(routes.deviceDetails, '设备详情'),

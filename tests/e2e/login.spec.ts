@@ -45,6 +45,8 @@ test('a good login lands on the home tab, and a reload stays logged in', async (
 
   // neither the app nor the simulator's record carries the password
   expect(lines.join('\n')).not.toContain(DEMO.password);
+  // a release build logs no request arguments and no reply bodies (the login's and the home tab's)
+  expect(lines.filter((l) => l.startsWith('[api]') || l.startsWith('[upload]'))).toEqual([]);
   const sent = await sim.requests();
   expect(sent.find((r) => r.endpoint === 'UserLogin')?.args.pwd).toBe('***');
 });

@@ -85,6 +85,9 @@ test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols 
     ...Array(5).fill('static/xjt.png'),
   ]);
   expect(await tracking.locator('.track-card__body:visible').count()).toBe(1);
+  // the closed five draw nothing but their bands
+  await expect(tracking.locator('.track-card__body')).toHaveCount(1);
+  await expect(tracking.locator('.track-row')).toHaveCount(26);
 
   await tracking.locator('[data-section="2"] .track-card__band').click();
   const patrols = tracking.getByTestId('patrol-row');
@@ -93,8 +96,11 @@ test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols 
   await expect(patrols.first()).toContainText(dayText(today));
   await expect(tracking.locator('.track-patrol__band')).toHaveCount((await patrols.count()) - 1);
 
+  // the coating record came while its section was closed: opening it asks for nothing
+  const asked = (await sim.requests()).length;
   await tracking.locator('[data-section="3"] .track-card__band').click();
   await expect(value(tracking, '3', '膜层供应商')).toHaveText('立邦涂料');
+  expect((await sim.requests()).slice(asked).map((r) => r.endpoint)).toEqual([]);
   await expect(value(tracking, '3', '批次号')).toHaveText('PC-0612');
   await expect(value(tracking, '3', '膜层时间')).toHaveText(`${dayText(today)} 06:30:00`);
   await expect(value(tracking, '3', '责任人')).toHaveText('张伟');
@@ -108,11 +114,16 @@ test('another coil and another day reload the sections; the coiling record reads
   const today = new Date();
   const tracking = await openTracking(page);
   for (const s of ['4', '6', '5']) await tracking.locator(`[data-section="${s}"] .track-card__band`).click();
+  // 开卷信息 closed while another coil is chosen: opened again, it shows that coil
+  await tracking.locator('[data-section="1"] .track-card__band').click();
+  await expect(tracking.locator('[data-section="1"] .track-row')).toHaveCount(0);
 
   await tracking.getByTestId('coil').click();
   await page.locator('.van-picker-column__item', { hasText: own(today, 1) }).click();
   await page.locator('.van-picker__confirm').click();
   await expect(tracking.getByTestId('coil')).toHaveText(own(today, 1));
+  await expect(value(tracking, '5', '本厂卷号')).toHaveText(own(today, 1));
+  await tracking.locator('[data-section="1"] .track-card__band').click();
   await expect(value(tracking, '1', '本厂卷号')).toHaveText(own(today, 1));
   await expect(value(tracking, '1', '生产状态')).toHaveText('已完成');
   await expect(value(tracking, '4', '收卷卷号')).toHaveText(`C${numberDate(today)}01`);
@@ -192,3 +203,42 @@ test('"收卷" opens the coiling page with the tracked coil and day; after its s
   await expect(top(page, TRACKING).getByTestId('coil')).toHaveText(own(today, 3));
   expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
 });
+
+// The plant server has the record once it answers, whether or not the coiling page is still
+// there: plan tracking below still learns of it. Gone in the second after "提交成功", the page
+// leaves the flag for plan tracking's show; gone while "提交中..." showed, plan tracking was shown
+// before the answer, so the flag waits for its next show.
+for (const when of ['in the second after "提交成功"', 'while "提交中..." shows'] as const) {
+  test(`back from "收卷" ${when}: the save still brings plan tracking back to today`, async ({ page }) => {
+    const today = new Date();
+    const yesterday = daysBack(1);
+    const tracking = await openTracking(page);
+    await pickDay(page, tracking, yesterday);
+    await expect(tracking.getByTestId('coil')).toHaveText(own(yesterday, 3));
+    await openMenuRow(page, '收卷');
+    const coiling = top(page, COILING);
+    await expect(coiling.getByPlaceholder('请输入成品卷号')).toHaveValue(own(yesterday, 3));
+
+    const inFlight = when.startsWith('while');
+    if (inFlight) await sim.fault('ProductionFinishInfoSave', 'delay', { delayMs: 1500, times: 1 });
+    await coiling.getByRole('button', { name: '收卷', exact: true }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, inFlight ? '提交中...' : '提交成功')).toBeVisible();
+    await page.goBack();
+    await expect(coiling).toHaveCount(0);
+    if (inFlight) {
+      await expect(tracking.getByTestId('date')).toHaveText(dayText(yesterday));
+      await expect(toast(page, '提交成功')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('true');
+      // the next time plan tracking is shown
+      await openMenuRow(page, '收卷');
+      await expect(coiling.getByText('收卷信息', { exact: true })).toBeVisible();
+      await coiling.getByRole('button', { name: '取消', exact: true }).click();
+    }
+    await expect(tracking.getByTestId('date')).toHaveText(dayText(today));
+    await expect(tracking.getByTestId('coil')).toHaveText(own(today, 3));
+    expect(await page.evaluate(() => localStorage.getItem('isDoRefresh'))).toBe('false');
+    // the page went once: nothing popped plan tracking as well
+    await expect(tracking).toBeVisible();
+  });
+}

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { decodeQuery, encodeQuery, PageStack, type StackEntry } from './pageStack';
 import type { PageLifecycle } from '../types';
-import { routes } from '../../pages';
+import { pageTable, routes } from '../../pages';
 import { createLogger } from '../log';
 import { CapturedLog } from '../../../tests/fakes/deps';
+import type { PagePrefetch } from './prefetch';
+import { viewFor } from '../../pageViews';
 
 const VIEW = {} as Component;
 const built = new Set<string>([
@@ -16,10 +18,15 @@ const built = new Set<string>([
   routes.my,
   routes.aboutUs,
   routes.feedback,
+  routes.produceManageMenu,
+  routes.sparePartManage,
 ]);
 
 /** A stack whose host creates a recording model per entry, as the Vue host would. */
-function harness(extra: (entry: StackEntry, events: string[], stack: PageStack) => Partial<PageLifecycle> = () => ({})) {
+function harness(
+  extra: (entry: StackEntry, events: string[], stack: PageStack) => Partial<PageLifecycle> = () => ({}),
+  prefetchInto?: (events: string[]) => PagePrefetch,
+) {
   const events: string[] = [];
   const console = new CapturedLog();
   let exits = 0;
@@ -28,6 +35,7 @@ function harness(extra: (entry: StackEntry, events: string[], stack: PageStack) 
     views: (route) => (built.has(route) ? () => Promise.resolve(VIEW) : undefined),
     log: createLogger(console),
     exitApp: () => exits++,
+    prefetch: prefetchInto?.(events),
     onEntry: (entry) => {
       const name = short(entry.route);
       events.push(`${name}:create`);
@@ -201,6 +209,83 @@ describe('event order', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+});
+
+describe('loading the next pages ahead', () => {
+  const recording = (events: string[]): PagePrefetch => ({
+    follow: (next) => events.push(`ahead:${next.map((r) => r.split('/')[1]).join(',')}`),
+    stop: () => events.push('ahead:stop'),
+  });
+
+  it('follows the page on screen once it is drawn, and stops before every operation', async () => {
+    const { stack, take } = harness(() => ({}), recording);
+    stack.relaunch(routes.main);
+    await stack.idle();
+    expect(take()).toEqual([
+      'ahead:stop',
+      'main_index:create',
+      'main_index:load',
+      'main_index:show',
+      'main_index:ready',
+      'ahead:produce_manage_menu_index,device_manage_menu_index,spare_part_manage_index,equipment_monitor_index',
+    ]);
+    stack.open(routes.produceManageMenu);
+    await stack.idle();
+    const opened = take();
+    expect(opened.slice(0, 2)).toEqual(['ahead:stop', 'main_index:hide']);
+    expect(opened.slice(-2)).toEqual(['produce_manage_menu_index:ready', expect.stringMatching(/^ahead:produce_manage_index,/)]);
+    // a page with no likely next pages loads nothing ahead
+    stack.open(routes.feedback);
+    await stack.idle();
+    expect(take().at(-1)).toBe('ahead:');
+    stack.back(1);
+    await stack.idle();
+    expect(take()).toEqual(['ahead:stop', 'feedback_index:unload', 'produce_manage_menu_index:show', expect.stringMatching(/^ahead:produce_manage_index,/)]);
+  });
+
+  it('nothing is loaded ahead while the app is in the back', async () => {
+    const { stack, take } = harness(() => ({}), recording);
+    stack.relaunch(routes.sparePartManage);
+    await stack.idle();
+    take();
+    stack.appHidden();
+    await stack.idle();
+    expect(take()).toEqual(['ahead:stop', 'spare_part_manage_index:hide', 'ahead:stop']);
+    stack.appShown();
+    await stack.idle();
+    expect(take()).toEqual(['ahead:stop', 'spare_part_manage_index:show', 'ahead:picking_apply_index']);
+  });
+
+  it('a page that failed to open leaves nothing loading ahead for it', async () => {
+    const events: string[] = [];
+    const stack: PageStack = new PageStack({
+      views: () => () => Promise.resolve(VIEW),
+      log: createLogger(new CapturedLog()),
+      exitApp: () => {},
+      prefetch: recording(events),
+      onEntry: (entry) => queueMicrotask(() => stack.failed(entry, new Error('render failed'))),
+    });
+    stack.relaunch(routes.sparePartManage);
+    await stack.idle();
+    expect(events).toEqual(['ahead:stop', 'ahead:stop']);
+  });
+});
+
+describe('the page table', () => {
+  const byRoute = new Map(pageTable.map((p) => [p.route, p]));
+  it.each(pageTable.filter((p) => p.next).map((p) => [p.route, p.next!] as const))('%s: its next pages are pages one opens', (_route, next) => {
+    expect(next.length).toBeGreaterThan(0);
+    for (const route of next) {
+      expect(byRoute.has(route), route).toBe(true);
+      expect(byRoute.get(route)?.tab, route).toBeUndefined();
+      expect(viewFor(route), route).toBeDefined();
+    }
+  });
+
+  it('the entry and login pages load nothing ahead: the first screen waits for nothing', () => {
+    expect(byRoute.get(routes.index)?.next).toBeUndefined();
+    expect(byRoute.get(routes.login)?.next).toBeUndefined();
   });
 });
 

@@ -10,6 +10,9 @@
 // Operations asked for while another is running (a page that relaunches from its own load
 // event, a tap during a slide-in) wait for it to finish, so events never interleave.
 //
+// Between operations the page on screen has the code of its likely next pages loaded ahead
+// (pages.ts `next`, prefetch.ts); an operation stops that first, so it never competes with one.
+//
 // The stack does not create models itself: the view does, through usePageModel, and hands the
 // model over with attach(); the host reports mounted() once the view is in the document.
 
@@ -18,6 +21,7 @@ import type { Component } from 'vue';
 import { pagesByRoute, tabBar, type PageDef } from '../../pages';
 import type { HideCause, Navigator, OpenQuery, PageLifecycle, PageQuery, WindowSize } from '../types';
 import type { Logger } from '../log';
+import type { PagePrefetch } from './prefetch';
 
 export type EntryPhase = 'creating' | 'live' | 'closed';
 
@@ -52,6 +56,8 @@ export interface StackOptions {
    * tests use it to create models without a DOM.
    */
   onEntry?: (entry: StackEntry) => void;
+  /** Loads the likely next pages of the page on screen. */
+  prefetch?: PagePrefetch;
 }
 
 interface Pending {
@@ -118,6 +124,8 @@ export class PageStack implements Navigator {
   private chain: Promise<void> = Promise.resolve();
   private pending = new Map<number, Pending>();
   private readonly options: StackOptions;
+  /** The app is in the back: nothing is loaded ahead. */
+  private inBack = false;
 
   constructor(options: StackOptions) {
     this.options = options;
@@ -252,6 +260,7 @@ export class PageStack implements Navigator {
   /** The app went to the back: the page on screen is hidden (its timers stop). */
   appHidden(): void {
     this.enqueue(async () => {
+      this.inBack = true;
       const top = this.top();
       if (top) this.hide(top, 'app');
     });
@@ -260,6 +269,7 @@ export class PageStack implements Navigator {
   /** The app came back to the front. */
   appShown(): void {
     this.enqueue(async () => {
+      this.inBack = false;
       const top = this.top();
       if (top) this.emit(top, 'onShow');
     });
@@ -307,9 +317,24 @@ export class PageStack implements Navigator {
   // ---- internals --------------------------------------------------------------------------
 
   private enqueue(op: () => Promise<void>): void {
-    this.chain = this.chain.then(op).catch((error: unknown) => {
-      this.options.log.error('[nav] operation failed', String(error));
-    });
+    this.chain = this.chain
+      .then(() => {
+        this.options.prefetch?.stop();
+        return op();
+      })
+      .catch((error: unknown) => {
+        this.options.log.error('[nav] operation failed', String(error));
+      })
+      .then(() => this.prefetchFromTop());
+  }
+
+  /** The page on screen, drawn and shown: load its likely next pages ahead. */
+  private prefetchFromTop(): void {
+    const prefetch = this.options.prefetch;
+    if (!prefetch) return;
+    const top = this.top();
+    if (this.inBack || top?.phase !== 'live') prefetch.stop();
+    else prefetch.follow(top.def.next ?? []);
   }
 
   private async loadView(route: string): Promise<Component | null> {
