@@ -36,8 +36,11 @@ export interface Simulator {
   requests(): readonly RequestRecord[];
   /** Same as POST /__control/fault. */
   fault(endpoint: RouteName, kind: FaultKind, options?: { delayMs?: number; times?: number }): void;
-  /** Same as POST /__control/reset: no faults, no records, a fresh seed, the machine's clock. */
-  reset(): void;
+  /**
+   * Same as POST /__control/reset: no faults, no records, a fresh seed, the machine's clock; or,
+   * given a moment, the clock set there (running on) and the seed laid out around it.
+   */
+  reset(at?: Date): void;
   close(): Promise<void>;
 }
 
@@ -49,9 +52,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let state = createSeed();
   const records: RequestRecord[] = [];
   const faults = new FaultBook();
-  const reset = () => {
-    // the machine's clock first: the fresh seed is laid out around its day
-    setClock(null);
+  const reset = (at?: Date) => {
+    // the clock first: the fresh seed is laid out around its day
+    setClock(at ?? null);
     state = createSeed();
     records.length = 0;
     faults.clear();
