@@ -5,7 +5,7 @@
 // from the list only where the two numbers coincide.
 
 import type { PageDeps } from '../../deps';
-import { createCoilRecordPage } from '../../shared/coilRecordPage';
+import { createCoilRecordPage } from '../../shared/frames/coil-record/frame';
 import {
   chooseFinishCoil,
   copyErpFinish,

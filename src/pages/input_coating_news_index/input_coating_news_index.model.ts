@@ -6,15 +6,9 @@ import { reactive } from 'vue';
 import type { CoilNumberItem, OpenBookSummary, SupplierItem } from '../../api/records';
 import type { PageDeps } from '../../deps';
 import type { HideCause, PageQuery } from '../../platform/types';
-import {
-  confirmSave,
-  dialogCallback1,
-  isMissing,
-  pageUser,
-  pickCoil,
-  pickDay,
-  saveAndGoBack,
-} from '../../shared/coilRecordPage';
+import { pickCoil, pickDay } from '../../shared/frames/coil-record/header';
+import { isMissing } from '../../shared/frames/coil-record/keys';
+import { confirmSave, dialogCallback1, pageUser, saveAndGoBack } from '../../shared/frames/coil-record/save';
 import { formatDate, formatDateTime } from '../../shared/dates';
 import { createPageStep } from '../../shared/pageStep';
 import { send, submitGuard } from '../../shared/request';
