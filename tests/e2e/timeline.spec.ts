@@ -27,15 +27,15 @@ async function openTimeline(page: Page): Promise<Frame> {
  * excluded: they sit above the plot), and the page point of one of them, through the body's
  * quarter turn.
  */
-async function colourOnChart(frame: Frame, [r, g, b]: readonly number[]) {
+async function colourOnChart(frame: Frame, [r, g, b]: readonly number[], [top, bottom] = [0.25, 0.8]) {
   return frame.locator('#container canvas').first().evaluate(
-    (canvas: HTMLCanvasElement, [r, g, b]) => {
+    (canvas: HTMLCanvasElement, [r, g, b, top, bottom]) => {
       const ctx = canvas.getContext('2d')!;
       const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
       const scale = canvas.width / canvas.clientWidth;
       let count = 0;
       let at: [number, number] | null = null;
-      for (let y = Math.round(height * 0.25); y < height * 0.8; y += 2) {
+      for (let y = Math.round(height * top!); y < height * bottom!; y += 2) {
         for (let x = 0; x < width; x += 2) {
           const i = (y * width + x) * 4;
           if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 12) {
@@ -51,9 +51,12 @@ async function colourOnChart(frame: Frame, [r, g, b]: readonly number[]) {
       const p = new DOMPoint(at[0] + container.offsetLeft + 1, at[1] + container.offsetTop + 1).matrixTransform(turn);
       return { count, point: [p.x, p.y] as [number, number] };
     },
-    [r, g, b],
+    [r, g, b, top, bottom],
   );
 }
+
+/** The chart as an image, to tell whether anything on it changed. */
+const chartImage = (frame: Frame) => frame.locator('#container canvas').first().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
 
 /** Every request the browser sends, with the document that sent it. */
 function watchRequests(page: Page) {
@@ -66,9 +69,15 @@ function watchRequests(page: Page) {
 
 const isDeviceStatus = (url: string) => new URL(url).pathname.endsWith('/DeviceStatus');
 
-async function tapInFrame(page: Page, [x, y]: [number, number]): Promise<void> {
+/** A point of the frame's window as a point of the app's. */
+async function inPage(page: Page, [x, y]: [number, number]): Promise<[number, number]> {
   const box = (await page.locator(`[data-route="${ROUTE}"] iframe`).boundingBox())!;
-  await page.mouse.click(box.x + x, box.y + y);
+  return [box.x + x, box.y + y];
+}
+
+async function tapInFrame(page: Page, point: [number, number]): Promise<void> {
+  const [x, y] = await inPage(page, point);
+  await page.mouse.click(x, y);
 }
 
 test('opens on yesterday 00:00:00 to now, draws the seeded slices in the four colours and shows a slice on a tap', async ({ page }) => {
@@ -131,6 +140,39 @@ test('a period chosen in the picker is queried as it stands; Data null leaves th
   // the earlier bars are gone; the legend stays
   expect((await colourOnChart(frame, COLOURS.运行)).count).toBe(0);
   await expect(frame.locator('#container canvas').first()).toBeVisible();
+});
+
+test('the wheel in the plot and the slider move the period on show; a tap on the legend hides nothing', async ({ page }) => {
+  const frame = await openTimeline(page);
+  await expect.poll(async () => (await colourOnChart(frame, COLOURS.运行)).count).toBeGreaterThan(0);
+  const first = await chartImage(frame);
+
+  // the legend's mark of 运行, above the plot
+  const legend = await colourOnChart(frame, COLOURS.运行, [0, 0.2]);
+  await tapInFrame(page, legend.point!);
+  expect(await chartImage(frame)).toBe(first);
+
+  // zoomed in over a bar: a part of the period, so less of some state
+  const shown = await Promise.all(Object.values(COLOURS).map(async (c) => (await colourOnChart(frame, c)).count));
+  // the first green pixel is the plot's corner: 20 px further into it (upright, the chart's
+  // right is the screen's down and its down the screen's left)
+  const [x, y] = await inPage(page, (await colourOnChart(frame, COLOURS.运行)).point!);
+  await page.mouse.move(x - 20, y + 20);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -400);
+  await expect.poll(() => chartImage(frame)).not.toBe(first);
+  const part = await Promise.all(Object.values(COLOURS).map(async (c) => (await colourOnChart(frame, c)).count));
+  expect(part.some((n, i) => n < shown[i]!)).toBe(true);
+
+  // the slider's window (its fill, see-through over the page), now a part of its track, taken
+  // and moved along; the page is held upright, so the chart's left to right runs down the screen
+  const zoomedIn = await chartImage(frame);
+  const window = await inPage(page, (await colourOnChart(frame, [135, 175, 255], [0.85, 1])).point!);
+  await page.mouse.move(window[0], window[1] + 2);
+  await page.mouse.down();
+  await page.mouse.move(window[0], window[1] + 150, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => chartImage(frame)).not.toBe(zoomedIn);
+  expect((await sim.requests()).filter((r) => r.endpoint === 'DeviceStatus')).toHaveLength(1);
 });
 
 test('turning the phone lays the page out again and refits the chart without a new query', async ({ page }) => {

@@ -10,6 +10,8 @@ import type { DeviceStatusSlice } from '../../api/records';
 export type SlicesResult = BareResult<DeviceStatusSlice[]>;
 
 export interface TimelineBridge {
+  /** The period the page opens on (its fields' first texts), as the app took it at the tap. */
+  openingPeriod(): { start: string; end: string };
   /**
    * `DeviceStatus` for the period, the two texts sent as they are. Never rejects. Once the app
    * page is gone, a reply still on its way is dropped: the promise never settles.
@@ -34,5 +36,5 @@ export function lendBridge(frame: HTMLIFrameElement, bridge: TimelineBridge): vo
 export function bridgeOf(win: Pick<Window, 'frameElement'>): TimelineBridge | null {
   // null also where the parent is of another origin
   const bridge = (win.frameElement as WithBridge | null)?.[PROPERTY];
-  return bridge && typeof bridge.deviceStatus === 'function' ? bridge : null;
+  return bridge && typeof bridge.deviceStatus === 'function' && typeof bridge.openingPeriod === 'function' ? bridge : null;
 }

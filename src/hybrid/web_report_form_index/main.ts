@@ -9,9 +9,9 @@ import { urlIp } from '../../components/common/IP';
 import { createLogger } from '../../platform/log';
 import { createFetchHttp } from '../../platform/web/http';
 import { bridgeOf, type TimelineBridge } from './bridge';
-import { clipRectByRect, init } from './chartLibrary';
+import { createTimelineChart } from './chart';
 import { pickDateTime } from './picker';
-import { barRenderer, defaultPeriod, NO_DATA_ALERT, oneAtATime, outcomeOf, pageLayout, timelineOption } from './timeline';
+import { defaultPeriod, NO_DATA_ALERT, oneAtATime, outcomeOf, pageLayout } from './timeline';
 import './timeline.css';
 
 const body = document.getElementById('page') as HTMLElement;
@@ -20,7 +20,8 @@ const starttime = document.getElementById('starttime') as HTMLInputElement;
 const endtime = document.getElementById('endtime') as HTMLInputElement;
 const btn1 = document.getElementById('btn1') as HTMLButtonElement;
 
-const renderItem = barRenderer((rect, bounds) => clipRectByRect(rect, bounds) ?? undefined);
+/** The body's quarter turn in portrait, as a matrix; none when sideways. */
+let turn = new DOMMatrix();
 
 /** Lays the page out in landscape for the window as it is now. */
 function resize(): void {
@@ -28,23 +29,32 @@ function resize(): void {
   body.style.width = `${layout.width}px`;
   body.style.height = `${layout.height}px`;
   body.style.transform = layout.transform;
+  turn = layout.transform === 'none' ? new DOMMatrix() : new DOMMatrix(layout.transform);
   container.style.width = `${layout.width}px`;
   container.style.height = `${layout.chartHeight}px`;
 }
 
+/** A point of the window in the chart area's own px, through the body's turn. */
+function toChart(clientX: number, clientY: number): [number, number] {
+  const p = turn.inverse().transformPoint(new DOMPoint(clientX, clientY));
+  return [p.x - container.offsetLeft, p.y - container.offsetTop];
+}
+
 resize();
-const chart = init(container);
+const chart = createTimelineChart(container, toChart);
 
 /** The chart cleared to its empty frame: legend, axes and zoom, no bars. */
 function initchart(): void {
-  chart.clear();
-  chart.setOption(timelineOption(null, renderItem), { notMerge: true });
+  chart.show(null);
 }
 
 /** Without the app around the page (opened on its own in a browser): the browser's own fetch. */
 function ownRequests(): TimelineBridge {
   const api = createApi({ http: createFetchHttp(), baseUrl: urlIp, log: createLogger(console) });
-  return { deviceStatus: (start_time, end_time) => api.callBare('DeviceStatus', { start_time, end_time }) };
+  return {
+    openingPeriod: () => defaultPeriod(new Date()),
+    deviceStatus: (start_time, end_time) => api.callBare('DeviceStatus', { start_time, end_time }),
+  };
 }
 
 const requests = bridgeOf(window) ?? ownRequests();
@@ -53,10 +63,12 @@ const requests = bridgeOf(window) ?? ownRequests();
 async function loadchart(): Promise<void> {
   initchart();
   const outcome = outcomeOf(await requests.deviceStatus(starttime.value, endtime.value));
-  if (outcome.kind === 'no-data') window.alert(NO_DATA_ALERT);
-  if (outcome.kind !== 'bars') return;
-  chart.setOption(timelineOption(outcome.timeline, renderItem), { notMerge: true });
-  chart.resize();
+  if (outcome.kind === 'no-data') {
+    // the empty frame is on screen behind the alert
+    chart.flush();
+    window.alert(NO_DATA_ALERT);
+  }
+  if (outcome.kind === 'bars') chart.show(outcome.timeline);
 }
 
 // a tap on "查询" while a query is on its way is handled once it has finished
@@ -67,7 +79,7 @@ async function pickInto(field: HTMLInputElement): Promise<void> {
   if (chosen !== null) field.value = chosen;
 }
 
-const period = defaultPeriod(new Date());
+const period = requests.openingPeriod();
 starttime.value = period.start;
 endtime.value = period.end;
 starttime.addEventListener('click', () => void pickInto(starttime));
@@ -78,5 +90,4 @@ window.addEventListener('resize', () => {
   chart.resize();
 });
 
-initchart();
 void query();
