@@ -26,7 +26,7 @@ export interface ApiContext {
   readonly state: PlantState;
   readonly records: RequestRecord[];
   readonly faults: FaultBook;
-  reset(at?: Date): void;
+  reset(): void;
   /** Request lines (silent with --quiet). */
   say(line: string): void;
   /** Rejections and handler errors (always printed). */
@@ -37,20 +37,6 @@ const CONTROL_PREFIX = '/__control/';
 const CONTROL_BODY_LIMIT = 64 * 1024;
 export const NON_JSON_BODY = '<html>oops</html>';
 export const SERVER_ERROR_BODY = { Tag: 0, Message: 'server error' } as const;
-
-/** The `at` of a reset's body: none (no body, or no `at`), a moment, or 'bad' for anything else. */
-function momentOf(body: string): Date | null | 'bad' {
-  if (body.trim() === '') return null;
-  let at: unknown;
-  try {
-    at = (JSON.parse(body) as { at?: unknown } | null)?.at;
-  } catch {
-    return 'bad';
-  }
-  if (at === undefined || at === null) return null;
-  const moment = typeof at === 'string' ? new Date(at) : null;
-  return moment && !Number.isNaN(moment.getTime()) ? moment : 'bad';
-}
 
 export function createApiServer(ctx: ApiContext): { server: http.Server; close(): void } {
   const pendingReplies = new Set<NodeJS.Timeout>();
@@ -146,20 +132,12 @@ export function createApiServer(ctx: ApiContext): { server: http.Server; close()
       case 'rejected':
         if (wants('GET')) sendJson(res, 200, ctx.records.filter((r) => r.rejected !== undefined));
         return;
-      case 'reset': {
-        // {} or no body: the machine's clock; {"at": "2025-03-03T14:00:00"}: the plant seeded
-        // around that moment, the clock running on from there
+      case 'reset':
         if (!wants('POST')) return;
-        const text = (await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8');
-        const at = momentOf(text);
-        if (at === 'bad') {
-          sendJson(res, 400, { error: 'at must be a date text' });
-          return;
-        }
-        ctx.reset(at ?? undefined);
+        await readBody(req, CONTROL_BODY_LIMIT);
+        ctx.reset();
         sendJson(res, 200, { ok: true });
         return;
-      }
       case 'fault': {
         if (!wants('POST')) return;
         const text = (await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8');

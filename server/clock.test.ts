@@ -92,17 +92,6 @@ describe('the clock control route', () => {
     expect(t.sim.state.devices.spotResults[0]?.day.startsWith('2025-03-03')).toBe(false);
   });
 
-  it('a reset given a moment sets the clock there and lays the seed out around its day; a bad one is refused', async () => {
-    expect(await control(t, 'reset', { at: '2025-03-03T14:00:00' })).toEqual({ status: 200, json: { ok: true } });
-    const moment = new Date('2025-03-03T14:00:00').getTime();
-    const firstStretch = t.sim.state.timeline.stretches[0]!.start;
-    expect(moment - firstStretch).toBeGreaterThan(0);
-    expect(moment - firstStretch).toBeLessThan(4 * 24 * 3600_000);
-    expect((await submitCheck()).body.Tag).toBe(1);
-    expect(t.sim.state.devices.spotResults[0]?.day).toBe('2025-03-03');
-    expect((await control(t, 'reset', { at: 'soon' })).status).toBe(400);
-  });
-
   it('a reset after the clock was set lays the fresh seed out around the machine\'s day', async () => {
     await control(t, 'clock', { at: '2025-03-03T20:31:00' });
     await control(t, 'reset', {});

@@ -36,11 +36,8 @@ export interface Simulator {
   requests(): readonly RequestRecord[];
   /** Same as POST /__control/fault. */
   fault(endpoint: RouteName, kind: FaultKind, options?: { delayMs?: number; times?: number }): void;
-  /**
-   * Same as POST /__control/reset: no faults, no records, a fresh seed, the machine's clock; or,
-   * given a moment, the clock set there (running on) and the seed laid out around it.
-   */
-  reset(at?: Date): void;
+  /** Same as POST /__control/reset: no faults, no records, a fresh seed, the machine's clock. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -52,9 +49,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let state = createSeed();
   const records: RequestRecord[] = [];
   const faults = new FaultBook();
-  const reset = (at?: Date) => {
-    // the clock first: the fresh seed is laid out around its day
-    setClock(at ?? null);
+  const reset = () => {
+    // the machine's clock first: the fresh seed is laid out around its day
+    setClock(null);
     state = createSeed();
     records.length = 0;
     faults.clear();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { afternoonToday, API, DEMO, login, sim, tapTile } from './sim';
+import { API, DEMO, login, sim, tapTile } from './sim';
 import { PATROL_FORM_KEYS, PATROL_READING_KEYS } from '../../src/api/records';
 
 const PATROL = '[data-route="pages/patrol_check_index/patrol_check_index"]';
@@ -160,11 +160,6 @@ test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good sa
 });
 
 test('a patrol row of plan tracking opens view mode: the stored record, no header, no bottom bar, grades that do not open', async ({ page }) => {
-  // the patrols of today's last coil, whatever the hour the test runs at: the plant and the
-  // phone both at that afternoon
-  const at = afternoonToday();
-  await sim.reset(at);
-  await page.clock.setFixedTime(new Date(at));
   await loggedIn(page);
   await tapTile(page, '生产管理');
   await page.locator(MENU).getByText('计划跟踪', { exact: true }).click();

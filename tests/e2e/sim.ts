@@ -17,11 +17,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 export type Fault = 'delay' | 'no-answer' | 'drop' | 'http500' | 'non-json' | 'tag0' | 'tag-text-1' | 'data-null';
 
 export const sim = {
-  /**
-   * A fresh plant on the machine's clock; given a moment (a local date-time text, as new Date
-   * reads it), the plant seeded around that moment, the clock running on from there.
-   */
-  reset: (at?: string) => control('reset', at === undefined ? {} : { at }),
+  reset: () => control('reset', {}),
   fault: (endpoint: string, fault: Fault, extra: { delayMs?: number; times?: number } = {}) =>
     control('fault', { endpoint, fault, ...extra }),
   requests: async () => (await control('requests')) as { endpoint: string; args: Record<string, string>; rejected?: string }[],
@@ -29,16 +25,6 @@ export const sim = {
   /** Sets the simulator's clock (a local date-time text, as new Date reads it); the reset gives it back. */
   clock: (at: string) => control('clock', { at }),
 };
-
-/**
- * 14:00 of the machine's day: by then every coil the plant is seeded with for today has begun,
- * and the last one, still on the line, has hours of patrols. Early in the night they lie ahead.
- */
-export function afternoonToday(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T14:00:00`;
-}
 
 export const DEMO = { account: 'demo', password: 'demo123', realname: '张伟' };
 export const WAITING = { account: 'newbie', password: 'newbie123' };

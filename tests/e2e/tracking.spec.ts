@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { afternoonToday, API, DEMO, login, sim, tapTile } from './sim';
+import { API, DEMO, login, sim, tapTile } from './sim';
 
 const MENU = 'pages/produce_manage_menu_index/produce_manage_menu_index';
 const TRACKING = 'pages/produce_manage_index/produce_manage_index';
@@ -63,12 +63,8 @@ async function pickDay(page: Page, tracking: Locator, day: Date): Promise<void> 
   await expect(tracking.getByTestId('date')).toHaveText(dayText(day));
 }
 
-test.beforeEach(async ({ page }) => {
-  // today's coils and the patrols of the last one's run, whatever the hour the tests run at: the
-  // plant and the phone both at that afternoon
-  const at = afternoonToday();
-  await sim.reset(at);
-  await page.clock.setFixedTime(new Date(at));
+test.beforeEach(async () => {
+  await sim.reset();
 });
 
 test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols of its run and its coating film; only 开卷信息 open', async ({ page }) => {
