@@ -19,6 +19,8 @@ async function openTimeline(page: Page): Promise<Frame> {
   await expect(frameElement).toBeVisible();
   const frame = await (await frameElement.elementHandle())!.contentFrame();
   await expect(frame!.locator('#container canvas').first()).toBeVisible();
+  // the page has come to rest: it takes taps
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   return frame!;
 }
 
@@ -249,6 +251,7 @@ test('while DeviceStatus is held, the back and the tab bar answer; its late repl
   await menu.getByText('设备时间状态切片', { exact: true }).click(PATIENCE);
   const timeline = top(page, ROUTE);
   await expect(timeline.locator('iframe')).toBeVisible(PATIENCE);
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0, PATIENCE);
   await expect.poll(async () => (await sim.requests()).filter((r) => r.endpoint === 'DeviceStatus')).toHaveLength(1);
   // a tap queued behind the held query is dropped with the page
   await timeline.frameLocator('iframe').getByRole('button', { name: '查询' }).click(PATIENCE);
