@@ -21,7 +21,7 @@ import type { PageDeps } from '../deps';
 import type { HideCause, PageQuery } from '../platform/types';
 import { formatDate, formatDateTime } from './dates';
 import { createPageStep } from './pageStep';
-import { send, submit, submitGuard, type SubmitGuard, type SubmitOutcome, type SubmitPlan } from './request';
+import { send, submit, submitGuard, type SubmitGuard, type SubmitLife, type SubmitOutcome, type SubmitPlan } from './request';
 import { RefreshOnReturn, userCopy } from './session';
 import { deepCopy, recordsOf, textOf } from './values';
 
@@ -545,10 +545,17 @@ export async function confirmSave(dialogs: CoilRecordDeps['dialogs']): Promise<b
 export function saveAndGoBack<D>(
   deps: Pick<CoilRecordDeps, 'ui' | 'nav' | 'store'>,
   guard: SubmitGuard,
-  plan: Pick<SubmitPlan<D>, 'confirm' | 'live' | 'request' | 'step'>,
+  plan: Pick<SubmitPlan<D>, 'confirm' | 'request'> & { live: () => boolean; step: Pick<SubmitLife, 'later'> },
 ): Promise<SubmitOutcome> {
-  return submit(deps, guard, {
-    ...plan,
+  const life: SubmitLife = {
+    get closed() {
+      return !plan.live();
+    },
+    later: (delayMs, step, dropped) => plan.step.later(delayMs, step, dropped),
+  };
+  return submit({ ui: deps.ui, life }, guard, {
+    confirm: plan.confirm,
+    request: plan.request,
     delayMs: SAVE_BACK_MS,
     // the page below reloads for a save that landed, also when the user went back before this
     // page could

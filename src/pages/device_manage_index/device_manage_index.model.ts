@@ -12,7 +12,7 @@ import { userCopy } from '../../shared/session';
 import { reactive } from 'vue';
 import { deepCopy, textOf } from '../../shared/values';
 
-export type DeviceListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame'>;
+export type DeviceListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'life'>;
 
 export type DeviceListMode = '0' | '2' | '3';
 

@@ -13,7 +13,7 @@ import { userCopy } from '../../shared/session';
 import { ShiftRule, type Shift } from '../../shared/shift';
 import { deepCopy, textOf } from '../../shared/values';
 
-export type SpotCheckListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'pickers'>;
+export type SpotCheckListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'pickers' | 'life'>;
 
 export const SHIFTS: readonly Shift[] = ['白', '夜'];
 export const CHECK_TYPES = ['巡检', '专检'] as const;
