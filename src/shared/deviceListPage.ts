@@ -124,5 +124,7 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
     timers.stop();
   }
 
-  return { state, getData, setSearch, confirm, click_ss: confirm, checkBox, click_zt, radio, ticked, submitBatch, onShow, onHide, onUnload };
+  /** What both list pages hand their view as it is, their lifecycle handlers included. */
+  const shared = { state, getData, setSearch, confirm, click_ss: confirm, checkBox, click_zt, radio, onShow, onHide, onUnload };
+  return { ...shared, shared, ticked, submitBatch };
 }

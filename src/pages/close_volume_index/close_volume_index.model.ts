@@ -5,7 +5,7 @@
 // from the list only where the two numbers coincide.
 
 import type { PageDeps } from '../../deps';
-import { createCoilRecordPage } from '../../shared/coilRecordPage';
+import { createCoilRecordPage } from '../../shared/frames/coil-record/frame';
 import {
   chooseFinishCoil,
   copyErpFinish,
@@ -18,7 +18,7 @@ import {
   resetFinishRecord,
 } from './close_volume_index.rules';
 
-export type CloseVolumeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type CloseVolumeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export function createCloseVolumePage(deps: CloseVolumeDeps) {
   const page = createCoilRecordPage(deps, {

@@ -9,7 +9,7 @@ import {
   finishTemplate,
   resetFinishRecord,
 } from './close_volume_index.rules';
-import { clearKeys } from '../../shared/coilRecordPage';
+import { clearKeys } from '../../shared/frames/coil-record/keys';
 
 const OPENED = '2026-12-28 08:05:09';
 

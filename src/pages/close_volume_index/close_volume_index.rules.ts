@@ -4,7 +4,8 @@
 // record's `productNo` is the uncoiling number shown read-only on the card.
 
 import { PRODUCTION_FINISH_KEYS, type ProductionFinishKey, type ProductionFinishRecord } from '../../api/records';
-import { clearKeys, copyKeys, ifxzIs, sameCoil, type CoilPageTexts, type FieldRow, type YearRange } from '../../shared/coilRecordPage';
+import type { CoilPageTexts, FieldRow, YearRange } from '../../shared/frames/coil-record/fields';
+import { clearKeys, copyKeys, ifxzIs, sameCoil } from '../../shared/frames/coil-record/keys';
 
 export const FINISH_TEXTS: CoilPageTexts = { heading: '收卷信息', action: '收卷', coilLabel: '成品卷号', placeholder: '请输入成品卷号' };
 /** The toast of "同步" and "收卷" while the header input is empty. */

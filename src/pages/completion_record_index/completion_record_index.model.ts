@@ -4,8 +4,8 @@
 // Opened from plan tracking, the passed coil's record is loaded at once, beside the list.
 
 import type { PageDeps } from '../../deps';
-import { createCoilRecordPage } from '../../shared/coilRecordPage';
-import { passedCoilSlots } from '../../shared/passedCoilSlots';
+import { createCoilRecordPage } from '../../shared/frames/coil-record/frame';
+import { passedCoilSlots } from '../../shared/frames/coil-record/passedCoil';
 import {
   COMPLETION_IDENTITY_KEYS,
   COMPLETION_ROWS,
@@ -16,7 +16,7 @@ import {
   resetCompletionRecord,
 } from './completion_record_index.rules';
 
-export type CompletionRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type CompletionRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export function createCompletionRecordPage(deps: CompletionRecordDeps) {
   const page = createCoilRecordPage(deps, {

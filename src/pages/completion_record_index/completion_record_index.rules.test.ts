@@ -7,8 +7,8 @@ import {
   copyCompletion,
   resetCompletionRecord,
 } from './completion_record_index.rules';
-import { clearKeys } from '../../shared/coilRecordPage';
-import { choosePassedCoil } from '../../shared/passedCoilSlots';
+import { clearKeys } from '../../shared/frames/coil-record/keys';
+import { choosePassedCoil } from '../../shared/frames/coil-record/passedCoil';
 
 const OPENED = '2026-12-28 08:05:09';
 

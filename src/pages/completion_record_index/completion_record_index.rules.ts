@@ -3,7 +3,8 @@
 // chosen coil is a page value, the typed number is the record's own `CompanyTapeNumber`.
 
 import { COMPLETION_KEYS, type CompletionKey, type CompletionRecord } from '../../api/records';
-import { clearKeys, copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
+import { FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/frames/coil-record/fields';
+import { clearKeys, copyKeys } from '../../shared/frames/coil-record/keys';
 
 export const COMPLETION_TEXTS: CoilPageTexts = { heading: '完工信息', action: '确认', coilLabel: '本厂卷号', placeholder: '请输入本厂卷号' };
 export const NEED_COIL = '请输入本厂卷号';

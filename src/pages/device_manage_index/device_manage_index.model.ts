@@ -74,19 +74,9 @@ export function createDeviceListPage(deps: DeviceListDeps) {
   }
 
   return {
-    state: core.state,
+    ...core.shared,
     page,
     onLoad,
-    onShow: core.onShow,
-    onHide: core.onHide,
-    onUnload: core.onUnload,
-    getData: core.getData,
-    setSearch: core.setSearch,
-    confirm: core.confirm,
-    click_ss: core.click_ss,
-    checkBox: core.checkBox,
-    click_zt: core.click_zt,
-    radio: core.radio,
     click_xz,
     click_by,
   };

@@ -115,19 +115,9 @@ export function createSpotCheckListPage(deps: SpotCheckListDeps) {
   }
 
   return {
-    state: core.state,
+    ...core.shared,
     filters,
     onLoad,
-    onShow: core.onShow,
-    onHide: core.onHide,
-    onUnload: core.onUnload,
-    getData: core.getData,
-    setSearch: core.setSearch,
-    confirm: core.confirm,
-    click_ss: core.click_ss,
-    checkBox: core.checkBox,
-    click_zt: core.click_zt,
-    radio: core.radio,
     showPicker,
     onConfirm,
     click_xz,

@@ -5,18 +5,13 @@
 import { reactive } from 'vue';
 import type { CoilRecord, SupplierItem, WireValue } from '../../api/records';
 import type { PageDeps } from '../../deps';
-import {
-  FORM_YEARS,
-  copyKeys,
-  createCoilRecordPage,
-  lastCoil,
-  type CoilFrame,
-  type FieldRow,
-} from '../../shared/coilRecordPage';
+import { FORM_YEARS, type FieldRow } from '../../shared/frames/coil-record/fields';
+import { createCoilRecordPage, type CoilFrame } from '../../shared/frames/coil-record/frame';
+import { copyKeys, lastCoil } from '../../shared/frames/coil-record/keys';
 import { send } from '../../shared/request';
 import { deepCopy, recordsOf, textOf } from '../../shared/values';
 
-export type OpenBookDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type OpenBookDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 /** The record's keys in wire order. */
 export const OPEN_RECORD_KEYS = [

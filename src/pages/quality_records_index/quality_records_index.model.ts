@@ -5,8 +5,8 @@
 // and the page maps no own-plant number to a finished-coil number.
 
 import type { PageDeps } from '../../deps';
-import { createCoilRecordPage } from '../../shared/coilRecordPage';
-import { passedCoilSlots } from '../../shared/passedCoilSlots';
+import { createCoilRecordPage } from '../../shared/frames/coil-record/frame';
+import { passedCoilSlots } from '../../shared/frames/coil-record/passedCoil';
 import {
   copyErpQuality,
   copyStoredQuality,
@@ -18,7 +18,7 @@ import {
   resetQualityRecord,
 } from './quality_records_index.rules';
 
-export type QualityRecordsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type QualityRecordsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export function createQualityRecordsPage(deps: QualityRecordsDeps) {
   const page = createCoilRecordPage(deps, {

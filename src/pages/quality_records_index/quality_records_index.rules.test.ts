@@ -8,7 +8,7 @@ import {
   qualityTemplate,
   resetQualityRecord,
 } from './quality_records_index.rules';
-import { clearKeys } from '../../shared/coilRecordPage';
+import { clearKeys } from '../../shared/frames/coil-record/keys';
 
 const OPENED = '2026-12-28 08:05:09';
 

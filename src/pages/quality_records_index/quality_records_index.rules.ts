@@ -4,7 +4,8 @@
 // `CompanyTapeNumber` is shown read-only and only the page's start and a load write it.
 
 import { QUALITY_KEYS, type QualityCheckRecord, type QualityKey } from '../../api/records';
-import { clearKeys, copyKeys, FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/coilRecordPage';
+import { FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/frames/coil-record/fields';
+import { clearKeys, copyKeys } from '../../shared/frames/coil-record/keys';
 
 export const QUALITY_TEXTS: CoilPageTexts = { heading: '质量信息', action: '确认', coilLabel: '成品卷号', placeholder: '请输入成品卷号' };
 export const NEED_COIL = '请输入成品卷号';

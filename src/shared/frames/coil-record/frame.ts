@@ -15,84 +15,19 @@
 // the record of the coil named in the header.
 
 import { reactive } from 'vue';
-import type { CoilNumberItem, CoilRecord, WireValue } from '../api/records';
-import type { EndpointName, Endpoints } from '../api/endpoints';
-import type { PageDeps } from '../deps';
-import type { HideCause, PageQuery } from '../platform/types';
-import { formatDate, formatDateTime } from './dates';
-import { createPageStep } from './pageStep';
-import { send, submit, submitGuard, type SubmitGuard, type SubmitLife, type SubmitOutcome, type SubmitPlan } from './request';
-import { RefreshOnReturn, userCopy } from './session';
-import { deepCopy, recordsOf, textOf } from './values';
+import type { CoilNumberItem, CoilRecord, WireValue } from '../../../api/records';
+import type { EndpointName, Endpoints } from '../../../api/endpoints';
+import type { PageDeps } from '../../../deps';
+import type { PageQuery } from '../../../platform/types';
+import { formatDate, formatDateTime } from '../../dates';
+import { send, submitGuard } from '../../request';
+import { recordsOf, textOf } from '../../values';
+import type { CoilPageTexts, FieldRow } from './fields';
+import { pickCoil, pickDay } from './header';
+import { clearKeys, isMissing } from './keys';
+import { pageUser, saveAndGoBack } from './save';
 
-export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
-
-// ---------------------------------------------------------------------------------------------
-// The form's field table
-
-/** Years a picker offers around the current year: from `back` years before to `ahead` after. */
-export interface YearRange {
-  back: number;
-  ahead: number;
-}
-
-/** The pickers of the record forms: ten years back to ten ahead. */
-export const FORM_YEARS: YearRange = { back: 10, ahead: 10 };
-
-/**
- * One row of a record form. A caption may hold a line break ("\n"), where it stands on two
- * lines; it never wraps otherwise. A vertical bar in a caption is part of its text.
- * - text: a typed multi-line text area that grows with its content;
- * - dateTime: the key's text and a drop-down arrow; a tap opens a date-and-time picker;
- * - select: the key's text and a drop-down arrow; a tap opens the page's list `picker`;
- * - readonly: the key's text on a grey field.
- */
-export type FieldRow =
-  | { kind: 'text'; key: string; caption: string }
-  | { kind: 'dateTime'; key: string; caption: string; picker: string; years: YearRange }
-  | { kind: 'select'; key: string; caption: string; picker: string }
-  | { kind: 'readonly'; key: string; caption: string };
-
-/** The texts of a page's frame: its card heading, its action button and its header coil row. */
-export interface CoilPageTexts {
-  heading: string;
-  action: string;
-  coilLabel: string;
-  placeholder: string;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Value rules of the records
-
-/** A required value is missing when it is "", null or absent; a number counts as present. */
-export function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-/** Empties `keys` of a record in place: a page's reset, or the stored identity of a coil left. */
-export function clearKeys(record: CoilRecord, keys: readonly string[]): void {
-  for (const key of keys) record[key] = '';
-}
-
-/**
- * Copies `keys` from `from` into `into`, each `[intoKey, fromKey?, 'text'?]` or a key of the
- * same name. A key `from` lacks becomes `undefined` (no value); with 'text' the value is
- * turned into text on the way, null and absent giving "".
- */
-export function copyKeys(
-  into: CoilRecord,
-  from: Record<string, unknown>,
-  keys: readonly (string | readonly [into: string, from?: string, conversion?: 'text'])[],
-): void {
-  for (const entry of keys) {
-    const [to, source = to, conversion] = typeof entry === 'string' ? [entry] : entry;
-    const value: unknown = Object.prototype.hasOwnProperty.call(from, source) ? from[source] : undefined;
-    into[to] = conversion === 'text' ? textOf(value) : deepCopy(value);
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// The page's slots
+export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 type EndpointWithKeys<K extends readonly string[]> = {
   [N in EndpointName]: Endpoints[N]['keys'] extends K ? (K extends Endpoints[N]['keys'] ? N : never) : never;
@@ -189,21 +124,13 @@ export interface CoilFrame {
   clearIdentity(): void;
 }
 
-/** Delay from the "提交成功" toast to going back, ms. */
-export const SAVE_BACK_MS = 1000;
-/** Years of the header's day picker: ten back to this year. */
-export const DAY_PICKER_YEARS_BACK = 10;
-
-export const NO_COILS = '没有数据';
 export const ERP_EMPTY = 'ERP暂无数据';
 
 export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots) {
-  const { api, ui, nav, store, dialogs, pickers } = deps;
+  const { api, ui, nav, store, pickers, life } = deps;
   const { userid, realname } = pageUser(store);
-  const step = createPageStep();
   const guard = submitGuard();
   const year = new Date().getFullYear();
-  let alive = true;
 
   const getDate = () => formatDateTime(new Date());
   const getDates = () => formatDate(new Date());
@@ -258,7 +185,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   async function getData7(mode: ListMode = 1): Promise<void> {
     const day = state.start_plan_dates;
     const reply = await send(deps, slots.endpoints.list, { date: day });
-    if (!reply || !alive || day !== state.start_plan_dates) return;
+    if (!reply || life.closed || day !== state.start_plan_dates) return;
     state.list_p = recordsOf(reply.data) as CoilNumberItem[];
     if (state.list_p.length > 0) {
       slots.defaultCoil(frame, state.list_p, mode);
@@ -275,7 +202,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   async function getData(productNo: unknown): Promise<void> {
     const asked = textOf(productNo);
     const reply = await send(deps, slots.endpoints.load, { productNo: asked });
-    if (!reply || !alive || !loadWanted(asked)) return;
+    if (!reply || life.closed || !loadWanted(asked)) return;
     const records = recordsOf(reply.data);
     if (records.length > 0) slots.applyLoad(frame, records);
   }
@@ -286,7 +213,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     const asked = textOf(frame.typed());
     ui.showLoading('同步中...');
     const reply = await send(deps, slots.endpoints.pull, { LocalNomber: asked });
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     // a pull answered after the user moved to another coil would fill that coil's form
     if (textOf(frame.chosen()) !== coil) return;
     const records = recordsOf(reply.data);
@@ -352,7 +279,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
 
   /** Applies a picker's choice. */
   function onConfirm(ref: string, value: WireValue): void {
-    if (!alive) return;
+    if (life.closed) return;
     if (ref === 'date1s') {
       state.start_plan_dates = textOf(value);
       slots.dayChange?.(frame);
@@ -394,9 +321,6 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     nav.back(1);
   }
 
-  /** The confirmation dialog; resolves with whether to go on. */
-  const confirm = () => confirmSave(dialogs);
-
   /** The save request with the record list as JSON text, keys in the record's order. */
   function Submit() {
     return api.call(slots.endpoints.save, { user_id: userid, json: JSON.stringify(state.json) });
@@ -416,7 +340,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
       }
     }
     slots.beforeDialog?.(frame);
-    await saveAndGoBack(deps, guard, { confirm, live: () => alive, request: Submit, step });
+    await saveAndGoBack(deps, guard, Submit);
   }
 
   return {
@@ -431,12 +355,6 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     /** A key of the record as its row shows it. */
     fieldText: (key: string) => textOf(record()[key]),
     onLoad,
-    onShow: () => step.shown(),
-    onHide: (cause?: HideCause) => step.hidden(cause),
-    onUnload: () => {
-      alive = false;
-      step.hidden();
-    },
     getData7,
     getData,
     getDatatb,
@@ -448,8 +366,6 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     valueInput,
     click_tb,
     click_qx,
-    confirm,
-    dialogCallback1,
     act,
     getDate,
     getDates,
@@ -457,131 +373,3 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
 }
 
 export type CoilRecordPage = ReturnType<typeof createCoilRecordPage>;
-
-/** The last item of a day's list, the day's last coil. */
-export function lastCoil(items: readonly CoilNumberItem[]): unknown {
-  const last = items[items.length - 1];
-  return last?.name ?? undefined;
-}
-
-/** `ifxz` compared by value with a number: the text "2" is 2, the empty text is neither. */
-export function ifxzIs(ifxz: string, n: 1 | 2): boolean {
-  return ifxz.trim() !== '' && Number(ifxz) === n;
-}
-
-/** A list item's coil number against a typed one: the same text exactly (no trimming, no case folding). */
-export function sameCoil(name: unknown, typed: unknown): boolean {
-  const a = typeof name === 'number' ? String(name) : name;
-  const b = typeof typed === 'number' ? String(typed) : typed;
-  return typeof a === 'string' && a === b;
-}
-
-/**
- * The record loaded at the start for the number a page was passed, on the pages that load it
- * before they know the day's list. Its reply still concerns the page while no coil has been
- * chosen and the day was not changed; and when the day turns out to have no coils, the page
- * puts that record back after the reset, so that the form ends showing the record of the
- * number in the input however the two replies arrive.
- */
-export function createPassedLoad() {
-  let live = false;
-  let asked = '';
-  let applied: Record<string, unknown> | null = null;
-  return {
-    /** The start's load of `passed` is sent. */
-    sent(passed: string): void {
-      live = true;
-      asked = passed;
-      applied = null;
-    },
-    /** The page moved on (a day change): the start's load no longer concerns it. */
-    drop(): void {
-      live = false;
-      applied = null;
-    },
-    /** Whether a load reply for `productNo` is wanted while the chosen coil is `chosen`. */
-    wanted(chosen: string, productNo: string): boolean {
-      if (chosen !== '') return chosen === productNo;
-      return live && productNo === asked;
-    },
-    /** A load's last record was applied while no coil was chosen: the start's record. */
-    applied(chosen: string, last: Record<string, unknown>): void {
-      if (live && chosen === '') applied = last;
-    },
-    /** The start's record, when it was applied and still concerns the page. */
-    record(): Record<string, unknown> | null {
-      return live ? applied : null;
-    },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Habits of the frame that the coating entry, a page of the same header, shares
-
-/** The signed-in user as the coil pages send it: the id as text ("" when none) and the real name. */
-export function pageUser(store: CoilRecordDeps['store']): { userid: string; realname: string } {
-  const user = userCopy(store);
-  return {
-    userid: user?.userid === undefined || user.userid === null ? '' : String(user.userid),
-    realname: typeof user?.realname === 'string' ? user.realname : '',
-  };
-}
-
-/** The dialog's answer: the second button ("确定") goes on. */
-export function dialogCallback1(index: number): boolean {
-  return index >= 1;
-}
-
-/** The confirmation dialog before a save; resolves with whether to go on. */
-export async function confirmSave(dialogs: CoilRecordDeps['dialogs']): Promise<boolean> {
-  const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
-  return dialogCallback1(answer.index);
-}
-
-/**
- * A save as the coil pages send it: the dialog, the request, and a moment after "提交成功" the
- * page below is told to refresh and this page goes back.
- */
-export function saveAndGoBack<D>(
-  deps: Pick<CoilRecordDeps, 'ui' | 'nav' | 'store'>,
-  guard: SubmitGuard,
-  plan: Pick<SubmitPlan<D>, 'confirm' | 'request'> & { live: () => boolean; step: Pick<SubmitLife, 'later'> },
-): Promise<SubmitOutcome> {
-  const life: SubmitLife = {
-    get closed() {
-      return !plan.live();
-    },
-    later: (delayMs, step, dropped) => plan.step.later(delayMs, step, dropped),
-  };
-  return submit({ ui: deps.ui, life }, guard, {
-    confirm: plan.confirm,
-    request: plan.request,
-    delayMs: SAVE_BACK_MS,
-    // the page below reloads for a save that landed, also when the user went back before this
-    // page could
-    landed: () => RefreshOnReturn.set(deps.store),
-    next: () => deps.nav.back(1),
-  });
-}
-
-/** The header's day picker: ten years back to this year, no day after today. */
-export function pickDay(pickers: CoilRecordDeps['pickers'], value: string, year: number): Promise<string | null> {
-  return pickers.date({ value, startYear: year - DAY_PICKER_YEARS_BACK, endYear: year, noFuture: true });
-}
-
-/**
- * The header's coil selector over the day's coil numbers, opened on the current one: the index
- * chosen, -1 when closed. A day without coils opens nothing and says so.
- */
-export async function pickCoil(
-  deps: Pick<CoilRecordDeps, 'ui' | 'pickers'>,
-  names: readonly string[],
-  current: string,
-): Promise<number> {
-  if (names.length === 0) {
-    deps.ui.toast(NO_COILS, 2000);
-    return -1;
-  }
-  const at = names.indexOf(current);
-  return deps.pickers.oneOf([...names], at < 0 ? undefined : at);
-}

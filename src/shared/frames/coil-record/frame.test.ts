@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyKeys, createCoilRecordPage, lastCoil, type CoilPageSlots } from './coilRecordPage';
-import { fakeDeps, type FakeDeps } from '../../tests/fakes/deps';
-import { reply, type RecordedRequest } from '../../tests/fakes/server';
-import { coilList } from '../../tests/fixtures/production';
-import { makeUser } from '../../tests/fixtures/users';
+import { createCoilRecordPage, type CoilPageSlots } from './frame';
+import { copyKeys, lastCoil } from './keys';
+import { fakeDeps, type FakeDeps } from '../../../../tests/fakes/deps';
+import { onStack } from '../../../../tests/fakes/pageLife';
+import { reply, type RecordedRequest } from '../../../../tests/fakes/server';
+import { coilList } from '../../../../tests/fixtures/production';
+import { makeUser } from '../../../../tests/fixtures/users';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -52,7 +54,7 @@ function deps(): FakeDeps {
 }
 
 async function open(d: FakeDeps, s = slots()) {
-  const page = createCoilRecordPage(d, s);
+  const page = onStack(d, (deps) => createCoilRecordPage(deps, s));
   page.onLoad({ params: { production_volume_id: '', start_plan_dates: '', ifxz: '1' }, json: undefined });
   page.onShow();
   await vi.advanceTimersByTimeAsync(0);
@@ -102,16 +104,5 @@ describe('a page whose chosen coil is a page value and whose typed number is a r
     d.server.release('ProductionOpenInfo', reply([{ AutoID: 11, Maker: 'maker of C1', TapeNumber: 'C1' }]));
     await vi.advanceTimersByTimeAsync(0);
     expect(page.frame.record()).toMatchObject({ TapeNumber: 'C7', Maker: 'maker of C2', AutoID: '' });
-  });
-});
-
-describe('copyKeys', () => {
-  it('copies as received, renames, turns into text, and leaves a lacking key without a value', () => {
-    const into: Record<string, unknown> = { a: 'old', b: 'old', c: 'old', d: 'old', e: 'old' };
-    copyKeys(into, { a: 1, B: null, c: 2.5, e: { x: 1 } }, ['a', ['b', 'B'], ['c', 'c', 'text'], ['d', 'd', 'text'], 'e']);
-    expect(into).toEqual({ a: 1, b: null, c: '2.5', d: '', e: { x: 1 } });
-    copyKeys(into, {}, ['a']);
-    expect(Object.keys(into)).toEqual(['a', 'b', 'c', 'd', 'e']);
-    expect(JSON.stringify(into)).toBe('{"b":null,"c":"2.5","d":"","e":{"x":1}}');
   });
 });

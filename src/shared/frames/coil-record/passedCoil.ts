@@ -1,17 +1,52 @@
-// The frame slots of the coil record pages that plan tracking opens with a coil number: the
-// passed number's record is loaded at once, beside the day's list, and the list's default coil,
-// a day change and an empty day all have to keep that early load in step. The completion and
+// The passed coil: the coil record pages that plan tracking opens with a coil number load the
+// passed number's record at once, beside the day's list, and the list's default coil, a day
+// change and an empty day all have to keep that early load in step. The completion and
 // quality pages differ only in the keys the passed number is written to and in how a stored
 // record is reset and copied into the form.
 
-import type { CoilRecord } from '../api/records';
-import { textOf } from './values';
-import {
-  createPassedLoad,
-  ifxzIs,
-  sameCoil,
-  type CoilPageSlots,
-} from './coilRecordPage';
+import type { CoilRecord } from '../../../api/records';
+import { textOf } from '../../values';
+import type { CoilPageSlots } from './frame';
+import { ifxzIs, sameCoil } from './keys';
+
+/**
+ * The record loaded at the start for the number a page was passed, on the pages that load it
+ * before they know the day's list. Its reply still concerns the page while no coil has been
+ * chosen and the day was not changed; and when the day turns out to have no coils, the page
+ * puts that record back after the reset, so that the form ends showing the record of the
+ * number in the input however the two replies arrive.
+ */
+export function createPassedLoad() {
+  let live = false;
+  let asked = '';
+  let applied: Record<string, unknown> | null = null;
+  return {
+    /** The start's load of `passed` is sent. */
+    sent(passed: string): void {
+      live = true;
+      asked = passed;
+      applied = null;
+    },
+    /** The page moved on (a day change): the start's load no longer concerns it. */
+    drop(): void {
+      live = false;
+      applied = null;
+    },
+    /** Whether a load reply for `productNo` is wanted while the chosen coil is `chosen`. */
+    wanted(chosen: string, productNo: string): boolean {
+      if (chosen !== '') return chosen === productNo;
+      return live && productNo === asked;
+    },
+    /** A load's last record was applied while no coil was chosen: the start's record. */
+    applied(chosen: string, last: Record<string, unknown>): void {
+      if (live && chosen === '') applied = last;
+    },
+    /** The start's record, when it was applied and still concerns the page. */
+    record(): Record<string, unknown> | null {
+      return live ? applied : null;
+    },
+  };
+}
 
 /** Which coil the day's list chooses: names chosen in turn, each loaded; and whether the input takes it. */
 export interface CoilChoice {

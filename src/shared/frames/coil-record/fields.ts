@@ -1,0 +1,33 @@
+// The form's field table of the coil record pages: what a row is, the years its pickers offer,
+// and the texts of a page's frame. Data only, read by the frame and drawn by its view.
+
+/** Years a picker offers around the current year: from `back` years before to `ahead` after. */
+export interface YearRange {
+  back: number;
+  ahead: number;
+}
+
+/** The pickers of the record forms: ten years back to ten ahead. */
+export const FORM_YEARS: YearRange = { back: 10, ahead: 10 };
+
+/**
+ * One row of a record form. A caption may hold a line break ("\n"), where it stands on two
+ * lines; it never wraps otherwise. A vertical bar in a caption is part of its text.
+ * - text: a typed multi-line text area that grows with its content;
+ * - dateTime: the key's text and a drop-down arrow; a tap opens a date-and-time picker;
+ * - select: the key's text and a drop-down arrow; a tap opens the page's list `picker`;
+ * - readonly: the key's text on a grey field.
+ */
+export type FieldRow =
+  | { kind: 'text'; key: string; caption: string }
+  | { kind: 'dateTime'; key: string; caption: string; picker: string; years: YearRange }
+  | { kind: 'select'; key: string; caption: string; picker: string }
+  | { kind: 'readonly'; key: string; caption: string };
+
+/** The texts of a page's frame: its card heading, its action button and its header coil row. */
+export interface CoilPageTexts {
+  heading: string;
+  action: string;
+  coilLabel: string;
+  placeholder: string;
+}
