@@ -58,14 +58,8 @@ export function createCloseVolumePage(deps: CloseVolumeDeps) {
       f.clearIdentity();
     },
     emptyReset: (f) => resetFinishRecord(f.record(), f.realname),
-    applyLoad(f, records) {
-      const last = records[records.length - 1];
-      if (last) copyStoredFinish(f.record(), last);
-    },
-    applyPull(f, records) {
-      const last = records[records.length - 1];
-      if (last) copyErpFinish(f.record(), last);
-    },
+    applyLoad: (f, last) => copyStoredFinish(f.record(), last),
+    applyPull: (f, last) => copyErpFinish(f.record(), last),
     pullEmptyToast: NEED_COIL,
     checks: [{ value: (f) => f.typed(), toast: NEED_COIL }],
   });

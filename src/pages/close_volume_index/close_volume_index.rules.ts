@@ -24,10 +24,10 @@ export function finishTemplate(openedAt: string): ProductionFinishRecord {
  */
 export const FINISH_TIME_YEARS: YearRange = { back: 0, ahead: 10 };
 
-const text = (caption: string, key: ProductionFinishKey): FieldRow => ({ kind: 'text', caption, key });
+const text = (caption: string, key: ProductionFinishKey): FieldRow<ProductionFinishKey> => ({ kind: 'text', caption, key });
 
 /** The card's rows, top to bottom. A "\n" in a caption is where it breaks onto its second line. */
-export const FINISH_ROWS: readonly FieldRow[] = [
+export const FINISH_ROWS: readonly FieldRow<ProductionFinishKey>[] = [
   { kind: 'readonly', caption: '开卷卷号', key: 'productNo' },
   text('收卷操作人', 'finishMan'),
   { kind: 'dateTime', caption: '收卷时间', key: 'finishTime', picker: 'date1', years: FINISH_TIME_YEARS },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OPEN_RECORD_KEYS, createOpenBookPage } from './open_book_index.model';
+import { PRODUCTION_OPEN_KEYS as OPEN_RECORD_KEYS } from '../../api/records';
+import { createOpenBookPage } from './open_book_index.model';
 import { fakeDeps, type FakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply, type Answer, type RecordedRequest } from '../../../tests/fakes/server';
 import { coilList, makeErpOpenRecord, makeOpenRecord } from '../../../tests/fixtures/production';
@@ -274,7 +275,7 @@ describe('days', () => {
     expect(page.typedText()).toBe('');
     for (const key of OPEN_RECORD_KEYS) expect(r[key]).toBe(key === 'StartPlanDate' || key === 'OrderTime' ? '2025-03-03 11:30:05' : '');
     // keys a whole load brought beyond the template stay; the supplier default is not applied again
-    expect(r.ProductionLine).toBe('2#线');
+    expect((r as Record<string, unknown>).ProductionLine).toBe('2#线');
     expect(d.server.calls('SupplierName')).toHaveLength(1);
     await page.showPicker('selector1s');
     expect(d.ui.texts()).toEqual(['没有数据']);

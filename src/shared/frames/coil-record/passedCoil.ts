@@ -121,9 +121,7 @@ export function passedCoilSlots(options: PassedCoilOptions): PassedCoilSlots {
       if (passed) options.copyStored(f.record(), passed);
     },
     loadWanted: (f, asked) => passedLoad.wanted(textOf(f.chosen()), asked),
-    applyLoad(f, records) {
-      const last = records[records.length - 1];
-      if (!last) return;
+    applyLoad(f, last) {
       passedLoad.applied(textOf(f.chosen()), last);
       options.copyStored(f.record(), last);
     },
