@@ -38,6 +38,27 @@ describe.each(COIL_PAGES)('the $name page, as every coil page', (c) => {
       expect(c.chosen(page)).toBe('X0302-2');
     });
 
+    it('the selector offers only the shown day’s coils: none while its list is on its way or after it failed', async () => {
+      const { d, page } = await ready(c);
+      d.server.hold(c.list);
+      d.pickers.answerDate('2025-03-01');
+      await page.showPicker('date1s');
+      await page.showPicker('selector1s');
+      d.server.release(c.list, 'transport');
+      await flush();
+      await page.showPicker('selector1s');
+      expect(d.ui.texts().filter((t) => t === '没有数据')).toHaveLength(2);
+      expect(d.pickers.calls.filter((call) => call.kind === 'oneOf')).toEqual([]);
+      d.server.on(c.list, reply(coilItems('X0301-1', 'X0301-2')));
+      d.pickers.answerDate('2025-03-01').answerOneOf(0);
+      await page.showPicker('date1s');
+      await flush();
+      await page.showPicker('selector1s');
+      await flush();
+      expect(d.pickers.calls.filter((call) => call.kind === 'oneOf')).toEqual([{ kind: 'oneOf', items: ['X0301-1', 'X0301-2'], selected: 1 }]);
+      expect(c.chosen(page)).toBe('X0301-1');
+    });
+
     it('replies that come after the page was closed change nothing and load nothing more', async () => {
       const d = coilDeps(c);
       d.server.hold(c.list);

@@ -75,30 +75,21 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
   // every reply of the chains started before it stale.
   let selection = 0;
   const current = (chain: number) => chain === selection;
-  // The chosen day's list is asked for and has not come (nor failed) yet.
-  let listPending = false;
-  // The day whose coils `list_p` holds, and the day of the coil whose records are shown.
-  let listDay: string | null = null;
+  // The day of the coil whose records are shown.
   let shownDay: string | null = null;
 
   /** A reload of the chosen coil counts only while that coil is of the day's list. */
-  const reloadChain = () => (listPending ? -1 : selection);
-  /** The coils the selector offers: the chosen day's, none before its list has come. */
-  const coilsOfDay = () => (!listPending && listDay === state.start_plan_dates ? state.list_p : []);
+  const reloadChain = () => (header.pending() ? -1 : selection);
 
   // ---- loads ----------------------------------------------------------------------------
 
   /** The day's coils; the last one becomes the chosen coil (also when the shown coil is in the list). */
   function getData7(): Promise<void> {
     const chain = ++selection;
-    listPending = true;
     return header.loadDay(
       () => current(chain),
       async (list) => {
-        if (list.kind === 'stale') return;
-        listPending = false;
-        if (list.kind === 'failed') return;
-        listDay = list.day;
+        if (list.kind !== 'list') return;
         state.productNos = textOf(lastCoil(list.items));
         await getData1(chain);
       },
@@ -107,7 +98,7 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
 
   /** The chosen coil's uncoiling record, then the five loads that hang on it. */
   async function getData1(chain = selection): Promise<void> {
-    const day = listDay;
+    const day = header.listDay();
     const reply = await send(deps, 'ProductionOpenInfo', { productNo: state.productNos });
     if (!reply || !current(chain)) return;
     const last = recordsOf(reply.data).at(-1);
@@ -187,7 +178,7 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
       else onConfirm('date1s', day);
       return;
     }
-    const item = await header.pickCoil(state.productNos, coilsOfDay());
+    const item = await header.pickCoil(state.productNos);
     if (!item) onCancel();
     else onConfirm('selector1s', textOf(item.name));
   }
@@ -201,7 +192,7 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
     }
     // only a coil of the chosen day's list; a choice from the list of the day before would
     // leave the new day's list unused when it comes
-    if (!coilsOfDay().some((c) => textOf(c.name) === value)) return;
+    if (!header.coilsOfDay().some((c) => textOf(c.name) === value)) return;
     state.productNos = value;
     void getData1(++selection);
   }

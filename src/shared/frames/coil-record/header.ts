@@ -3,8 +3,9 @@
 // last coil, and the selector over the day's coils ("没有数据" on a day without any).
 //
 // A day's list belongs to the day it was asked for: a reply that comes after another day was
-// picked, or that the page no longer wants, is never applied, so the header never shows one
-// day beside another day's coils.
+// picked, or that the page no longer wants, is never applied, and the selector offers only the
+// shown day's coils (none while its list is on its way or after it failed), so the header
+// never shows one day beside another day's coils.
 
 import type { CoilNumberItem } from '../../../api/records';
 import type { EndpointName, Endpoints } from '../../../api/endpoints';
@@ -39,6 +40,12 @@ export function lastCoil(items: readonly CoilNumberItem[]): unknown {
 }
 
 export function createCoilHeader(deps: HeaderDeps, state: HeaderState, list: ListEndpoint) {
+  // the last list asked for, whether it is still on its way, and the day `list_p` belongs to
+  let latest = 0;
+  let pending = false;
+  let listDay: string | null = null;
+  const coilsOfDay = (): readonly CoilNumberItem[] => (!pending && listDay === state.start_plan_dates ? state.list_p : []);
+
   return {
     /**
      * Asks for the shown day's coils and hands `use` how it ended. A reply for a day no longer
@@ -47,13 +54,23 @@ export function createCoilHeader(deps: HeaderDeps, state: HeaderState, list: Lis
      * it would in the page's own handler; the promise ends with what `use` returns.
      */
     async loadDay(wanted: () => boolean, use: (list: DayList) => void | Promise<void>): Promise<void> {
+      const asked = ++latest;
+      pending = true;
       const day = state.start_plan_dates;
       const reply = await send(deps, list, { date: day });
       if (!wanted() || day !== state.start_plan_dates) return use({ kind: 'stale' });
+      if (asked === latest) pending = false;
       if (!reply) return use({ kind: 'failed' });
+      listDay = day;
       state.list_p = recordsOf<CoilNumberItem>(reply.data);
       return use({ kind: 'list', day, items: state.list_p });
     },
+    /** Whether the last day's list asked for is still on its way. */
+    pending: () => pending,
+    /** The day whose coils the header's list holds; null before any list came. */
+    listDay: () => listDay,
+    /** The coils the selector offers: the shown day's, none before its list has come. */
+    coilsOfDay,
     /** The day picker on the shown day: ten years back to this year, no day after today. */
     pickDay(): Promise<string | null> {
       // the year of the moment the picker opens: a page left open over New Year offers the new one
@@ -66,11 +83,12 @@ export function createCoilHeader(deps: HeaderDeps, state: HeaderState, list: Lis
       });
     },
     /**
-     * The coil selector over `items` (the day's list unless the page narrows it), opened on the
-     * current coil: the item chosen, null when closed. A day without coils opens nothing and
-     * says so.
+     * The coil selector over the shown day's coils, opened on the current coil: the item
+     * chosen, null when closed. A day without coils (or whose list has not come) opens nothing
+     * and says so.
      */
-    async pickCoil(current: string, items: readonly CoilNumberItem[] = state.list_p): Promise<CoilNumberItem | null> {
+    async pickCoil(current: string): Promise<CoilNumberItem | null> {
+      const items = coilsOfDay();
       const names = items.map((item) => textOf(item.name));
       if (names.length === 0) {
         deps.ui.toast(NO_COILS, 2000);
