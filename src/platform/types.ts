@@ -154,7 +154,7 @@ export interface Pickers {
   dateTime(options?: DatePickOptions): Promise<string | null>;
   /**
    * One of a list, opened at `selected` (index; default the first). Resolves with the chosen
-   * index, or -1 when cancelled. An empty list resolves -1 at once.
+   * index, or -1 when cancelled. An empty list opens an empty chooser, which resolves -1.
    */
   oneOf(items: string[], selected?: number): Promise<number>;
 }
@@ -358,7 +358,8 @@ export interface OverlayRect {
 
 /**
  * One run of text inside a view, on one line (it is never wrapped: callers wrap it themselves).
- * It stands in its box, vertically centred; it may run past the box, but not past its view.
+ * It stands in its box, vertically centred, and never runs past the box: a run that the font
+ * draws wider is drawn smaller (to three quarters of its size at most), then cut with an ellipsis.
  */
 export interface OverlayText {
   kind: 'text';
@@ -451,6 +452,8 @@ export type PlatformName = 'android' | 'ios' | 'web';
 export interface SystemInfo {
   platform: PlatformName;
   windowSize(): WindowSize;
+  /** The whole screen of the phone, CSS px: the window plus the system's bars (and more in a browser). */
+  screenSize(): WindowSize;
   onResize(handler: (size: WindowSize) => void): Unsubscribe;
   /** Lock the whole app upright. */
   lockPortrait(): void;

@@ -5,14 +5,18 @@ const NEWS = '[data-route="pages/news_index/news_index"]';
 const MONITOR = '[data-route="pages/equipment_monitor_index/equipment_monitor_index"]';
 const loader = (page: Page) => page.locator('.van-toast--loading');
 
-/** A finger on the middle of the element reaches it (nothing covers it, nothing refuses taps). */
+/**
+ * A finger on the middle of the element reaches it (nothing covers it, nothing refuses taps) once
+ * its page has come to rest: a page sliding in takes no taps, whatever its loader does.
+ */
 async function expectTappable(target: Locator): Promise<void> {
-  const reached = await target.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && (hit === el || el.contains(hit) || hit.contains(el)) && hit !== document.body && hit !== document.documentElement;
-  });
-  expect(reached).toBe(true);
+  const reached = () =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && (hit === el || el.contains(hit) || hit.contains(el)) && hit !== document.body && hit !== document.documentElement;
+    });
+  await expect.poll(reached, { timeout: 2000 }).toBe(true);
 }
 
 test.beforeEach(async () => {

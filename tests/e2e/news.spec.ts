@@ -17,7 +17,7 @@ const popupText = (page: Page, text: string) => page.locator('.app-overlay').get
 
 /** Where the "确认" band of the popup is, in page coordinates. */
 async function band(page: Page) {
-  const box = await popupText(page, '确认').boundingBox();
+  const box = await page.locator('.app-overlay [data-overlay-text]').filter({ hasText: '确认' }).boundingBox();
   if (!box) throw new Error('no confirm band');
   return box;
 }
@@ -138,4 +138,45 @@ test('a read mark that cannot reach the server shows "网络错误", opens nothi
   await expect(page.locator('.van-toast').getByText('网络错误')).toBeVisible();
   await expect(page.locator(DETAILS)).toHaveCount(0);
   await expect(row).toHaveAttribute('data-read', 'false');
+});
+
+test('the popup draws each line of long or wide alarm texts inside its own edge, as the wrap broke them', async ({ page }) => {
+  // a 3000-letter word, which the wrap breaks into pieces that the font draws a little wider than
+  // it counts, and a run of signs that it counts at half their width
+  const word = 'W'.repeat(3000);
+  const signs = '%'.repeat(40);
+  await page.route('**/api/App/Notice_GetList?**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { Data: { NoticeContent: string }[] };
+    for (const [i, notice] of body.Data.entries()) notice.NoticeContent = i === 0 ? `${signs}${notice.NoticeContent}` : `${notice.NoticeContent}${word}`;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/');
+  await login(page, MONITOR.account, MONITOR.password);
+  await expect(popupText(page, '通知')).toBeVisible();
+  const lines = await page.locator('.app-overlay [data-overlay-text]').evaluateAll((els) =>
+    els.map((el) => {
+      const run = (el.firstElementChild as HTMLElement | null) ?? (el as HTMLElement);
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(run);
+      // what a clipping run shows is its own box; else the text as laid out
+      const drawn = getComputedStyle(run).overflowX !== 'visible' ? run.getBoundingClientRect() : range.getBoundingClientRect();
+      return {
+        text: run.textContent ?? '',
+        inside: drawn.left >= box.left - 0.5 && drawn.right <= box.right + 0.5,
+        cut: run.scrollWidth > run.clientWidth + 1,
+        marked: getComputedStyle(run).textOverflow === 'ellipsis',
+        size: parseFloat(getComputedStyle(run).fontSize),
+      };
+    }),
+  );
+  const pieces = lines.filter((l) => /^W+$/.test(l.text));
+  expect(pieces.length).toBeGreaterThan(1);
+  expect(lines.filter((l) => !l.inside)).toEqual([]);
+  // the word's pieces are drawn a little smaller and keep every letter, as do the notices' texts
+  expect(pieces.some((l) => l.size < 14)).toBe(true);
+  expect(lines.filter((l) => l.cut && !/^%+/.test(l.text))).toEqual([]);
+  // only the signs, twice as wide as counted, are cut, and the cut shows
+  expect(lines.filter((l) => l.cut).map((l) => l.marked)).toEqual([true]);
 });

@@ -131,3 +131,56 @@ test('the coating film of the day’s last coil is entered beside its summary an
   await expect(top(page, COATING).getByTestId('summary').locator('[data-key="batch_number"]')).toContainText('PC-2412');
   expect(await sim.rejected()).toEqual([]);
 });
+
+test('two quick taps open one page, and on it one chooser; "取消" tapped twice goes back one page', async ({ page }) => {
+  const menu = await openProduceMenu(page);
+  // a mid-range phone: four times slower than this machine
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  const row = menu.locator('.menu__row').filter({ hasText: /^\s*开卷\s*$/ });
+  await row.dblclick();
+  const form = top(page, OPEN_BOOK);
+  await expect(form.getByText('开卷信息')).toBeVisible();
+  // a second page would be on its way by now
+  await page.waitForTimeout(1000);
+  await expect(page.locator(`[data-route="${OPEN_BOOK}"]`)).toHaveCount(1);
+
+  // the coil selector, tapped twice: one chooser; cancelling it leaves none behind
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  await form.getByRole('button', { name: '本厂卷号' }).dblclick();
+  const chooser = page.locator('.van-picker');
+  await expect(chooser).toBeVisible();
+  await page.locator('.van-picker__cancel').click();
+  await expect(chooser).toBeHidden();
+  await page.waitForTimeout(800);
+  await expect(chooser).toBeHidden();
+
+  // "取消" tapped twice goes back one page, not past the menu
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  await form.getByRole('button', { name: '取消' }).dblclick();
+  await expect(top(page, MENU)).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(top(page, MENU)).toBeVisible();
+});
+
+test('an empty supplier list still opens the supplier chooser, empty, on the uncoiling and coating pages', async ({ page }) => {
+  await page.route('**/api/App/SupplierName?**', (route) => route.fulfill({ json: { Tag: 1, Message: '', Data: [] } }));
+  const menu = await openProduceMenu(page);
+  for (const [caption, route, box] of [
+    ['开卷', OPEN_BOOK, '供应商名称'],
+    ['录入膜层信息', COATING, '膜层供应商'],
+  ] as const) {
+    await menu.getByText(caption, { exact: true }).click();
+    const form = top(page, route);
+    await form.getByRole('button', { name: box }).click();
+    const chooser = page.locator('.van-picker');
+    await expect(chooser).toBeVisible();
+    await expect(chooser.locator('.van-picker-column__item')).toHaveCount(0);
+    await page.locator('.van-picker__confirm').click();
+    await expect(chooser).toBeHidden();
+    await form.getByRole('button', { name: '取消' }).click();
+    await expect(top(page, MENU)).toBeVisible();
+  }
+});

@@ -77,6 +77,12 @@ test('a requisition from the stock list: two products, a quantity, "确定", bac
   await expect(form.getByTestId('applicant')).toHaveText(DEMO.realname);
   await expect(form.locator('.apply-line')).toHaveCount(1);
   await expect(form.locator('.apply-line__title')).toHaveText('1、请选择备件');
+  // the add button has a picture of its own, not the repair report's photo button
+  const add = form.getByRole('button', { name: '添加备件' });
+  await expect(add).toHaveJSProperty('complete', true);
+  const [drawn, picture] = await add.evaluate((img: HTMLImageElement) => [img.naturalWidth, new URL(img.src).pathname]);
+  expect(drawn).toBeGreaterThan(0);
+  expect(picture).not.toBe('/static/add_img.png');
 
   // the chooser: a single tap on its backdrop leaves it, its search narrows the rows
   await form.locator('.apply-line__title').click();

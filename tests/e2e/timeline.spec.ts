@@ -84,7 +84,7 @@ test('opens on yesterday 00:00:00 to now, draws the seeded slices in the four co
   const tooltip = frame.locator('#container div').filter({ hasText: '~' }).last();
   await expect(tooltip).toBeVisible();
   await expect(tooltip).toContainText('运行');
-  await expect(tooltip).toHaveText(/运行\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} ~ \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(tooltip).toHaveText(/运行\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}~\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
 });
 
 test('a period chosen in the picker is queried as it stands; Data null leaves the frame empty with "暂无数据!!"', async ({ page }) => {

@@ -132,10 +132,15 @@ export class FakeDialogs implements Dialogs {
 export class FakeSystem implements SystemInfo {
   portraitLocks = 0;
   size: WindowSize = { width: 390, height: 844 };
+  /** The whole screen: the window and the system's bars. */
+  screen: WindowSize = { width: 390, height: 900 };
   private resizeHandlers = new Set<(size: WindowSize) => void>();
   constructor(public platform: PlatformName = 'android') {}
   windowSize(): WindowSize {
     return { ...this.size };
+  }
+  screenSize(): WindowSize {
+    return { ...this.screen };
   }
   onResize(handler: (size: WindowSize) => void) {
     this.resizeHandlers.add(handler);

@@ -159,19 +159,19 @@ describe('drawing a bar', () => {
 });
 
 describe('the tooltip', () => {
-  it('shows the state with its mark and, on the next line, start ~ end as received', () => {
+  it('shows the state with its mark and, on the next line, start~end as received, no blank around the "~"', () => {
     expect(tooltipText({ marker: '<span class="m"></span>', name: '待机', value: [0, '2024-06-02 03:00:00', '2024-06-02 03:20:00'] })).toBe(
-      '<span class="m"></span>待机<br/>2024-06-02 03:00:00 ~ 2024-06-02 03:20:00',
+      '<span class="m"></span>待机<br/>2024-06-02 03:00:00~2024-06-02 03:20:00',
     );
   });
 
   it('shows the server\'s text as text, never as markup', () => {
     const html = tooltipText({ name: '运行', value: [0, '<img src=x onerror="alert(1)">', "a&b'c"] });
-    expect(html).toBe('运行<br/>&lt;img src=x onerror=&quot;alert(1)&quot;&gt; ~ a&amp;b&#39;c');
+    expect(html).toBe('运行<br/>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;~a&amp;b&#39;c');
     expect(escapeHtml('&lt;')).toBe('&amp;lt;');
   });
 
   it('a slice without times shows empty ends', () => {
-    expect(tooltipText({ name: '停机', value: [0, null, undefined] })).toBe('停机<br/> ~ ');
+    expect(tooltipText({ name: '停机', value: [0, null, undefined] })).toBe('停机<br/>~');
   });
 });

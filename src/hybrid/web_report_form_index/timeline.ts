@@ -146,7 +146,7 @@ export interface TooltipParams {
 export function tooltipText(params: TooltipParams): string {
   const value = Array.isArray(params.value) ? params.value : [];
   const marker = typeof params.marker === 'string' ? params.marker : '';
-  return `${marker}${escapeHtml(text(params.name))}<br/>${escapeHtml(text(value[1]))} ~ ${escapeHtml(text(value[2]))}`;
+  return `${marker}${escapeHtml(text(params.name))}<br/>${escapeHtml(text(value[1]))}~${escapeHtml(text(value[2]))}`;
 }
 
 // ---------------------------------------------------------------------------------------------

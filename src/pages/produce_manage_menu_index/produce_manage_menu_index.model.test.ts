@@ -26,14 +26,19 @@ describe('the banner', () => {
     expect(bannerHeight(platform, height)).toBe(banner);
   });
 
-  it('is set from the system information at load', () => {
+  it.each([
+    ['android', 300],
+    ['ios', 225],
+  ] as const)('on %s is set at load from the screen, not the window under the system bars: %i px', (platform, banner) => {
     const d = fakeDeps();
-    d.system.size = { width: 390, height: 900 };
+    d.system.platform = platform;
+    d.system.screen = { width: 390, height: 900 };
+    d.system.size = { width: 390, height: 780 };
     d.server.on('ProductionOpenInfo', reply([]));
     const page = createProduceMenuPage(d);
     expect(page.state.bannerHeight).toBe(0);
     page.onLoad();
-    expect(page.state.bannerHeight).toBe(300);
+    expect(page.state.bannerHeight).toBe(banner);
   });
 });
 

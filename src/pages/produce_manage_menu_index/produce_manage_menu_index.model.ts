@@ -43,7 +43,7 @@ export function createProduceMenuPage(deps: ProduceMenuDeps) {
   const stop = () => timers.stop();
 
   function onLoad(): void {
-    state.bannerHeight = bannerHeight(system.platform, system.windowSize().height);
+    state.bannerHeight = bannerHeight(system.platform, system.screenSize().height);
     ui.showLoading('数据加载...');
     void getData();
   }

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { PlatformName, SystemInfo } from '../types';
-import { appVersion } from '../web/system';
+import { appVersion, screenOf } from '../web/system';
 
 export function nativePlatform(): PlatformName {
   const p = Capacitor.getPlatform();
@@ -17,6 +17,7 @@ export function createNativeSystem(win: Window = window): SystemInfo {
   return {
     platform: nativePlatform(),
     windowSize: size,
+    screenSize: () => screenOf(win),
     onResize(handler) {
       const listener = () => handler(size());
       win.addEventListener('resize', listener);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebOverlay, OVERLAY_Z_INDEX } from './webOverlay';
+import { createWebOverlay, fittedSize, MIN_TEXT_SCALE, OVERLAY_Z_INDEX, type TextMeasure } from './webOverlay';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -58,5 +58,41 @@ describe('the web overlay', () => {
     view.close();
     view.close();
     expect(document.querySelector('[data-overlay-view]')).toBeNull();
+  });
+
+  describe('a run the font draws wider than its box', () => {
+    it.each([
+      ['fits with a pixel to spare: its own size', 14, 99, 100, 14],
+      ['one pixel short of the spare: smaller', 14, 100, 100, 13.8],
+      ['a fifth too wide: drawn a fifth smaller', 14, 118.8, 100, 11.6],
+      ['twice too wide: three quarters, no less', 14, 198, 100, MIN_TEXT_SCALE * 14],
+      ['nothing to measure with: its own size', 14, null, 100, 14],
+    ] as const)('%s', (_case, size, drawn, box, expected) => {
+      expect(fittedSize(size, drawn, box)).toBeCloseTo(expected, 5);
+    });
+
+    it('is drawn at the fitted size, in the font it was measured in, and cuts what still overflows with an ellipsis', () => {
+      const measured: string[] = [];
+      // 10 px a character in any font
+      const measure: TextMeasure = (text, font) => {
+        measured.push(font);
+        return text.length * 10;
+      };
+      document.body.style.fontFamily = 'TestSans';
+      const view = createWebOverlay(window, measure).createView({ left: 0, top: 0, width: 300, height: 100 });
+      view.draw([
+        { kind: 'text', text: 'W'.repeat(8), left: 20, top: 0, width: 100, height: 18, size: 14, color: '#666', align: 'left' },
+        { kind: 'text', text: 'W'.repeat(11), left: 20, top: 18, width: 100, height: 18, size: 14, color: '#666', weight: 'bold' },
+        { kind: 'text', text: 'W'.repeat(3000), left: 20, top: 36, width: 100, height: 18, size: 14, color: '#666' },
+      ]);
+      const runs = [...document.querySelectorAll<HTMLElement>('[data-overlay-text]')];
+      expect(runs.map((r) => r.style.fontSize)).toEqual(['14px', '12.6px', '10.5px']);
+      expect(measured).toEqual(['normal 14px TestSans', 'bold 14px TestSans', 'normal 14px TestSans']);
+      for (const [i, r] of runs.entries()) {
+        const inner = r.firstElementChild as HTMLElement;
+        expect(inner.textContent).toBe('W'.repeat([8, 11, 3000][i] ?? 0));
+        expect([inner.style.overflow, inner.style.textOverflow]).toEqual(['hidden', 'ellipsis']);
+      }
+    });
   });
 });

@@ -3,8 +3,10 @@
 // created. A shown view takes every tap inside its frame (the page beneath never sees it) and
 // reports where it landed; the layer itself lets taps through where no view is shown.
 //
-// Text is drawn as text nodes (never markup), one line per run. A run that the real font makes a
-// little wider than its box may spill over the box's edge, but never out of its view.
+// Text is drawn as text nodes (never markup), one line per run, and never past its box's edge:
+// callers wrap by estimated widths, and the real font may draw a run wider than they counted. Such
+// a run is drawn smaller, down to three quarters of its size, so that a reading keeps every
+// character; what still does not fit (a word longer than the whole box) is cut with an ellipsis.
 
 import type { Overlay, OverlayItem, OverlayLength, OverlayView, OverlayViewOptions, Unsubscribe } from '../types';
 
@@ -13,7 +15,41 @@ export const OVERLAY_Z_INDEX = 10000;
 
 const css = (length: OverlayLength): string => (typeof length === 'number' ? `${length}px` : length);
 
-function itemElement(doc: Document, item: OverlayItem): HTMLElement {
+/** How wide a run is drawn in a CSS font, px; null where nothing can measure. */
+export type TextMeasure = (text: string, font: string) => number | null;
+
+/** The smallest a run is drawn to fit its box, as a share of its size. */
+export const MIN_TEXT_SCALE = 0.75;
+
+/** Measures with a canvas of the document (no layout needed: the view may still be hidden). */
+function canvasMeasure(doc: Document): TextMeasure {
+  let context: CanvasRenderingContext2D | null | undefined;
+  return (text, font) => {
+    if (context === undefined) {
+      try {
+        context = doc.createElement('canvas').getContext('2d');
+      } catch {
+        context = null;
+      }
+    }
+    if (!context) return null;
+    context.font = font;
+    return context.measureText(text).width;
+  };
+}
+
+/**
+ * The font size at which a run fits its box: its own when it fits (with a pixel to spare for
+ * rounding), else smaller, but not below MIN_TEXT_SCALE of it.
+ */
+export function fittedSize(size: number, drawnWidth: number | null, boxWidth: number): number {
+  const room = boxWidth - 1;
+  if (drawnWidth === null || drawnWidth <= room || drawnWidth <= 0) return size;
+  const fitted = Math.floor(((size * Math.max(0, room)) / drawnWidth) * 10) / 10;
+  return Math.max(fitted, size * MIN_TEXT_SCALE);
+}
+
+function itemElement(doc: Document, item: OverlayItem, measure: TextMeasure, family: string): HTMLElement {
   const el = doc.createElement('div');
   const s = el.style;
   s.position = 'absolute';
@@ -35,14 +71,24 @@ function itemElement(doc: Document, item: OverlayItem): HTMLElement {
   s.justifyContent = item.align === 'left' ? 'flex-start' : item.align === 'right' ? 'flex-end' : 'center';
   s.whiteSpace = 'pre';
   s.color = item.color;
-  s.fontSize = `${item.size}px`;
-  s.fontWeight = item.weight === 'bold' ? 'bold' : 'normal';
+  const weight = item.weight === 'bold' ? 'bold' : 'normal';
+  const size = fittedSize(item.size, measure(item.text, `${weight} ${item.size}px ${family}`), item.width);
+  s.fontSize = `${size}px`;
+  s.fontWeight = weight;
   s.lineHeight = String(1 + (item.lineSpacing ?? 0));
-  el.textContent = item.text;
+  // the run itself: at most as wide as the box, and a cut shows as an ellipsis
+  const run = doc.createElement('span');
+  const r = run.style;
+  r.flex = '0 1 auto';
+  r.minWidth = '0';
+  r.overflow = 'hidden';
+  r.textOverflow = 'ellipsis';
+  run.textContent = item.text;
+  el.append(run);
   return el;
 }
 
-export function createWebOverlay(win: Window = window): Overlay {
+export function createWebOverlay(win: Window = window, measure: TextMeasure = canvasMeasure(win.document)): Overlay {
   const doc = win.document;
   let layer: HTMLElement | null = null;
 
@@ -99,7 +145,8 @@ export function createWebOverlay(win: Window = window): Overlay {
       return {
         draw(items) {
           if (closed) return;
-          el.replaceChildren(...items.map((item) => itemElement(doc, item)));
+          const family = win.getComputedStyle(doc.body).fontFamily || 'sans-serif';
+          el.replaceChildren(...items.map((item) => itemElement(doc, item, measure, family)));
         },
         show() {
           if (!closed) s.display = 'block';

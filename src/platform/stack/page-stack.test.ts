@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { decodeQuery, encodeQuery, PageStack, type StackEntry } from './pageStack';
+import { decodeQuery, encodeQuery, PAGE_SETTLE_MS, PageStack, type StackEntry } from './pageStack';
+import { createTapShield, MAX_HOLD_MS, type TapShield } from '../tapShield';
 import type { PageLifecycle } from '../types';
 import { pageTable, routes } from '../../pages';
 import { createLogger } from '../log';
@@ -26,6 +27,7 @@ const built = new Set<string>([
 function harness(
   extra: (entry: StackEntry, events: string[], stack: PageStack) => Partial<PageLifecycle> = () => ({}),
   prefetchInto?: (events: string[]) => PagePrefetch,
+  taps?: TapShield,
 ) {
   const events: string[] = [];
   const console = new CapturedLog();
@@ -36,6 +38,7 @@ function harness(
     log: createLogger(console),
     exitApp: () => exits++,
     prefetch: prefetchInto?.(events),
+    taps,
     onEntry: (entry) => {
       const name = short(entry.route);
       events.push(`${name}:create`);
@@ -392,5 +395,65 @@ describe('badges', () => {
     expect(stack.state.badges[1]).toBe('3');
     stack.setTabBadge(1, null);
     expect(stack.state.badges[1]).toBeNull();
+  });
+});
+
+describe('taps while a page is on its way', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('are held from the request of each page operation until its page has come to rest', async () => {
+    vi.useFakeTimers();
+    const taps = createTapShield();
+    const { stack } = harness(undefined, undefined, taps);
+    stack.relaunch(routes.main);
+    expect(taps.state.holds).toBe(1);
+    await stack.idle();
+    // in place, still sliding in
+    expect(taps.state.holds).toBe(1);
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS);
+    expect(taps.state.holds).toBe(0);
+
+    // a back asked for while a page opens: held until the last of them has settled
+    stack.open(routes.aboutUs);
+    stack.back();
+    await stack.idle();
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS - 1);
+    expect(taps.state.holds).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(taps.state.holds).toBe(0);
+    expect(stack.top()?.route).toBe(routes.main);
+
+    // the app going to the back and coming to the front changes no page
+    stack.appHidden();
+    stack.appShown();
+    expect(taps.state.holds).toBe(0);
+  });
+
+  it.each([
+    ['a refused page', (stack: PageStack) => stack.open('pages/nowhere/nowhere')],
+    ['a tab switch', (stack: PageStack) => stack.switchTab(1)],
+    ['the back key', (stack: PageStack) => stack.backKey()],
+  ])('are held and given back for %s as well', async (_name, op) => {
+    vi.useFakeTimers();
+    const taps = createTapShield();
+    const { stack } = harness(undefined, undefined, taps);
+    stack.relaunch(routes.main);
+    await stack.idle();
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS);
+    op(stack);
+    expect(taps.state.holds).toBe(1);
+    await stack.idle();
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS);
+    expect(taps.state.holds).toBe(0);
+  });
+
+  it('are given back at the latest after MAX_HOLD_MS when a page never arrives', async () => {
+    vi.useFakeTimers();
+    const taps = createTapShield();
+    const stack = new PageStack({ views: () => () => new Promise<Component>(() => {}), log: createLogger(new CapturedLog()), exitApp: () => {}, taps });
+    stack.relaunch(routes.main);
+    expect(taps.state.holds).toBe(1);
+    await vi.advanceTimersByTimeAsync(MAX_HOLD_MS);
+    expect(taps.state.holds).toBe(0);
   });
 });

@@ -10,6 +10,10 @@
 // Operations asked for while another is running (a page that relaunches from its own load
 // event, a tap during a slide-in) wait for it to finish, so events never interleave.
 //
+// From the moment a page operation is asked for until its page has come to rest (PAGE_SETTLE_MS
+// after it is in place: the slide-in), the pages take no taps (tapShield): a quick second tap
+// opens no second page and does not fall through to the page beneath.
+//
 // Between operations the page on screen has the code of its likely next pages loaded ahead
 // (pages.ts `next`, prefetch.ts); an operation stops that first, so it never competes with one.
 //
@@ -21,7 +25,11 @@ import type { Component } from 'vue';
 import { pagesByRoute, tabBar, type PageDef } from '../../pages';
 import type { HideCause, Navigator, OpenQuery, PageLifecycle, PageQuery, WindowSize } from '../types';
 import type { Logger } from '../log';
+import { tapShield, type TapShield } from '../tapShield';
 import type { PagePrefetch } from './prefetch';
+
+/** How long a page takes to come to rest once it is in place: the slide-in of app.css. */
+export const PAGE_SETTLE_MS = 300;
 
 export type EntryPhase = 'creating' | 'live' | 'closed';
 
@@ -56,6 +64,8 @@ export interface StackOptions {
    * tests use it to create models without a DOM.
    */
   onEntry?: (entry: StackEntry) => void;
+  /** What holds the taps while a page is on its way. Default: the app's shield. */
+  taps?: TapShield;
   /** Loads the likely next pages of the page on screen. */
   prefetch?: PagePrefetch;
 }
@@ -163,7 +173,7 @@ export class PageStack implements Navigator {
   // ---- Navigator ------------------------------------------------------------------------
 
   open(route: string, query: OpenQuery = {}): void {
-    this.enqueue(async () => {
+    this.enqueuePageOp(async () => {
       const def = pagesByRoute.get(route);
       if (def?.tab !== undefined) {
         this.options.log.error(`[nav] ${route} is a tab page; it is reached through the tab bar`);
@@ -180,7 +190,7 @@ export class PageStack implements Navigator {
   }
 
   back(delta = 1): void {
-    this.enqueue(async () => {
+    this.enqueuePageOp(async () => {
       const pages = this.state.pages;
       // The last page of a stack without tabs has nowhere to go back to.
       const floor = this.state.activeTab === null ? 1 : 0;
@@ -196,7 +206,7 @@ export class PageStack implements Navigator {
   }
 
   relaunch(route: string): void {
-    this.enqueue(async () => {
+    this.enqueuePageOp(async () => {
       const def = pagesByRoute.get(route);
       const view = await this.loadView(route);
       if (!view || !def) return;
@@ -220,7 +230,7 @@ export class PageStack implements Navigator {
   // ---- tab bar, keys, app state -----------------------------------------------------------
 
   switchTab(index: number): void {
-    this.enqueue(async () => {
+    this.enqueuePageOp(async () => {
       const tab = tabBar.tabs[index];
       if (!tab || !this.showsTabBar() || this.state.activeTab === index) return;
       const old = this.activeTabEntry();
@@ -242,7 +252,7 @@ export class PageStack implements Navigator {
 
   /** The system back key: leave the app on a quit page, else close the top page. */
   backKey(): void {
-    this.enqueue(async () => {
+    this.enqueuePageOp(async () => {
       const top = this.top();
       const floor = this.state.activeTab === null ? 1 : 0;
       if (!top || top.def.quit || this.state.pages.length <= floor) {
@@ -259,7 +269,7 @@ export class PageStack implements Navigator {
 
   /** The app went to the back: the page on screen is hidden (its timers stop). */
   appHidden(): void {
-    this.enqueue(async () => {
+    void this.enqueue(async () => {
       this.inBack = true;
       const top = this.top();
       if (top) this.hide(top, 'app');
@@ -268,7 +278,7 @@ export class PageStack implements Navigator {
 
   /** The app came back to the front. */
   appShown(): void {
-    this.enqueue(async () => {
+    void this.enqueue(async () => {
       this.inBack = false;
       const top = this.top();
       if (top) this.emit(top, 'onShow');
@@ -316,7 +326,7 @@ export class PageStack implements Navigator {
 
   // ---- internals --------------------------------------------------------------------------
 
-  private enqueue(op: () => Promise<void>): void {
+  private enqueue(op: () => Promise<void>): Promise<void> {
     this.chain = this.chain
       .then(() => {
         this.options.prefetch?.stop();
@@ -326,6 +336,13 @@ export class PageStack implements Navigator {
         this.options.log.error('[nav] operation failed', String(error));
       })
       .then(() => this.prefetchFromTop());
+    return this.chain;
+  }
+
+  /** An operation that changes the page on screen: the taps wait until its page has come to rest. */
+  private enqueuePageOp(op: () => Promise<void>): void {
+    const release = (this.options.taps ?? tapShield).hold();
+    void this.enqueue(op).then(() => setTimeout(release, PAGE_SETTLE_MS));
   }
 
   /** The page on screen, drawn and shown: load its likely next pages ahead. */

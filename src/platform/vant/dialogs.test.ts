@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import DialogHost from './DialogHost.vue';
 import { createVantDialogs, dialogState } from './dialogs';
+import { createTapShield } from '../tapShield';
 
 let host: VueWrapper | null = null;
 afterEach(() => {
@@ -58,5 +59,28 @@ describe('the modal dialog', () => {
     expect(document.querySelector('.app-modal__message')?.textContent).toBe('two');
     buttons()[0]!.click();
     expect((await second).index).toBe(0);
+  });
+});
+
+describe('taps while a dialog is on its way', () => {
+  it('are held from each request until the host has its popup open', async () => {
+    const taps = createTapShield();
+    const dialogs = createVantDialogs(taps);
+    const first = dialogs.modal({ message: 'one', buttons: ['确定'] });
+    const sheet = dialogs.actionSheet({ items: ['设备巡检'] });
+    expect(taps.state.holds).toBe(2);
+    await shown();
+    // the kit's popup reports itself open when its transition ends
+    host!.findAllComponents({ name: 'van-popup' })[0]!.vm.$emit('opened');
+    expect(taps.state.holds).toBe(1);
+    buttons()[0]!.click();
+    expect((await first).index).toBe(0);
+    // the sheet is next: its own popup has yet to open
+    await shown();
+    expect(taps.state.holds).toBe(1);
+    host!.findComponent({ name: 'van-action-sheet' }).vm.$emit('opened');
+    expect(taps.state.holds).toBe(0);
+    (document.querySelector('.app-sheet__item') as HTMLElement).click();
+    expect(await sheet).toBe(0);
   });
 });

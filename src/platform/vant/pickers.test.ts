@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createVantPickers, dateRange, finishPicker, openingColumns, pickerState } from './pickers';
+import { createTapShield } from '../tapShield';
 
 const now = new Date(2025, 2, 3, 14, 5, 9);
 
@@ -44,6 +45,36 @@ describe('answers', () => {
     expect(await moment).toBe('2025-02-27 23:59:58');
     expect(await list).toBe(-1);
     expect(pickerState.queue).toEqual([]);
-    expect(await pickers.oneOf([])).toBe(-1);
+  });
+
+  it.each([
+    ['confirmed with nothing to choose', { index: 0 }],
+    ['confirmed with no choice', { index: -1 }],
+    ['cancelled', null],
+  ] as const)('an empty list opens an empty chooser; %s, it gives -1', async (_case, answer) => {
+    const pickers = createVantPickers(() => now);
+    const list = pickers.oneOf([]);
+    const [request] = pickerState.queue;
+    expect(request?.kind === 'oneOf' && [request.items, request.selected]).toEqual([[], -1]);
+    finishPicker(request!, answer);
+    expect(await list).toBe(-1);
+  });
+});
+
+describe('taps while a picker is on its way', () => {
+  it('are held from each request until its picker is open, or answered if it never opened', async () => {
+    const taps = createTapShield();
+    const pickers = createVantPickers(() => now, taps);
+    const first = pickers.oneOf(['白', '夜']);
+    const second = pickers.date();
+    expect(taps.state.holds).toBe(2);
+    const [a, b] = pickerState.queue;
+    a!.opened();
+    a!.opened();
+    expect(taps.state.holds).toBe(1);
+    finishPicker(a!, { index: 1 });
+    finishPicker(b!, null);
+    expect(taps.state.holds).toBe(0);
+    expect([await first, await second]).toEqual([1, null]);
   });
 });

@@ -1,18 +1,23 @@
 // Date, date-time and one-of-a-list pickers over Vant's pickers, shown in a bottom popup by
-// PickerHost.vue. Requests queue: one picker at a time, in the order they were asked for.
+// PickerHost.vue. Requests queue: one picker at a time, in the order they were asked for. From
+// the request until its popup is open, the pages take no taps (a quick second tap asks for no
+// second chooser). A one-of-a-list over an empty list opens too, empty; it gives -1.
 
 import { reactive } from 'vue';
 import type { DatePickOptions, Pickers } from '../types';
+import { tapShield, type TapShield } from '../tapShield';
 
 export interface DateRange {
   min: Date;
   max: Date;
 }
 
-export type PickerRequest =
-  | { kind: 'date'; id: number; range: DateRange; date: string[]; resolve: (value: string | null) => void }
-  | { kind: 'datetime'; id: number; range: DateRange; date: string[]; time: string[]; resolve: (value: string | null) => void }
-  | { kind: 'oneOf'; id: number; items: string[]; selected: number; resolve: (index: number) => void };
+/** `opened`: the host calls it once the picker is on screen; the taps are free again. */
+export type PickerRequest = { id: number; opened: () => void } & (
+  | { kind: 'date'; range: DateRange; date: string[]; resolve: (value: string | null) => void }
+  | { kind: 'datetime'; range: DateRange; date: string[]; time: string[]; resolve: (value: string | null) => void }
+  | { kind: 'oneOf'; items: string[]; selected: number; resolve: (index: number) => void }
+);
 
 export const pickerState = reactive({
   queue: [] as PickerRequest[],
@@ -55,8 +60,10 @@ export function finishPicker(request: PickerRequest, answer: { date?: string[]; 
   const at = pickerState.queue.findIndex((r) => r.id === request.id);
   if (at < 0) return;
   pickerState.queue.splice(at, 1);
+  request.opened();
   if (request.kind === 'oneOf') {
-    request.resolve(answer?.index ?? -1);
+    const index = answer?.index ?? -1;
+    request.resolve(index >= 0 && index < request.items.length ? index : -1);
     return;
   }
   if (!answer?.date) {
@@ -67,26 +74,26 @@ export function finishPicker(request: PickerRequest, answer: { date?: string[]; 
   request.resolve(request.kind === 'date' ? date : `${date} ${(answer.time ?? request.time).join(':')}`);
 }
 
-export function createVantPickers(now: () => Date = () => new Date()): Pickers {
+export function createVantPickers(now: () => Date = () => new Date(), taps: TapShield = tapShield): Pickers {
   function dateRequest(kind: 'date' | 'datetime', options: DatePickOptions = {}): Promise<string | null> {
     pickerState.wanted = true;
     const at = now();
     const range = dateRange(options, at);
     const { date, time } = openingColumns(options.value, range, at);
     return new Promise((resolve) => {
-      if (kind === 'date') pickerState.queue.push({ kind, id: nextId++, range, date, resolve });
-      else pickerState.queue.push({ kind, id: nextId++, range, date, time, resolve });
+      const opened = taps.hold();
+      if (kind === 'date') pickerState.queue.push({ kind, id: nextId++, opened, range, date, resolve });
+      else pickerState.queue.push({ kind, id: nextId++, opened, range, date, time, resolve });
     });
   }
   return {
     date: (options) => dateRequest('date', options),
     dateTime: (options) => dateRequest('datetime', options),
     oneOf(items, selected = 0) {
-      if (items.length === 0) return Promise.resolve(-1);
       pickerState.wanted = true;
-      const index = Math.min(Math.max(0, Math.floor(selected)), items.length - 1);
+      const index = items.length === 0 ? -1 : Math.min(Math.max(0, Math.floor(selected)), items.length - 1);
       return new Promise((resolve) => {
-        pickerState.queue.push({ kind: 'oneOf', id: nextId++, items: [...items], selected: index, resolve });
+        pickerState.queue.push({ kind: 'oneOf', id: nextId++, opened: taps.hold(), items: [...items], selected: index, resolve });
       });
     },
   };

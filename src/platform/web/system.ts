@@ -2,11 +2,18 @@ import type { PlatformName, SystemInfo, WindowSize } from '../types';
 
 export const appVersion = { name: __APP_VERSION_NAME__, code: __APP_VERSION_CODE__ };
 
+/** The screen as the window's own screen object reports it; the window where there is none. */
+export function screenOf(win: Window): WindowSize {
+  const screen = win.screen as Screen | undefined;
+  return screen && screen.height > 0 ? { width: screen.width, height: screen.height } : { width: win.innerWidth, height: win.innerHeight };
+}
+
 export function createWebSystem(win: Window = window, platform: PlatformName = 'web'): SystemInfo {
   const size = (): WindowSize => ({ width: win.innerWidth, height: win.innerHeight });
   return {
     platform,
     windowSize: size,
+    screenSize: () => screenOf(win),
     onResize(handler) {
       const listener = () => handler(size());
       win.addEventListener('resize', listener);
