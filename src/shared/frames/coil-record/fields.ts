@@ -12,10 +12,10 @@ export const FORM_YEARS: YearRange = { back: 10, ahead: 10 };
 
 /** The header's pickers: the day, and the coil of the day's list. */
 export type HeaderPicker = 'date1s' | 'selector1s';
-/** The form's date-and-time pickers, one a row. */
-export type DatePicker = 'date1' | 'date2' | 'date3';
-/** The form's list pickers, one a row. */
-export type SelectPicker = 'selector1';
+/** The form's date-and-time pickers, one a row: "date1", "date2", ... */
+export type DatePicker = `date${number}`;
+/** The form's list pickers, one a row: "selector1", ... */
+export type SelectPicker = `selector${number}`;
 /** Every picker of a coil record page by its name; a misspelt one does not compile. */
 export type PickerName = HeaderPicker | DatePicker | SelectPicker;
 
