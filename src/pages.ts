@@ -175,6 +175,3 @@ export const tabBar = {
 
 /** The page every run starts on. */
 export const entryRoute = routes.index;
-
-/** Duration of the slide-in of an opened page, ms. */
-export const SLIDE_IN_MS = 300;
