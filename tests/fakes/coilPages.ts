@@ -4,7 +4,7 @@
 // finds, how a save is made ready and tapped, and how its header's coil is read.
 
 import type { EndpointName } from '../../src/api/endpoints';
-import type { HideCause, PageQuery } from '../../src/platform/types';
+import type { PageLife, PageQuery } from '../../src/platform/types';
 import { createCloseVolumePage } from '../../src/pages/close_volume_index/close_volume_index.model';
 import { createCompletionRecordPage } from '../../src/pages/completion_record_index/completion_record_index.model';
 import { createCoatingPage } from '../../src/pages/input_coating_news_index/input_coating_news_index.model';
@@ -14,22 +14,20 @@ import { makeCompletion, makeErpFinish, makeQuality, makeStoredFinish } from '..
 import { makeErpOpenRecord, makeOpenRecord } from '../fixtures/production';
 import { makeUser } from '../fixtures/users';
 import { fakeDeps, type FakeDeps } from './deps';
+import { onStack, type OnStack } from './pageLife';
 import { reply, type RecordedRequest } from './server';
 
 /** What the table drives of every coil page. */
 export interface CoilPageModel {
   state: { start_plan_dates: string; list_p: { name?: unknown }[] };
   onLoad(query: PageQuery): void;
-  onShow(): void;
-  onHide(cause?: HideCause): void;
-  onUnload(): void;
   showPicker(ref: 'date1s' | 'selector1s'): Promise<void>;
   click_qx(): void;
 }
 
 export interface CoilPageCase<P extends CoilPageModel = CoilPageModel> {
   name: string;
-  create(d: FakeDeps): P;
+  create(d: FakeDeps & { life: PageLife }): P;
   /** The day's list, the coil's load, the save. */
   list: EndpointName;
   load: EndpointName;
@@ -136,12 +134,12 @@ export function coilDeps(c: CoilPageCase): FakeDeps {
 export const FROM_MENU: Readonly<Record<string, string>> = { production_volume_id: '', start_plan_dates: '', ifxz: '1' };
 
 /** The one opener of the coil pages' tests: the page created and opened as the stack does (load, then show). */
-export function openPage<P extends Pick<CoilPageModel, 'onLoad' | 'onShow'>>(
-  create: (d: FakeDeps) => P,
+export function openPage<P extends Pick<CoilPageModel, 'onLoad'>>(
+  create: (d: FakeDeps & { life: PageLife }) => P,
   d: FakeDeps,
   params: Readonly<Record<string, string>> = FROM_MENU,
-): P {
-  const page = create(d);
+): OnStack<P> {
+  const page = onStack(d, create);
   page.onLoad({ params: { ...params }, json: undefined });
   page.onShow();
   return page;
@@ -152,7 +150,7 @@ export function openCoilPage(
   c: CoilPageCase,
   d: FakeDeps = coilDeps(c),
   params: Readonly<Record<string, string>> = FROM_MENU,
-): { d: FakeDeps; page: CoilPageModel } {
+): { d: FakeDeps; page: OnStack<CoilPageModel> } {
   return { d, page: openPage(c.create, d, params) };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCompletionRecordPage } from '../../src/pages/completion_record_index/completion_record_index.model';
 import { createQualityRecordsPage } from '../../src/pages/quality_records_index/quality_records_index.model';
-import { COIL_PAGES, coilDeps, coilItems, openCoilPage, type CoilPageCase } from '../fakes/coilPages';
+import { COIL_PAGES, coilDeps, coilItems, openCoilPage, openPage, type CoilPageCase } from '../fakes/coilPages';
 import { reply } from '../fakes/server';
 import { makeCompletion, makeQuality } from '../fixtures/finishing';
 
@@ -161,9 +161,7 @@ describe.each([
     const d = coilDeps(c);
     d.server.on(list, reply(coilItems('N0302-1')));
     d.server.hold(load);
-    const page = create(d);
-    page.onLoad({ params: { production_volume_id: 'L25030202', start_plan_dates: '2025-03-02', ifxz: '2' }, json: undefined });
-    page.onShow();
+    const page = openPage(create, d, { production_volume_id: 'L25030202', start_plan_dates: '2025-03-02', ifxz: '2' });
     await flush();
     expect(d.server.calls(load).map((r) => r.args.productNo)).toEqual(['L25030202']);
     d.server.on(list, reply([]));

@@ -19,7 +19,7 @@ import {
   resetOpenRecord,
 } from './open_book_index.rules';
 
-export type OpenBookDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type OpenBookDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export function createOpenBookPage(deps: OpenBookDeps) {
   const lookups = reactive({ list_gys: [] as SupplierItem[] });

@@ -18,17 +18,16 @@ import { reactive } from 'vue';
 import type { CoilNumberItem, CoilRecord, KeyedCoilRecord, WireValue } from '../../../api/records';
 import type { EndpointName, Endpoints } from '../../../api/endpoints';
 import type { PageDeps } from '../../../deps';
-import type { HideCause, PageQuery } from '../../../platform/types';
+import type { PageQuery } from '../../../platform/types';
 import { formatDate, formatDateTime } from '../../dates';
-import { createPageStep } from '../../pageStep';
 import { send, submitGuard } from '../../request';
 import { recordsOf, textOf } from '../../values';
 import type { CoilPageTexts, FieldRow, PickerName, SelectPicker } from './fields';
 import { createCoilHeader, type ListEndpoint } from './header';
 import { clearKeys, isMissing } from './keys';
-import { confirmSave, dialogCallback1, pageUser, saveAndGoBack } from './save';
+import { pageUser, saveAndGoBack } from './save';
 
-export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 type EndpointWithKeys<K extends readonly string[]> = {
   [N in EndpointName]: Endpoints[N]['keys'] extends K ? (K extends Endpoints[N]['keys'] ? N : never) : never;
@@ -128,12 +127,10 @@ export interface CoilFrame<K extends string = string> {
 export const ERP_EMPTY = 'ERP暂无数据';
 
 export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slots: CoilPageSlots<K>) {
-  const { api, ui, nav, store, dialogs, pickers } = deps;
+  const { api, ui, nav, store, pickers, life } = deps;
   const { userid, realname } = pageUser(store);
-  const step = createPageStep();
   const guard = submitGuard();
   const year = new Date().getFullYear();
-  let alive = true;
 
   const getDate = () => formatDateTime(new Date());
   const getDates = () => formatDate(new Date());
@@ -190,7 +187,7 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
   /** The day's coil list, then the default coil or the empty-list reset. */
   function getData7(mode: ListMode = 1): Promise<void> {
     return header.loadDay(
-      () => alive,
+      () => !life.closed,
       (list) => {
         if (list.kind !== 'list') return;
         if (list.items.length > 0) {
@@ -210,7 +207,7 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
   async function getData(productNo: unknown): Promise<void> {
     const asked = textOf(productNo);
     const reply = await send(deps, slots.endpoints.load, { productNo: asked });
-    if (!reply || !alive || !loadWanted(asked)) return;
+    if (!reply || life.closed || !loadWanted(asked)) return;
     const records = recordsOf(reply.data);
     const last = records.at(-1);
     if (last) slots.applyLoad(frame, last, records.length);
@@ -222,7 +219,7 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
     const asked = textOf(frame.typed());
     ui.showLoading('同步中...');
     const reply = await send(deps, slots.endpoints.pull, { LocalNomber: asked });
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     // a pull answered after the user moved to another coil would fill that coil's form
     if (textOf(frame.chosen()) !== coil) return;
     const last = recordsOf(reply.data).at(-1);
@@ -286,7 +283,7 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
 
   /** Applies a picker's choice. */
   function onConfirm(ref: PickerName, value: WireValue): void {
-    if (!alive) return;
+    if (life.closed) return;
     if (ref === 'date1s') {
       state.start_plan_dates = textOf(value);
       slots.dayChange?.(frame);
@@ -331,9 +328,6 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
     nav.back(1);
   }
 
-  /** The confirmation dialog; resolves with whether to go on. */
-  const confirm = () => confirmSave(dialogs);
-
   /** The save request with the record list as JSON text, keys in the record's order. */
   function Submit() {
     return api.call(slots.endpoints.save, { user_id: userid, json: JSON.stringify(state.json) });
@@ -353,7 +347,7 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
       }
     }
     slots.beforeDialog?.(frame);
-    await saveAndGoBack(deps, guard, { confirm, live: () => alive, request: Submit, step });
+    await saveAndGoBack(deps, guard, Submit);
   }
 
   return {
@@ -368,12 +362,6 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
     /** A key of the record as its row shows it. */
     fieldText: (key: string) => textOf(plainRecord()[key]),
     onLoad,
-    onShow: () => step.shown(),
-    onHide: (cause?: HideCause) => step.hidden(cause),
-    onUnload: () => {
-      alive = false;
-      step.hidden();
-    },
     getData7,
     getData,
     getDatatb,
@@ -385,8 +373,6 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
     valueInput,
     click_tb,
     click_qx,
-    confirm,
-    dialogCallback1,
     act,
     getDate,
     getDates,
