@@ -4,7 +4,7 @@
 
 import type { Api } from './api/client';
 import type { FileServer } from './api/upload';
-import type { PageFrame, PlatformDeps } from './platform/types';
+import type { PageFrame, PageLife, PlatformDeps } from './platform/types';
 import type { Logger } from './platform/log';
 
 /** What pages may ask of the app-level unit. */
@@ -23,4 +23,6 @@ export interface AppDeps extends PlatformDeps {
 export interface PageDeps extends AppDeps {
   /** The page's own frame (title, scrolling). */
   frame: PageFrame;
+  /** The page's own life (closed, on screen, the step after a submit), driven by the stack. */
+  life: PageLife;
 }

@@ -5,16 +5,15 @@
 import { reactive } from 'vue';
 import type { CoilNumberItem, OpenBookSummary, SupplierItem } from '../../api/records';
 import type { PageDeps } from '../../deps';
-import type { HideCause, PageQuery } from '../../platform/types';
-import { pickCoil, pickDay } from '../../shared/frames/coil-record/header';
+import type { PageQuery } from '../../platform/types';
+import { createCoilHeader, lastCoil } from '../../shared/frames/coil-record/header';
 import { isMissing } from '../../shared/frames/coil-record/keys';
-import { confirmSave, dialogCallback1, pageUser, saveAndGoBack } from '../../shared/frames/coil-record/save';
+import { pageUser, saveAndGoBack } from '../../shared/frames/coil-record/save';
 import { formatDate, formatDateTime } from '../../shared/dates';
-import { createPageStep } from '../../shared/pageStep';
 import { send, submitGuard } from '../../shared/request';
 import { recordsOf, textOf } from '../../shared/values';
 
-export type CoatingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type CoatingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 /** The summary card's rows: field and caption, top to bottom. */
 export const SUMMARY_ROWS = [
@@ -58,12 +57,10 @@ export function stateText(state: unknown): string {
 export const COATING_YEARS_AHEAD = 10;
 
 export function createCoatingPage(deps: CoatingDeps) {
-  const { api, ui, nav, store, dialogs, pickers } = deps;
+  const { api, ui, nav, store, pickers, life } = deps;
   const { userid, realname } = pageUser(store);
   const year = new Date().getFullYear();
-  const step = createPageStep();
   const guard = submitGuard();
-  let alive = true;
 
   const getDate = () => formatDateTime(new Date());
   const getDates = () => formatDate(new Date());
@@ -81,29 +78,30 @@ export function createCoatingPage(deps: CoatingDeps) {
     zrr: '',
     bdwd: '',
   });
+  const header = createCoilHeader(deps, state, 'ProductNoList');
 
   /** The day's own-plant coils; the last becomes the page's coil. */
-  async function getData7(): Promise<void> {
-    const day = state.start_plan_dates;
-    const reply = await send(deps, 'ProductNoList', { date: day });
-    // a list answered after another day was picked is not this page's any more
-    if (!reply || !alive || day !== state.start_plan_dates) return;
-    state.list_p = recordsOf<CoilNumberItem>(reply.data);
-    const last = state.list_p[state.list_p.length - 1];
-    if (last) {
-      state.production_volume_id = textOf(last.name);
-      void getData(state.production_volume_id);
-    } else {
-      state.production_volume_id = '';
-      state.json = emptySummary();
-    }
+  function getData7(): Promise<void> {
+    return header.loadDay(
+      () => !life.closed,
+      (list) => {
+        if (list.kind !== 'list') return;
+        if (list.items.length > 0) {
+          state.production_volume_id = textOf(lastCoil(list.items));
+          void getData(state.production_volume_id);
+        } else {
+          state.production_volume_id = '';
+          state.json = emptySummary();
+        }
+      },
+    );
   }
 
   /** The uncoiling summary of a coil; an empty reply leaves the card as it was. */
   async function getData(coil: string): Promise<void> {
     const reply = await send(deps, 'OpenBookInformation', { production_volume_id: coil });
     // only the summary of the coil the header names is shown
-    if (!reply || !alive || coil !== state.production_volume_id) return;
+    if (!reply || life.closed || coil !== state.production_volume_id) return;
     const last = recordsOf<OpenBookSummary>(reply.data).at(-1);
     if (last) state.json = last;
   }
@@ -111,7 +109,7 @@ export function createCoatingPage(deps: CoatingDeps) {
   /** The coating suppliers; the first is chosen while none is. */
   async function getDatagys(): Promise<void> {
     const reply = await send(deps, 'SupplierName', { type: '涂层' });
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     state.list_gys = recordsOf<SupplierItem>(reply.data);
     const first = state.list_gys[0];
     if (first && state.supplier === '') state.supplier = textOf(first.id);
@@ -132,13 +130,11 @@ export function createCoatingPage(deps: CoatingDeps) {
   /** Opens a picker by its reference; a cancelled picker changes nothing. */
   async function showPicker(ref: 'date1s' | 'selector1s' | 'selector1' | 'date1'): Promise<void> {
     if (ref === 'date1s') {
-      const day = await pickDay(pickers, state.start_plan_dates, year);
+      const day = await header.pickDay();
       if (day !== null) onConfirm('date1s', day);
     } else if (ref === 'selector1s') {
-      const names = state.list_p.map((item) => textOf(item.name));
-      const index = await pickCoil(deps, names, state.production_volume_id);
-      const name = names[index];
-      if (index >= 0 && name !== undefined) onConfirm('selector1s', name);
+      const item = await header.pickCoil(state.production_volume_id);
+      if (item) onConfirm('selector1s', textOf(item.name));
     } else if (ref === 'selector1') {
       const ids = state.list_gys.map((item) => textOf(item.id));
       const at = ids.indexOf(state.supplier);
@@ -152,7 +148,7 @@ export function createCoatingPage(deps: CoatingDeps) {
   }
 
   function onConfirm(ref: 'date1s' | 'selector1s' | 'selector1' | 'date1', value: string): void {
-    if (!alive) return;
+    if (life.closed) return;
     if (ref === 'date1s') {
       state.start_plan_dates = value;
       void getData7();
@@ -180,8 +176,6 @@ export function createCoatingPage(deps: CoatingDeps) {
     state.bdwd = text;
   }
 
-  const confirm = () => confirmSave(dialogs);
-
   /** The entry as it stands when sent; an empty coil, supplier or temperature goes as "". */
   function Submit() {
     return api.call('CoatingSubmit', {
@@ -206,18 +200,12 @@ export function createCoatingPage(deps: CoatingDeps) {
       ui.toast('请输入责任人', 2000);
       return;
     }
-    await saveAndGoBack(deps, guard, { confirm, live: () => alive, request: Submit, step });
+    await saveAndGoBack(deps, guard, Submit);
   }
 
   return {
     state,
     onLoad,
-    onShow: () => step.shown(),
-    onHide: (cause?: HideCause) => step.hidden(cause),
-    onUnload: () => {
-      alive = false;
-      step.hidden();
-    },
     getData7,
     getData,
     getDatagys,
@@ -228,8 +216,6 @@ export function createCoatingPage(deps: CoatingDeps) {
     valueInput3,
     click_qx: () => nav.back(1),
     click_qd,
-    confirm,
-    dialogCallback1,
     Submit,
     getDate,
     getDates,

@@ -18,7 +18,7 @@ import {
   resetQualityRecord,
 } from './quality_records_index.rules';
 
-export type QualityRecordsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type QualityRecordsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export function createQualityRecordsPage(deps: QualityRecordsDeps) {
   const page = createCoilRecordPage(deps, {
@@ -38,10 +38,7 @@ export function createQualityRecordsPage(deps: QualityRecordsDeps) {
       reset: resetQualityRecord,
       copyStored: copyStoredQuality,
     }),
-    applyPull(f, records) {
-      const last = records[records.length - 1];
-      if (last) copyErpQuality(f.record(), last);
-    },
+    applyPull: (f, last) => copyErpQuality(f.record(), last),
     pullEmptyToast: NEED_COIL,
     checks: [{ value: (f) => f.typed(), toast: NEED_COIL }],
   });

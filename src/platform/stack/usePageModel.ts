@@ -14,7 +14,8 @@ export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
 
 /**
  * Create the page's model with the app's deps and hand it to the page stack, which drives its
- * lifecycle (load, show, ready, hide, unload). Call once, in the page view's setup.
+ * lifecycle (load, show, ready, hide, unload) and, ahead of the model's own handlers, the
+ * entry's life it is given. Call once, in the page view's setup.
  */
 export function usePageModel<M extends PageLifecycle>(create: (deps: PageDeps) => M): M {
   const context = inject(pageContextKey);
@@ -32,6 +33,7 @@ export function usePageModel<M extends PageLifecycle>(create: (deps: PageDeps) =
       },
       scrollToTop: () => entry.scrollToTop(),
     },
+    life: entry.life,
   });
   stack.attach(entry, model);
   return model;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCoilRecordPage, type CoilPageSlots } from './frame';
-import { copyKeys, lastCoil } from './keys';
+import { lastCoil } from './header';
+import { copyKeys } from './keys';
 import { fakeDeps, type FakeDeps } from '../../../../tests/fakes/deps';
+import { onStack } from '../../../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../../../tests/fakes/server';
 import { coilList } from '../../../../tests/fixtures/production';
 import { makeUser } from '../../../../tests/fixtures/users';
@@ -35,8 +37,8 @@ function slots(overrides: Partial<CoilPageSlots> = {}): CoilPageSlots {
     emptyReset: (f) => {
       f.record().Maker = '';
     },
-    applyLoad: (f, records) => copyKeys(f.record(), records[records.length - 1] ?? {}, ['AutoID', 'Maker', 'TapeNumber', 'BillDate']),
-    applyPull: (f, records) => copyKeys(f.record(), records[records.length - 1] ?? {}, ['AutoID', 'Maker', 'TapeNumber']),
+    applyLoad: (f, last) => copyKeys(f.record(), last, ['AutoID', 'Maker', 'TapeNumber', 'BillDate']),
+    applyPull: (f, last) => copyKeys(f.record(), last, ['AutoID', 'Maker', 'TapeNumber']),
     pullEmptyToast: '请输入成品卷号',
     checks: [{ value: (f) => f.typed(), toast: '请输入成品卷号' }],
     loadWanted: (f, asked) => String(f.typed() ?? '') === asked,
@@ -53,7 +55,7 @@ function deps(): FakeDeps {
 }
 
 async function open(d: FakeDeps, s = slots()) {
-  const page = createCoilRecordPage(d, s);
+  const page = onStack(d, (deps) => createCoilRecordPage(deps, s));
   page.onLoad({ params: { production_volume_id: '', start_plan_dates: '', ifxz: '1' }, json: undefined });
   page.onShow();
   await vi.advanceTimersByTimeAsync(0);
