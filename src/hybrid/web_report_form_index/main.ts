@@ -5,6 +5,7 @@
 import { buildQuery } from '../../api/client';
 import { urlIp } from '../../components/common/IP';
 import { clipRectByRect, init } from './chartLibrary';
+import { recordOf } from '../../shared/values';
 import { pickDateTime } from './picker';
 import { barRenderer, defaultPeriod, NO_DATA_ALERT, pageLayout, slicesOf, timelineOf, timelineOption } from './timeline';
 import './timeline.css';
@@ -56,8 +57,7 @@ function requestSlices(start: string, end: string): Reply {
   } catch {
     return { kind: 'failed' };
   }
-  const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const data = record.Data;
+  const data = recordOf(body)?.Data;
   return { kind: 'reply', data, hasData: data !== null && data !== undefined };
 }
 

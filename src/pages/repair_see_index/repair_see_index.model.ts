@@ -9,7 +9,8 @@ import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { HideCause, PageQuery } from '../../platform/types';
 import { createPageStep } from '../../shared/pageStep';
-import { dateTimeText, isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
+import { formatDateTime } from '../../shared/dates';
+import { isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
 import { createOrderView } from '../../shared/repairOrderView';
 import type { ApiResult } from '../../api/client';
 import { submit, submitGuard, type SubmitGuard, type SubmitOutcome } from '../../shared/request';
@@ -30,7 +31,7 @@ export const list_sftjs = [
 export function createRepairSeePage(deps: RepairSeeDeps) {
   const { ui, nav, store, dialogs, pickers } = deps;
   const createdAt = new Date();
-  const now = dateTimeText(createdAt);
+  const now = formatDateTime(createdAt);
   const step = createPageStep();
   const shutdownGuard = submitGuard();
   const outsourcingGuard = submitGuard();
