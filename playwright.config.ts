@@ -20,6 +20,19 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8081);
 const FILE_PORT = Number(process.env.E2E_FILE_PORT ?? 8888);
 
+// The simulator lays its plant out around its today (today's coils from 01:00 on, the patrols of
+// the hours before now) and the journeys expect a working day under way, as in the afternoon.
+// So the browser, the simulator and the tests' own dates all run in one time zone where it is
+// now about 13:00, whatever hour the run starts at. The zone is fixed once (E2E_TZ, which the
+// workers inherit) so that a run that crosses an hour keeps it.
+function afternoonZone(now: Date): string {
+  // Etc/GMT zones are whole hours, their signs inverted: Etc/GMT-13 is UTC+13
+  const offset = 13 - now.getUTCHours();
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+const TIME_ZONE = (process.env.E2E_TZ ||= afternoonZone(new Date()));
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: false,
@@ -33,6 +46,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     browserName: 'chromium',
+    timezoneId: TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -56,6 +70,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
+    env: { ...process.env, TZ: TIME_ZONE } as Record<string, string>,
     stdout: 'ignore',
     stderr: 'pipe',
   },
