@@ -11,8 +11,9 @@ import { createFileServer } from './api/upload';
 import { FileServerBase, urlIp } from './components/common/IP';
 import { createAppUnit } from './App';
 import { createPushPlusListener } from './components/app-plus/push-plus-listener';
+import type { UserRecord } from './api/records';
 import type { AppDeps } from './deps';
-import { entryRoute } from './pages';
+import { entryRoute, pages } from './pages';
 import { viewFor } from './pageViews';
 import { createPlatform } from './platform/index';
 import { createLazyFeedback } from './platform/lazyFeedback';
@@ -29,10 +30,10 @@ async function boot(): Promise<void> {
   const log = createLogger(console, import.meta.env.DEV);
 
   const dialogs = createVantDialogs();
-  const { http, store, lifecycle, system, push, updater, scanner, images, hideKeyboard } = await createPlatform({ log, dialogs });
+  const { http, store, lifecycle, system, push, updater, scanner, images, hideKeyboard } = await createPlatform<UserRecord>({ log, dialogs });
 
   const prefetch = createPrefetch({ load: (route) => viewFor(route)?.(), log });
-  const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp(), prefetch });
+  const stack = new PageStack({ pages, views: viewFor, log, exitApp: () => lifecycle.exitApp(), prefetch });
   const ui = createLazyFeedback(
     async () => (await import('./platform/vant/feedback')).createVantFeedback(hideKeyboard),
     hideKeyboard,

@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 import { decodeQuery, encodeQuery, PAGE_SETTLE_MS, PageStack, type StackEntry } from './pageStack';
 import { createTapShield, MAX_HOLD_MS, type TapShield } from '../tapShield';
 import type { PageLifecycle } from '../types';
-import { pageTable, routes } from '../../pages';
+import { pages, pageTable, routes } from '../../pages';
 import { createLogger } from '../log';
 import { CapturedLog } from '../../../tests/fakes/deps';
 import type { PagePrefetch } from './prefetch';
@@ -34,6 +34,7 @@ function harness(
   let exits = 0;
   const short = (route: string) => route.split('/')[1] ?? route;
   const stack: PageStack = new PageStack({
+    pages,
     views: (route) => (built.has(route) ? () => Promise.resolve(VIEW) : undefined),
     log: createLogger(console),
     exitApp: () => exits++,
@@ -263,6 +264,7 @@ describe('loading the next pages ahead', () => {
   it('a page that failed to open leaves nothing loading ahead for it', async () => {
     const events: string[] = [];
     const stack: PageStack = new PageStack({
+      pages,
       views: () => () => Promise.resolve(VIEW),
       log: createLogger(new CapturedLog()),
       exitApp: () => {},
@@ -312,6 +314,7 @@ describe('refused navigation', () => {
   it('a view that fails to load is refused and later operations still run', async () => {
     const console = new CapturedLog();
     const stack = new PageStack({
+      pages,
       views: (route) => (route === routes.aboutUs ? () => Promise.reject(new Error('chunk missing')) : () => Promise.resolve(VIEW)),
       log: createLogger(console),
       exitApp: () => {},
@@ -450,7 +453,7 @@ describe('taps while a page is on its way', () => {
   it('are given back at the latest after MAX_HOLD_MS when a page never arrives', async () => {
     vi.useFakeTimers();
     const taps = createTapShield();
-    const stack = new PageStack({ views: () => () => new Promise<Component>(() => {}), log: createLogger(new CapturedLog()), exitApp: () => {}, taps });
+    const stack = new PageStack({ pages, views: () => () => new Promise<Component>(() => {}), log: createLogger(new CapturedLog()), exitApp: () => {}, taps });
     stack.relaunch(routes.main);
     expect(taps.state.holds).toBe(1);
     await vi.advanceTimersByTimeAsync(MAX_HOLD_MS);
