@@ -178,3 +178,26 @@ test('质量记录: today’s last finished coil, filled by "同步", saved and 
   await top(page, MENU).getByText('质量记录', { exact: true }).click();
   await expect(text(top(page, QUALITY), 'Level')).toHaveValue('A+');
 });
+
+test('质量记录: a growing box fits its text, typed or saved, also in a row below the first screen', async ({ page }) => {
+  const { finished } = today();
+  /** A box's height in lines of its 22 px line height, and whether any of its text is cut off. */
+  const fit = (box: Locator) => box.evaluate((el) => ({ lines: el.clientHeight / 22, cut: el.scrollHeight > el.clientHeight }));
+  const form = await openFromMenu(page, '质量记录', QUALITY, '质量信息');
+  await expect(form.getByTestId('chosen-coil')).toHaveText(finished(2));
+  // the 43rd of the form's 46 rows
+  const wishes = text(form, 'requirements');
+  await wishes.fill('卷芯不可折\n端面齐整\n覆膜');
+  await expect.poll(() => fit(wishes)).toEqual({ lines: 3, cut: false });
+  expect(await fit(text(form, 'Level'))).toEqual({ lines: 1, cut: false });
+
+  const record = await save(page, form, '确认', 'QualityRecordSave');
+  expect(record).toMatchObject({ requirements: '卷芯不可折\n端面齐整\n覆膜' });
+
+  await top(page, MENU).getByText('质量记录', { exact: true }).click();
+  const again = text(top(page, QUALITY), 'requirements');
+  await expect(again).toHaveValue('卷芯不可折\n端面齐整\n覆膜');
+  await expect.poll(() => fit(again)).toEqual({ lines: 3, cut: false });
+  await again.fill('覆膜');
+  await expect.poll(() => fit(again)).toEqual({ lines: 1, cut: false });
+});

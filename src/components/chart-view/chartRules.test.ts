@@ -116,11 +116,10 @@ describe('tooltipFormatter', () => {
 describe('prepareOption', () => {
   it('adds the app tooltip where the flags ask, on a copy of the option', () => {
     const page = { tooltip: { trigger: 'axis', positionStatus: true, formatterStatus: true, formatterUnit: 'Kw', formatFloat2: true, formatThousands: true }, series: [{ data: [1, 2] }] };
-    const { option, notMerge } = prepareOption(page);
+    const { option } = prepareOption(page);
     const tooltip = option.tooltip as { position: unknown; formatter: (p: TooltipEntry[]) => string };
     expect(tooltip.position).toBe(tooltipPosition);
     expect(tooltip.formatter([entry({ data: 1234.5 })])).toContain('1,234.50 Kw');
-    expect(notMerge).toBe(false);
     // the page's own option stays as it was
     expect(page.tooltip).not.toHaveProperty('formatter');
     expect(option.series).not.toBe(page.series);
@@ -138,13 +137,12 @@ describe('prepareOption', () => {
 
   it('keeps functions of the option and takes notMerge out of it', () => {
     const max = () => 3;
-    const { option, notMerge } = prepareOption({ notMerge: true, yAxis: [{ max }] });
-    expect(notMerge).toBe(true);
+    const { option } = prepareOption({ notMerge: true, yAxis: [{ max }] });
     expect(option).toEqual({ yAxis: [{ max }] });
   });
 
   it.each([null, undefined])('an option of %j draws nothing', (value) => {
-    expect(prepareOption(value)).toEqual({ option: {}, notMerge: false });
+    expect(prepareOption(value)).toEqual({ option: {} });
   });
 });
 

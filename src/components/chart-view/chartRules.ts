@@ -109,11 +109,12 @@ export function copyOption<T>(value: T): T {
 
 /**
  * What the library is given for a page's option: a copy, with the app's tooltip placement and
- * text where the option's tooltip flags ask for them, and the option's `notMerge` switch apart.
+ * text where the option's tooltip flags ask for them. The option's `notMerge` switch is taken
+ * out: the chart is drawn from a cleared state at every change, so there is never a previous
+ * option to merge into.
  */
-export function prepareOption(option: ChartOptionInput | null | undefined): { option: ChartOptionInput; notMerge: boolean } {
+export function prepareOption(option: ChartOptionInput | null | undefined): { option: ChartOptionInput } {
   const copy = isRecord(option) ? copyOption(option) : {};
-  const notMerge = copy.notMerge === true;
   delete copy.notMerge;
   const tooltip = copy.tooltip;
   if (isRecord(tooltip)) {
@@ -121,7 +122,7 @@ export function prepareOption(option: ChartOptionInput | null | undefined): { op
     if (t.positionStatus === true) t.position = tooltipPosition;
     if (t.formatterStatus === true) t.formatter = tooltipFormatter(t.formatterUnit, t.formatFloat2 === true, t.formatThousands === true);
   }
-  return { option: copy, notMerge };
+  return { option: copy };
 }
 
 // ---------------------------------------------------------------------------------------------

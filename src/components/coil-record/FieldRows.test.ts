@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { reactive } from 'vue';
+import type { FieldRow } from '../../shared/frames/coil-record/fields';
+import FieldRows from './FieldRows.vue';
+
+/** A record form of `n` rows of every kind, in table order. */
+function formRows(n: number): FieldRow[] {
+  return Array.from({ length: n }, (_, i): FieldRow => {
+    const key = `K${i}`;
+    const caption = `项目${i}`;
+    if (i % 4 === 1) return { kind: 'select', key, caption, picker: `selector${i}` };
+    if (i % 4 === 3) return { kind: 'readonly', key, caption };
+    return { kind: 'text', key, caption };
+  });
+}
+
+
+let wrapper: VueWrapper | null = null;
+let screen: PropertyDescriptor | undefined;
+beforeEach(() => {
+  // a phone's screen: 844 px high, room for 20 rows of the lowest height (44 px)
+  screen = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  if (screen) Object.defineProperty(window, 'innerHeight', screen);
+});
+
+function mountRows(rows: FieldRow[]) {
+  const values = reactive<Record<string, string>>(Object.fromEntries(rows.map((r) => [r.key, `值${r.key}`])));
+  wrapper = mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '' }, attachTo: document.body });
+  const drawn = () => wrapper!.findAll('.field-row').map((r) => r.attributes('data-key'));
+  return { values, drawn, view: wrapper };
+}
+
+describe('the rows of a record form', () => {
+  it('draws the rows that fill the screen first, in order and ready for taps, then the rest after the first paint, a screenful at a time', async () => {
+    const rows = formRows(50);
+    const { values, drawn, view } = mountRows(rows);
+    expect(drawn()).toEqual(rows.slice(0, 20).map((r) => r.key));
+    const counts: number[] = [];
+    const watcher = new MutationObserver(() => counts.push(drawn().length));
+    watcher.observe(document.body, { childList: true, subtree: true });
+    expect((view.find('.field-row[data-key="K0"] textarea').element as HTMLTextAreaElement).value).toBe('值K0');
+
+    // the user taps and types at once
+    await view.find('.field-row[data-key="K1"] button').trigger('click');
+    const box = view.find('.field-row[data-key="K2"] textarea');
+    (box.element as HTMLTextAreaElement).value = '改';
+    await box.trigger('input');
+    // and a reply fills a row below the screen before it is drawn
+    values.K40 = '回复';
+
+    await vi.waitFor(() => expect(drawn()).toEqual(rows.map((r) => r.key)));
+    watcher.disconnect();
+    expect(counts.filter((n, i) => n !== counts[i - 1])).toEqual([40, 50]);
+    expect(view.emitted('pick')).toEqual([['selector1']]);
+    expect(view.emitted('input')).toEqual([['K2', '改']]);
+    expect((view.find('.field-row[data-key="K40"] textarea').element as HTMLTextAreaElement).value).toBe('回复');
+    expect(view.find('.field-row[data-key="K43"] .field-row__readonly').text()).toBe('值K43');
+  });
+
+  it.each([
+    ['shorter than the screen', 12],
+    ['just a screen', 20],
+  ])('a form %s is drawn whole at once', (_case, n) => {
+    const rows = formRows(n);
+    expect(mountRows(rows).drawn()).toEqual(rows.map((r) => r.key));
+  });
+});

@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
+import GrowText from '../coil-record/GrowText.vue';
+import GrowBox from '../../pages/patrol_check_index/GrowBox.vue';
+
+const LINE_PX = 22;
+const lines = (text: string) => Math.max(1, text.split('\n').length);
+
+/**
+ * The browser's layout as far as text boxes see it: a text's lines are LINE_PX high, a box's
+ * scroll height is its text's height or its own, whichever is more (so a box is only seen to
+ * shrink once its height was dropped), and a read of it after a write lays the page out: one
+ * forced layout, counted.
+ */
+function fakeLayout() {
+  const style = Object.getOwnPropertyDescriptor(window.HTMLElement.prototype, 'style')!;
+  const value = Object.getOwnPropertyDescriptor(window.HTMLTextAreaElement.prototype, 'value')!;
+  const meter = { layouts: 0, dirty: true };
+  Object.defineProperty(window.HTMLTextAreaElement.prototype, 'style', {
+    configurable: true,
+    get(this: HTMLTextAreaElement) {
+      const real = style.get!.call(this) as CSSStyleDeclaration;
+      return new Proxy(real, {
+        get: (target, key) => {
+          const v = Reflect.get(target, key, target) as unknown;
+          return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+        },
+        set: (target, key, v) => {
+          meter.dirty = true;
+          return Reflect.set(target, key, v, target);
+        },
+      });
+    },
+  });
+  Object.defineProperty(window.HTMLTextAreaElement.prototype, 'value', {
+    configurable: true,
+    get(this: HTMLTextAreaElement) {
+      return value.get!.call(this) as string;
+    },
+    set(this: HTMLTextAreaElement, v: string) {
+      meter.dirty = true;
+      value.set!.call(this, v);
+    },
+  });
+  Object.defineProperty(window.HTMLTextAreaElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLTextAreaElement) {
+      if (meter.dirty) {
+        meter.layouts++;
+        meter.dirty = false;
+      }
+      const own = style.get!.call(this).height as string;
+      const text = lines(value.get!.call(this) as string) * LINE_PX;
+      return own === '' || own === 'auto' ? text : Math.max(text, Number.parseFloat(own));
+    },
+  });
+  return {
+    meter,
+    restore() {
+      Object.defineProperty(window.HTMLTextAreaElement.prototype, 'style', { ...style, configurable: true });
+      Object.defineProperty(window.HTMLTextAreaElement.prototype, 'value', value);
+      delete (window.HTMLTextAreaElement.prototype as { scrollHeight?: number }).scrollHeight;
+    },
+  };
+}
+
+/** Vue's update done, then the next frame's callbacks run: what the frame's paint will show. */
+async function frame(): Promise<void> {
+  await nextTick();
+  await new Promise<void>((done) => requestAnimationFrame(() => done()));
+}
+
+/** The two growing boxes: how each is given a text, what it says when typed into, its border. */
+const boxes: { name: string; component: Component; props: (text: string) => Record<string, unknown>; typed: string; extra: number }[] = [
+  { name: 'the record form box', component: GrowText, props: (text) => ({ modelValue: text }), typed: 'update:modelValue', extra: 0 },
+  { name: 'the patrol box', component: GrowBox, props: (text) => ({ value: text, bad: false, label: '1#预除油 55' }), typed: 'input', extra: 2 },
+];
+
+let layout: ReturnType<typeof fakeLayout>;
+let wrapper: VueWrapper | null = null;
+beforeEach(() => {
+  layout = fakeLayout();
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  layout.restore();
+});
+
+/** A form of boxes over the given texts, which a test may change as the server would. */
+function mountForm(box: (typeof boxes)[number], texts: string[]) {
+  const values = reactive([...texts]);
+  const typed: [number, string][] = [];
+  const Form = defineComponent({
+    setup: () => () =>
+      h(
+        'div',
+        values.map((text, i) => h(box.component, { key: i, ...box.props(text), [`on${box.typed[0]!.toUpperCase()}${box.typed.slice(1)}`]: (t: string) => typed.push([i, t]) })),
+      ),
+  });
+  wrapper = mount(Form, { attachTo: document.body });
+  const heights = () => wrapper!.findAll('textarea').map((t) => (t.element as HTMLTextAreaElement).style.height);
+  return { values, typed, heights, box: (i: number) => wrapper!.findAll('textarea')[i]!.element as HTMLTextAreaElement };
+}
+
+describe.each(boxes)('$name', (box) => {
+  const px = (n: number) => `${n * LINE_PX + box.extra}px`;
+
+  it('forty boxes mounting together fit their texts in one layout, before the frame is painted', async () => {
+    const texts = Array.from({ length: 40 }, (_, i) => Array.from({ length: (i % 3) + 1 }, (_, l) => `第${l}行`).join('\n'));
+    const form = mountForm(box, texts);
+    await frame();
+    expect(layout.meter.layouts).toBe(1);
+    expect(form.heights()).toEqual(texts.map((t) => px(lines(t))));
+  });
+
+  it('grows and shrinks with a value from the server and at once with typed text', async () => {
+    const form = mountForm(box, ['甲', '乙']);
+    await frame();
+
+    // the server's values for both boxes: fitted together at the next frame
+    form.values[0] = '一\n二\n三';
+    form.values[1] = '一\n二';
+    await frame();
+    expect(form.heights()).toEqual([px(3), px(2)]);
+    const before = layout.meter.layouts;
+    await frame();
+    expect(layout.meter.layouts).toBe(before);
+
+    // typed lines: the box grows while the user types, and says so
+    const typed = form.box(1);
+    typed.value = '一\n二\n三\n四\n五';
+    typed.dispatchEvent(new Event('input'));
+    expect(typed.style.height).toBe(px(5));
+    expect(form.typed).toEqual([[1, '一\n二\n三\n四\n五']]);
+
+    // shorter texts give lower boxes, the typed one too
+    form.values[0] = '一';
+    form.values[1] = '';
+    await frame();
+    expect(form.heights()).toEqual([px(1), px(1)]);
+  });
+});
