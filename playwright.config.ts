@@ -1,18 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-// Debian's Chromium (never a downloaded browser): CHROMIUM_PATH, else the first on PATH.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+import { findChromium } from './scripts/chromium.mjs';
 
 // Ports can be moved (several checkouts testing on one machine); the app must then be built with
 // VITE_URL_IP / VITE_FILE_SERVER_BASE pointing at the same API and file ports.
@@ -38,17 +25,22 @@ export default defineConfig({
   fullyParallel: false,
   // one simulator holds the plant's state: tests run one after another
   workers: 1,
+  // a test.only left in would quietly skip the rest of the suite on CI
+  forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? 'list' : 'list',
+  reporter: 'list',
+  // screenshots and traces of failed tests; git-ignored
+  outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     browserName: 'chromium',
     timezoneId: TIME_ZONE,
     launchOptions: {
-      executablePath: chromiumPath(),
+      // the machine's own Chromium: no browser is ever downloaded for the tests
+      executablePath: findChromium() ?? undefined,
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -62,7 +54,7 @@ export default defineConfig({
         '--proxy-bypass-list=127.0.0.1;localhost',
       ],
     },
-    trace: 'off',
+    trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
   webServer: {

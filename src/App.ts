@@ -13,6 +13,7 @@ import type { PushPlusListener } from './components/app-plus/push-plus-listener'
 import type { AppUnit } from './deps';
 import type { Feedback, KeyValueStore, Navigator, Overlay, SystemInfo, Updater } from './platform/types';
 import { isReadBy, loadBadge, noticeListArgs } from './shared/notices';
+import { createPageTimers } from './shared/pageTimers';
 import { NETWORK_ERROR } from './shared/request';
 import { isLoggedIn } from './shared/session';
 import { recordOf, recordsOf, textOf } from './shared/values';
@@ -86,7 +87,11 @@ function storedUserid(store: KeyValueStore): unknown {
 
 export function createAppUnit(deps: AppUnitDeps): App {
   const { store, system, updater, api, ui, nav, overlay, pushListener } = deps;
-  let timers: ReturnType<typeof setInterval> | undefined;
+  // The app's front and back stand for a page's show and hide: the poll runs only in front.
+  const timers = createPageTimers();
+  timers.every(ALARM_POLL_MS, () => {
+    if (isLoggedIn(store)) void getDatatc();
+  });
   // The popup's drawing code loads with the first alarm: most starts never show one.
   let popup: Promise<AlarmPopup> | null = null;
   const alarmPopup = (): Promise<AlarmPopup> =>
@@ -119,11 +124,6 @@ export function createAppUnit(deps: AppUnitDeps): App {
     await loadBadge({ api, ui, nav }, storedUserid(store), { quiet: true });
   }
 
-  function stopPoll(): void {
-    if (timers !== undefined) clearInterval(timers);
-    timers = undefined;
-  }
-
   return {
     onLaunch() {
       if (system.platform === 'android' || system.platform === 'ios') updater.check(true, 0);
@@ -131,15 +131,14 @@ export function createAppUnit(deps: AppUnitDeps): App {
     },
     onShow() {
       // one timer while in front, however often the platform reports the front
-      stopPoll();
-      timers = setInterval(() => {
-        if (isLoggedIn(store)) void getDatatc();
-      }, ALARM_POLL_MS);
+      timers.start();
       pushListener.checkArguments();
       pushListener.newintentListener();
       pushListener.pushListener();
     },
-    onHide: stopPoll,
+    onHide() {
+      timers.stop();
+    },
     getDatatc,
     qdyd,
   };

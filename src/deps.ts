@@ -5,7 +5,7 @@
 import type { Api } from './api/client';
 import type { FileServer } from './api/upload';
 import type { UserRecord } from './api/records';
-import type { KeyValueStore, PageFrame, PlatformDeps } from './platform/types';
+import type { KeyValueStore, PageFrame, PageLife, PlatformDeps } from './platform/types';
 import type { Logger } from './platform/log';
 
 /** What pages may ask of the app-level unit. */
@@ -34,4 +34,6 @@ declare module './platform/stack/usePageModel' {
 export interface PageDeps extends AppDeps {
   /** The page's own frame (title, scrolling). */
   frame: PageFrame;
+  /** The page's own life (closed, on screen, the step after a submit), driven by the stack. */
+  life: PageLife;
 }

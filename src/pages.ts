@@ -143,6 +143,3 @@ export const pages: PageTable = { byRoute: pagesByRoute, tabBar };
 
 /** The page every run starts on. */
 export const entryRoute = routes.index;
-
-/** Duration of the slide-in of an opened page, ms. */
-export const SLIDE_IN_MS = 300;

@@ -45,13 +45,34 @@ export interface PageFrame {
   scrollToTop(): void;
 }
 
-/** The lifecycle handlers a page model may provide; the page stack calls them. */
 /**
  * Why a page was hidden: the app went to the back (the page is still the one on screen and comes
  * back with the app), or another page covered it (an opened page, another tab).
  */
 export type HideCause = 'app' | 'covered';
 
+/**
+ * A page's own life, handed to its model as `life`. The stack drives it itself (show, hide and
+ * close reach it before the model's own handlers), so a model reads it and never passes an
+ * event on to it.
+ */
+export interface PageLife {
+  /** The page was closed: a late reply must change nothing of it. */
+  readonly closed: boolean;
+  /** The page is the one on screen now (not covered, not closed, the app not in the back). */
+  readonly visible: boolean;
+  /**
+   * The step a page takes a moment after a successful submit (going back, opening the next
+   * page, reloading): `step` runs `delayMs` ms from now, counted on while the app is in the
+   * back; when the page is shown again after its time it runs at once. If another page covers
+   * this one or it closes first (or it is neither on screen nor in the back now), `dropped`
+   * runs instead, at once. Resolves when one of the two has run. A new call replaces a pending
+   * step (the old one counts as dropped).
+   */
+  later(delayMs: number, step: () => void, dropped?: () => void): Promise<void>;
+}
+
+/** The lifecycle handlers a page model may provide; the page stack calls them. */
 export interface PageLifecycle {
   onLoad?(query: PageQuery): void;
   onShow?(): void;

@@ -8,14 +8,12 @@ import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
 import { checkBoxOf, toggledCheck, type CheckBox } from './devices';
-import type { HideCause } from '../platform/types';
-import { createPageStep } from './pageStep';
 import { createPageTimers } from './pageTimers';
 import { NETWORK_ERROR, submit, submitGuard } from './request';
 import { RefreshOnReturn } from './session';
 import { recordsOf } from './values';
 
-export type DeviceListDeps = Pick<PageDeps, 'ui' | 'store'>;
+export type DeviceListDeps = Pick<PageDeps, 'ui' | 'store' | 'life'>;
 
 export const LIST_RELOAD_MS = 30000;
 export const BATCH_NEXT_STEP_MS = 1000;
@@ -45,7 +43,6 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
   const reload = timers.every(LIST_RELOAD_MS, () => {
     if (state.ifdsshow) void getData();
   });
-  const step = createPageStep();
   const batch = submitGuard();
   // a batch's reload that was dropped because the page was covered runs when it is shown again
   let reloadDue = false;
@@ -105,7 +102,6 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
     await submit(deps, batch, {
       request: send,
       delayMs: BATCH_NEXT_STEP_MS,
-      step,
       next: () => void getData(),
       dropped: () => {
         reloadDue = true;
@@ -114,22 +110,21 @@ export function createDeviceListCore<Row extends DeviceRecord>(deps: DeviceListD
   }
 
   function onShow(): void {
-    step.shown();
     const refreshed = RefreshOnReturn.consume(store, () => void getData());
     if (reloadDue && !refreshed) void getData();
     reloadDue = false;
     reload.start();
   }
 
-  function onHide(cause?: HideCause): void {
-    step.hidden(cause);
+  function onHide(): void {
     timers.stop();
   }
 
   function onUnload(): void {
-    step.hidden();
     timers.stop();
   }
 
-  return { state, getData, setSearch, confirm, click_ss: confirm, checkBox, click_zt, radio, ticked, submitBatch, onShow, onHide, onUnload };
+  /** What both list pages hand their view as it is, their lifecycle handlers included. */
+  const shared = { state, getData, setSearch, confirm, click_ss: confirm, checkBox, click_zt, radio, onShow, onHide, onUnload };
+  return { ...shared, shared, ticked, submitBatch };
 }

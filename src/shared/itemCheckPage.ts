@@ -8,8 +8,7 @@ import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
 import { applySelectAll, chooseItems, itemCard, toggleResult, type CheckItem, type CheckKind, type ItemCard } from './checkItems';
-import { detachedStep } from './pageStep';
-import { submit as send, submitGuard } from './request';
+import { detachedLife, submit as send, submitGuard } from './request';
 import { RefreshOnReturn } from './session';
 import { deepCopy } from './values';
 
@@ -130,13 +129,13 @@ export function createItemCheckCore<Item extends CheckItem>(deps: ItemCheckDeps,
       ui.toast(blocked, 2000);
       return;
     }
-    await send(deps, guard, {
+    // the follow-up runs even when the user has left the page meanwhile, so that a repair is
+    // still reported
+    await send({ ui, life: detachedLife }, guard, {
       before: () => RefreshOnReturn.set(store),
       // the request carries the items as they are now; later taps do not change what was sent
       request: () => options.send(deepCopy(state.lists) as Item[], result),
       delayMs: SUBMIT_NEXT_STEP_MS,
-      // Runs even when the user has left the page meanwhile, so that a repair is still reported.
-      step: detachedStep,
       next: () => {
         if (next === 'repair') nav.open(options.repairRoute, { json: deepCopy(state.json), ifgzly: options.ifgzly });
         else options.reloadAfterSubmit();

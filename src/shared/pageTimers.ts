@@ -1,6 +1,7 @@
 // The owner of a page's timers. A page declares its jobs once (a reload every N ms, a one-shot
 // delay) and starts them from its show event; its hide and unload events stop them all, so no
-// timer outlives the page or runs while the page is not on screen.
+// timer outlives the page or runs while the page is not on screen. The app unit owns its poll the
+// same way, the app's front and back standing for show and hide.
 
 export interface TimerJob {
   /** Start the job; a running job starts again from zero (never two timers for one job). */

@@ -5,6 +5,7 @@ import { createPickingSeePage } from '../pages/picking_see_index/picking_see_ind
 import { createPickingConfirmPage } from '../pages/picking_confirm_index/picking_confirm_index.model';
 import { decidedToast, lineStateLabel } from './pickingView';
 import { fakeDeps, TEST_BASE } from '../../tests/fakes/deps';
+import { onStack } from '../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../tests/fakes/server';
 import { makeNotice } from '../../tests/fixtures/notices';
 import { makePickingLine, makeStaff } from '../../tests/fixtures/spares';
@@ -27,7 +28,7 @@ function open(create: (typeof pages)[number]['create'], lines: unknown = [makePi
   const d = fakeDeps({ store: { user: makeUser({ userid: 1004, realname: '赵敏' }) } });
   d.server.on('PickingViewList1', reply(lines));
   d.server.on('personnel', (r: RecordedRequest) => reply([APPLICANT, APPROVER].filter((s) => String(s.staffid) === r.args.userid)));
-  const p = create(d);
+  const p = onStack(d, create);
   p.onLoad(query);
   return { d, p };
 }
@@ -121,7 +122,7 @@ describe.each(pages)('the $name page', ({ create }) => {
   it('a failed load says "网络错误" and leaves the page empty', async () => {
     const { d, p } = open(create);
     d.server.on('PickingViewList1', 'transport');
-    const again = create(d);
+    const again = onStack(d, create);
     again.onLoad(q());
     await vi.advanceTimersByTimeAsync(0);
     expect(d.ui.last()).toEqual({ text: '网络错误', durationMs: 2000 });
@@ -150,7 +151,7 @@ describe.each(pages)('the $name page', ({ create }) => {
   it('replies after the page closed change nothing', async () => {
     const { d, p } = open(create);
     d.server.hold('PickingViewList1');
-    const late = create(d);
+    const late = onStack(d, create);
     late.onLoad(q());
     late.onUnload();
     d.server.release('PickingViewList1', reply([makePickingLine()]));

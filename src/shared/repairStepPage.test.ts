@@ -4,6 +4,7 @@ import { createRepairImplementPage } from '../pages/repair_implement_repair_inde
 import { createRepairCompleteConfirmPage } from '../pages/repair_complete_confirm_index/repair_complete_confirm_index.model';
 import { STEP_BACK_MS } from './repairStepPage';
 import { fakeDeps, TEST_FILE_BASE } from '../../tests/fakes/deps';
+import { onStack } from '../../tests/fakes/pageLife';
 import { expectReloadsWhileShown } from '../../tests/fakes/reloads';
 import { FakeImagePicker } from '../../tests/fakes/images';
 import { reply } from '../../tests/fakes/server';
@@ -25,7 +26,7 @@ function open(step: StepPage, json?: unknown) {
   d.server.on('RepairSee', reply([makeOrder({ om_choice: '2', reapir_state: '2' })]));
   d.server.on('Upload_GetFilePath', reply([{ filepath: '/upload/seed.png' }]));
   d.server.on(step.endpoint, reply([]));
-  const page = step.create(d);
+  const page = onStack(d, (deps) => step.create(deps));
   page.onLoad(q(json));
   page.onShow();
   const act = () => (step.act === 'click_wxwg' ? (page as ReturnType<typeof createRepairImplementPage>).click_wxwg() : (page as ReturnType<typeof createRepairCompleteConfirmPage>).click_wxjgqr());

@@ -4,15 +4,14 @@
 
 import type { RepairOrder } from '../api/records';
 import type { PageDeps } from '../deps';
-import type { HideCause, PageQuery } from '../platform/types';
-import { createPageStep } from './pageStep';
+import type { PageQuery } from '../platform/types';
 import { createOrderView } from './repairOrderView';
 import type { ApiResult } from '../api/client';
-import { submit, submitGuard } from './request';
+import { confirmSubmit, submit, submitGuard } from './request';
 import { userCopy } from './session';
 import { textOf } from './values';
 
-export type RepairStepDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'images' | 'files'>;
+export type RepairStepDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'images' | 'files' | 'life'>;
 
 /** Delay from the "提交成功" toast to going back, ms. */
 export const STEP_BACK_MS = 500;
@@ -25,48 +24,35 @@ export function createRepairStepPage(deps: RepairStepDeps, request: StepSubmit) 
   const user = userCopy(store);
   const userid = textOf(user?.userid);
   const view = createOrderView(deps);
-  const step = createPageStep();
   const guard = submitGuard();
-  let alive = true;
 
   function onLoad(query: PageQuery): void {
     view.load(query);
   }
 
   function onShow(): void {
-    step.shown();
     view.dsshow();
   }
 
-  function onHide(cause?: HideCause): void {
-    step.hidden(cause);
+  function onHide(): void {
     view.stopTimer();
   }
 
   function onUnload(): void {
-    alive = false;
-    step.hidden();
     view.close();
   }
 
   /** The confirmation dialog; resolves with whether to go on. */
-  async function confirm(): Promise<boolean> {
-    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
-    return dialogCallback1(answer.index);
-  }
-
-  function dialogCallback1(index: number): boolean {
-    return index >= 1;
+  function confirm(): Promise<boolean> {
+    return confirmSubmit(dialogs);
   }
 
   /** The page's one action, confirmed first; taps while it is under way are ignored. */
   async function act(): Promise<void> {
     await submit(deps, guard, {
       confirm,
-      live: () => alive,
       request: () => request(view.state.order, userid),
       delayMs: STEP_BACK_MS,
-      step,
       next: () => nav.back(1),
     });
   }
@@ -87,7 +73,6 @@ export function createRepairStepPage(deps: RepairStepDeps, request: StepSubmit) 
     dsshow: view.dsshow,
     img_over: view.img_over,
     confirm,
-    dialogCallback1,
     act,
     click_qx,
   };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../api/client';
 import type { HideCause } from '../platform/types';
-import { FakeFeedback } from '../../tests/fakes/platform';
-import { createPageStep } from './pageStep';
-import { submit, submitGuard, type SubmitOutcome } from './request';
+import { FakeDialogs, FakeFeedback } from '../../tests/fakes/platform';
+import { createPageLife } from '../platform/stack/pageLife';
+import { confirmSubmit, submit, submitGuard, type SubmitOutcome } from './request';
 
 const reply = (ok: boolean, data: unknown = null): ApiResult<unknown> => ({ kind: 'reply', ok, data, body: { Tag: ok ? 1 : 0, Data: data } });
 
@@ -16,30 +16,27 @@ function deferred<T>() {
 /** A page with one submit button whose next step goes back, driven as the stack would. */
 function page(options: { confirm?: boolean; delayMs?: number } = {}) {
   const ui = new FakeFeedback();
-  const step = createPageStep();
+  const life = createPageLife();
   const guard = submitGuard();
   const log: string[] = [];
   // what the save changed for the pages below, apart from the page's own step
   const effects: string[] = [];
   let request = deferred<ApiResult<unknown>>();
   let answer = deferred<boolean>();
-  let open = true;
-  step.shown();
+  life.shown();
   return {
     ui,
     log,
     effects,
     tap(): Promise<SubmitOutcome> {
-      return submit({ ui }, guard, {
+      return submit({ ui, life }, guard, {
         confirm: options.confirm ? () => answer.promise : undefined,
-        live: () => open,
         before: () => log.push('before'),
         request: () => {
           log.push('request');
           return request.promise;
         },
         delayMs: options.delayMs ?? 1000,
-        step,
         accepted: (data) => effects.push(`accepted:${String(data)}`),
         landed: (data) => effects.push(`landed:${String(data)}:${log.join('/')}`),
         next: (data) => log.push(`next:${String(data)}`),
@@ -48,12 +45,9 @@ function page(options: { confirm?: boolean; delayMs?: number } = {}) {
     },
     answer: (yes: boolean) => answer.resolve(yes),
     reply: (result: ApiResult<unknown>) => request.resolve(result),
-    hide: (cause: HideCause) => step.hidden(cause),
-    show: () => step.shown(),
-    close: () => {
-      open = false;
-      step.hidden();
-    },
+    hide: (cause: HideCause) => life.hidden(cause),
+    show: () => life.shown(),
+    close: () => life.close(),
     reset() {
       request = deferred();
       answer = deferred();
@@ -107,21 +101,20 @@ describe('the submit habit', () => {
 
   it('what must follow an accepted submit runs before "提交成功", also when the next step is dropped', async () => {
     const ui = new FakeFeedback();
-    const step = createPageStep();
-    step.shown();
+    const life = createPageLife();
+    life.shown();
     const log: string[] = [];
     const plan = (ok: boolean) => ({
       request: () => Promise.resolve(reply(ok, 7)),
       accepted: (data: unknown) => log.push(`accepted:${String(data)}:${ui.texts().join('/')}`),
       delayMs: 1000,
-      step,
       next: () => log.push('next'),
       dropped: () => log.push('dropped'),
     });
-    await submit({ ui }, submitGuard(), plan(false));
-    const done = submit({ ui }, submitGuard(), plan(true));
+    await submit({ ui, life }, submitGuard(), plan(false));
+    const done = submit({ ui, life }, submitGuard(), plan(true));
     await vi.advanceTimersByTimeAsync(0);
-    step.hidden();
+    life.hidden();
     await done;
     expect(log).toEqual(['accepted:7:提交失败', 'dropped']);
   });
@@ -298,5 +291,21 @@ describe('the step after a submit, with the app going to the back', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(p.log.slice(2)).toEqual(['dropped']);
     }
+  });
+});
+
+describe('the question before a save', () => {
+  it.each([
+    ['"确定"', 1, true],
+    ['"取消"', 0, false],
+    ['a tap beside the dialog', -1, false],
+  ])('%s: goes on %s', async (_n, index, goesOn) => {
+    const dialogs = new FakeDialogs().answerModal(index).answerModal(index);
+    await expect(confirmSubmit(dialogs)).resolves.toBe(goesOn);
+    await expect(confirmSubmit(dialogs, { maskClosable: true })).resolves.toBe(goesOn);
+    expect(dialogs.modals).toEqual([
+      { title: '提示', message: '是否提交?', buttons: ['取消', '确定'] },
+      { title: '提示', message: '是否提交?', buttons: ['取消', '确定'], maskClosable: true },
+    ]);
   });
 });

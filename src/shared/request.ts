@@ -3,8 +3,7 @@
 
 import type { Api, ApiReply, ApiResult } from '../api/client';
 import type { ArgsOf, EndpointName } from '../api/endpoints';
-import type { Feedback } from '../platform/types';
-import type { PageStep } from './pageStep';
+import type { Dialogs, Feedback, ModalOptions, PageLife } from '../platform/types';
 
 export const NETWORK_ERROR = '网络错误';
 export const SUBMITTING = '提交中...';
@@ -59,12 +58,6 @@ export function submitGuard(): SubmitGuard {
 export interface SubmitPlan<D> {
   /** Asked first (a confirming dialog): the submit goes on only when it resolves true. */
   confirm?: () => Promise<boolean>;
-  /**
-   * Whether the page is still open; a page closed before the request went (while its dialog
-   * was up) sends nothing. A reply that comes after the page closed is still handled: its toast
-   * shows and what the save changed still happens; only the next step is dropped.
-   */
-  live?: () => boolean;
   /** Just before the request, once the submit goes ahead. */
   before?: () => void;
   /** The request itself, sent after the loader "提交中..." is shown. */
@@ -80,20 +73,46 @@ export interface SubmitPlan<D> {
   landed?: (data: D | null | undefined) => void;
   /** From the "提交成功" toast to the next step, ms. */
   delayMs: number;
-  /** Runs the next step: the page's step (or, where nothing may cancel it, a plain delay). */
-  step: Pick<PageStep, 'later'>;
   /** The next step, given the successful reply's `Data`: the page's own move (back, open, reload). */
   next: (data: D | null | undefined) => void;
   /** The next step was dropped (the page was covered or closed before it was due); after `landed`. */
   dropped?: () => void;
 }
 
+/**
+ * What a submit needs of the page's life: whether the page was closed (a page closed before the
+ * request went, while its dialog was up, sends nothing; a reply that comes after it closed is
+ * still handled: its toast shows and what the save changed still happens) and the page's step,
+ * which runs the next step or drops it.
+ */
+export type SubmitLife = Pick<PageLife, 'closed' | 'later'>;
+
+/**
+ * A life that never closes and whose step nothing cancels, for the one place whose next step
+ * must run even when the user has left the page meanwhile (a spot check's "报修" still opens the
+ * repair report).
+ */
+export const detachedLife: SubmitLife = {
+  closed: false,
+  later(delayMs, step) {
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        try {
+          step();
+        } finally {
+          resolve();
+        }
+      }, delayMs);
+    });
+  },
+};
+
 /** How a submit ended. 'busy': a tap while another submit of the same guard was under way. */
 export type SubmitOutcome = 'busy' | 'cancelled' | 'transport' | 'failed' | 'done';
 
 /**
  * A submit, as every page sends one: (confirm), "提交中...", the request, the loader hidden; on
- * success "提交成功" for 500 ms and the next step `delayMs` after it through the page's step; a
+ * success "提交成功" for 500 ms and the next step `delayMs` after it through the page's life; a
  * refused reply shows "提交失败" for 2000 ms, a transport failure "网络错误", and the page stays as
  * it was. Resolves once the reply was handled. Taps of the same guard are ignored from the first
  * one until the next step has run (or was dropped), so one tap files one record.
@@ -102,7 +121,7 @@ export type SubmitOutcome = 'busy' | 'cancelled' | 'transport' | 'failed' | 'don
  * like any other (its toast shows, `accepted` and `landed` run), and only the step that would
  * move the stack is dropped, since the server has the record whether or not the page is there.
  */
-export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: SubmitPlan<D>): Promise<SubmitOutcome> {
+export function submit<D>(deps: { ui: Feedback; life: SubmitLife }, guard: SubmitGuard, plan: SubmitPlan<D>): Promise<SubmitOutcome> {
   let outcome: SubmitOutcome = 'busy';
   let handled: (outcome: SubmitOutcome) => void = () => {};
   let failed: (error: unknown) => void = () => {};
@@ -110,11 +129,10 @@ export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: Subm
     handled = resolve;
     failed = reject;
   });
-  const live = plan.live ?? (() => true);
   const run = guard.run(async () => {
     outcome = 'cancelled';
     if (plan.confirm && !(await plan.confirm())) return;
-    if (!live()) return;
+    if (deps.life.closed) return;
     plan.before?.();
     deps.ui.showLoading(SUBMITTING);
     const result = await plan.request();
@@ -133,7 +151,7 @@ export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: Subm
     plan.accepted?.(result.data);
     deps.ui.toast(SUBMIT_OK, SUBMIT_OK_MS);
     // a page that was closed or covered meanwhile drops the step at once
-    const stepped = plan.step.later(
+    const stepped = deps.life.later(
       plan.delayMs,
       () => {
         plan.landed?.(result.data);
@@ -150,4 +168,10 @@ export function submit<D>(deps: { ui: Feedback }, guard: SubmitGuard, plan: Subm
   });
   run.then(() => handled(outcome), failed);
   return replied;
+}
+
+/** "提示: 是否提交?" with "取消" and "确定", asked before a save: resolves true for "确定". */
+export async function confirmSubmit(dialogs: Pick<Dialogs, 'modal'>, options: Pick<ModalOptions, 'maskClosable'> = {}): Promise<boolean> {
+  const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'], ...options });
+  return answer.index >= 1;
 }

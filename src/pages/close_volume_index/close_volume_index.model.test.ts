@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRODUCTION_FINISH_KEYS } from '../../api/records';
 import { fakeDeps, TEST_BASE, type FakeDeps } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';
 import { makeErpFinish, makeStoredFinish } from '../../../tests/fixtures/finishing';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -18,7 +19,7 @@ function open(params: Record<string, string>, setup: (d: FakeDeps) => void = () 
   d.server.on('ProductionFinishSynchronization', reply([makeErpFinish()]));
   d.server.on('ProductionFinishInfoSave', reply([]));
   setup(d);
-  const page = createCloseVolumePage(d);
+  const page = onStack(d, createCloseVolumePage);
   page.onLoad({ params, json: undefined });
   page.onShow();
   return { d, page, record: () => page.state.json[0] ?? {} };

@@ -18,7 +18,7 @@ import {
   resetFinishRecord,
 } from './close_volume_index.rules';
 
-export type CloseVolumeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type CloseVolumeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export function createCloseVolumePage(deps: CloseVolumeDeps) {
   const page = createCoilRecordPage(deps, {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMPLETION_KEYS } from '../../api/records';
 import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../../tests/fakes/server';
 import { makeCompletion } from '../../../tests/fixtures/finishing';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -17,7 +18,7 @@ function open(params: Record<string, string>, setup: (d: FakeDeps) => void = () 
   d.server.on('FinishiBIllSynchronization', reply([makeCompletion({ CompanyTapeNumber: 'L26122899', AutoID: 20009 })]));
   d.server.on('FinishInfoRecordSave', reply([]));
   setup(d);
-  const page = createCompletionRecordPage(d);
+  const page = onStack(d, createCompletionRecordPage);
   page.onLoad({ params, json: undefined });
   page.onShow();
   return { d, page, record: () => page.state.json[0] ?? {} };

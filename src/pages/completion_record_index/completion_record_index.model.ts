@@ -16,7 +16,7 @@ import {
   resetCompletionRecord,
 } from './completion_record_index.rules';
 
-export type CompletionRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type CompletionRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export function createCompletionRecordPage(deps: CompletionRecordDeps) {
   const page = createCoilRecordPage(deps, {

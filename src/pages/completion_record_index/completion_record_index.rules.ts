@@ -71,11 +71,6 @@ export const COMPLETION_ROWS: readonly FieldRow[] = [
   text('成品牌号', 'TrandeMark'),
 ];
 
-/** The card's time pickers span ten years back to ten years ahead. */
-export function cardTimeYears(now: Date): { startYear: number; endYear: number } {
-  return { startYear: now.getFullYear() - 10, endYear: now.getFullYear() + 10 };
-}
-
 export const COMPLETION_IDENTITY_KEYS: readonly CompletionKey[] = ['AutoID'];
 
 /** Emptied when the day has no coils: the first 37 keys, `AutoID` to `TrandeMark`. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceListPage, listMode } from './device_manage_index.model';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';
 import { makeDevice } from '../../../tests/fixtures/devices';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -12,7 +13,7 @@ function open(ifsbzt?: string, data: unknown = rows()) {
   const d = fakeDeps({ store: { user: makeUser({ userid: 1001 }) } });
   d.server.on('DeviceManagement', reply(data));
   d.server.on('EquipmentMaintainSubmitList', reply(null));
-  const page = createDeviceListPage(d);
+  const page = onStack(d, createDeviceListPage);
   page.onLoad({ params: ifsbzt === undefined ? {} : { ifsbzt }, json: undefined });
   page.onShow();
   return { d, page };

@@ -12,7 +12,7 @@ import { userCopy } from '../../shared/session';
 import { reactive } from 'vue';
 import { deepCopy, textOf } from '../../shared/values';
 
-export type DeviceListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame'>;
+export type DeviceListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'life'>;
 
 export type DeviceListMode = '0' | '2' | '3';
 
@@ -74,19 +74,9 @@ export function createDeviceListPage(deps: DeviceListDeps) {
   }
 
   return {
-    state: core.state,
+    ...core.shared,
     page,
     onLoad,
-    onShow: core.onShow,
-    onHide: core.onHide,
-    onUnload: core.onUnload,
-    getData: core.getData,
-    setSearch: core.setSearch,
-    confirm: core.confirm,
-    click_ss: core.click_ss,
-    checkBox: core.checkBox,
-    click_zt: core.click_zt,
-    radio: core.radio,
     click_xz,
     click_by,
   };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkStateColour, createSpotCheckListPage } from './device_manage_index_dj.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';
 import { makeDevice } from '../../../tests/fixtures/devices';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -19,7 +20,7 @@ function open(at = new Date(2025, 2, 3, 10, 0)) {
   const d = fakeDeps({ store: { user: makeUser({ userid: 1001 }) } });
   d.server.on('EquipmentSpotCheckList', reply(rows()));
   d.server.on('EquipmentSpotCheckSubmitList', reply(null));
-  const page = createSpotCheckListPage(d);
+  const page = onStack(d, createSpotCheckListPage);
   page.onLoad();
   page.onShow();
   return { d, page };

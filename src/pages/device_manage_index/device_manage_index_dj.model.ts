@@ -13,7 +13,7 @@ import { userCopy } from '../../shared/session';
 import { ShiftRule, type Shift } from '../../shared/shift';
 import { deepCopy, textOf } from '../../shared/values';
 
-export type SpotCheckListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'pickers'>;
+export type SpotCheckListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'pickers' | 'life'>;
 
 export const SHIFTS: readonly Shift[] = ['白', '夜'];
 export const CHECK_TYPES = ['巡检', '专检'] as const;
@@ -115,19 +115,9 @@ export function createSpotCheckListPage(deps: SpotCheckListDeps) {
   }
 
   return {
-    state: core.state,
+    ...core.shared,
     filters,
     onLoad,
-    onShow: core.onShow,
-    onHide: core.onHide,
-    onUnload: core.onUnload,
-    getData: core.getData,
-    setSearch: core.setSearch,
-    confirm: core.confirm,
-    click_ss: core.click_ss,
-    checkBox: core.checkBox,
-    click_zt: core.click_zt,
-    radio: core.radio,
     showPicker,
     onConfirm,
     click_xz,

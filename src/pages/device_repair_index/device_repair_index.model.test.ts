@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceRepairPage, deviceLabel, LOOKUP_ORDER } from './device_repair_index.model';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeDeviceRow, makeSpotCheckRow } from '../../../tests/fixtures/repairs';
@@ -47,7 +48,7 @@ function setup() {
 }
 
 async function open(q: PageQuery = query(), d = setup()) {
-  const page = createDeviceRepairPage(d);
+  const page = onStack(d, createDeviceRepairPage);
   page.onLoad(q);
   page.onShow();
   await vi.advanceTimersByTimeAsync(0);
@@ -60,7 +61,7 @@ afterEach(() => vi.useRealTimers());
 describe('opening the report', () => {
   it('sends the six lookups at once, in order, each with an empty equipment_id', async () => {
     const d = setup();
-    const page = createDeviceRepairPage(d);
+    const page = onStack(d, createDeviceRepairPage);
     page.onLoad(query());
     expect(d.ui.loadingText).toBe('数据加载...');
     expect(d.server.requests.map((r) => r.name)).toEqual([...LOOKUP_ORDER]);

@@ -5,17 +5,16 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import type { HideCause, PageQuery } from '../../platform/types';
+import type { PageQuery } from '../../platform/types';
 import type { EquipmentNumberRow, IdValue, LookupItem } from '../../api/records';
 import type { EndpointName } from '../../api/endpoints';
-import { createPageStep } from '../../shared/pageStep';
 import { createPhotoSlot } from '../../shared/photoUpload';
 import type { KeyRandom } from '../../shared/photos';
 import { send, submit, submitGuard } from '../../shared/request';
 import { RefreshOnReturn, userCopy } from '../../shared/session';
 import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
-export type DeviceRepairDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files'> & {
+export type DeviceRepairDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files' | 'life'> & {
   random?: KeyRandom;
 };
 
@@ -82,11 +81,9 @@ function emptyRow(): ChoiceRow {
 }
 
 export function createDeviceRepairPage(deps: DeviceRepairDeps) {
-  const { ui, nav, store, dialogs, pickers } = deps;
+  const { ui, nav, store, dialogs, pickers, life } = deps;
   const user = userCopy(store);
-  const step = createPageStep();
   const guard = submitGuard();
-  let alive = true;
   /** The record that opened the page, handed on whole to the requisition form. */
   let record: Record<string, unknown> | null = null;
 
@@ -110,7 +107,7 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     ifgzly: '0',
   });
 
-  const photo = createPhotoSlot(deps, () => alive);
+  const photo = createPhotoSlot(deps, () => !life.closed);
 
   // ---- lifecycle ------------------------------------------------------------------------
 
@@ -122,24 +119,11 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     for (const name of LOOKUP_ORDER) void lookup(name);
   }
 
-  function onShow(): void {
-    step.shown();
-  }
-
-  function onHide(cause?: HideCause): void {
-    step.hidden(cause);
-  }
-
-  function onUnload(): void {
-    alive = false;
-    step.hidden();
-  }
-
   // ---- lookups ----------------------------------------------------------------------------
 
   async function lookup(name: (typeof LOOKUP_ORDER)[number]): Promise<void> {
     const reply = await send(deps, name, { equipment_id: '' });
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     if (name === 'EquipmentNumber') {
       fillDevices(recordsOf<EquipmentNumberRow>(reply.data));
       return;
@@ -191,7 +175,7 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     const at = row.set ? names.indexOf(row.name) : -1;
     const index = await pickers.oneOf(names, at < 0 ? undefined : at);
     const entry = row.options[index];
-    if (index < 0 || !entry || !alive) return;
+    if (index < 0 || !entry || life.closed) return;
     Object.assign(row, { id: entry.id ?? null, name: textOf(entry.name), set: true });
   }
 
@@ -201,7 +185,7 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     const at = state.device.equipment_id === '' && state.device.equipment_name === '' ? -1 : labels.indexOf(deviceLabel(state.device));
     const index = await pickers.oneOf(labels, at < 0 ? undefined : at);
     const entry = state.devices[index];
-    if (index < 0 || !entry || !alive) return;
+    if (index < 0 || !entry || life.closed) return;
     setDevice(entry);
   }
 
@@ -210,14 +194,14 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     const at = names.indexOf(state.sftj.name as (typeof names)[number]);
     const index = await pickers.oneOf([...names], at < 0 ? undefined : at);
     const entry = SHUTDOWN_LIST[index];
-    if (index < 0 || !entry || !alive) return;
+    if (index < 0 || !entry || life.closed) return;
     state.sftj = { code: entry.code, name: entry.name, set: true };
   }
 
   /** "报修电话": the typed text is taken as it is, also an empty one. */
   async function editPhone(): Promise<void> {
     const answer = await dialogs.modal({ title: '提示', message: '', buttons: ['取消', '确定'], inputs: [{ placeholder: '\t' }] });
-    if (answer.index === 1 && alive) state.phone = answer.inputs[0] ?? '';
+    if (answer.index === 1 && !life.closed) state.phone = answer.inputs[0] ?? '';
   }
 
   function setDescription(text: string): void {
@@ -256,10 +240,8 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
         wantsParts = answer.index === 2;
         return answer.index === 1 || answer.index === 2;
       },
-      live: () => alive,
       request: () => deps.api.call('EquipmentReportForRepairSubmit', report()),
       delayMs: REPORT_NEXT_STEP_MS,
-      step,
       // set again once the report is in, also when the page was left before the step was due:
       // whatever is shown now still learns of the new report
       landed: () => RefreshOnReturn.set(store),
@@ -278,9 +260,6 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     state,
     photo: photo.state,
     onLoad,
-    onShow,
-    onHide,
-    onUnload,
     shown,
     choose,
     chooseDevice,

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
+import { createPageTimers } from '../../shared/pageTimers';
 
 export type FeedbackDeps = Pick<PageDeps, 'ui' | 'nav'>;
 
@@ -12,31 +13,30 @@ export const FEEDBACK_BACK_MS = 300;
  */
 export function createFeedbackPage(deps: FeedbackDeps) {
   const { ui, nav } = deps;
-  let backStep: ReturnType<typeof setTimeout> | undefined;
+  const timers = createPageTimers();
+  const backStep = timers.after(FEEDBACK_BACK_MS, () => {
+    ui.hideLoading();
+    nav.back(1);
+  });
 
   const state = reactive({ valueInput: '', nameInput: '' });
 
   function click_tj(): void {
     // already acknowledged and on the way back
-    if (backStep !== undefined) return;
+    if (backStep.running) return;
     if (state.valueInput === '') {
       ui.toast('请输入反馈内容', 2000);
       return;
     }
     ui.showLoading('提交中...');
     ui.toast('提交成功', 2000);
-    backStep = setTimeout(() => {
-      backStep = undefined;
-      ui.hideLoading();
-      nav.back(1);
-    }, FEEDBACK_BACK_MS);
+    backStep.start();
   }
 
   function onUnload(): void {
-    if (backStep === undefined) return;
+    if (!backStep.running) return;
     // left by the back key before the step ran: the loader must not outlive the page
-    clearTimeout(backStep);
-    backStep = undefined;
+    timers.stop();
     ui.hideLoading();
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCoatingPage, stateText } from './input_coating_news_index.model';
 import { fakeDeps, type FakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply, type Answer, type RecordedRequest } from '../../../tests/fakes/server';
 import { coilList } from '../../../tests/fixtures/production';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -40,7 +41,7 @@ function deps(script: { list?: Answer; summary?: (coil: string) => Answer; save?
 }
 
 async function open(d: FakeDeps, params: Record<string, string> = { production_volume_id: '', start_plan_dates: '', ifxz: '1' }) {
-  const page = createCoatingPage(d);
+  const page = onStack(d, createCoatingPage);
   page.onLoad({ params, json: undefined });
   page.onShow();
   await vi.advanceTimersByTimeAsync(0);

@@ -5,16 +5,15 @@
 import { reactive } from 'vue';
 import type { CoilNumberItem, OpenBookSummary, SupplierItem } from '../../api/records';
 import type { PageDeps } from '../../deps';
-import type { HideCause, PageQuery } from '../../platform/types';
+import type { PageQuery } from '../../platform/types';
 import { pickCoil, pickDay } from '../../shared/frames/coil-record/header';
 import { isMissing } from '../../shared/frames/coil-record/keys';
-import { confirmSave, dialogCallback1, pageUser, saveAndGoBack } from '../../shared/frames/coil-record/save';
+import { pageUser, saveAndGoBack } from '../../shared/frames/coil-record/save';
 import { formatDate, formatDateTime } from '../../shared/dates';
-import { createPageStep } from '../../shared/pageStep';
 import { send, submitGuard } from '../../shared/request';
 import { recordsOf, textOf } from '../../shared/values';
 
-export type CoatingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type CoatingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 /** The summary card's rows: field and caption, top to bottom. */
 export const SUMMARY_ROWS = [
@@ -58,12 +57,10 @@ export function stateText(state: unknown): string {
 export const COATING_YEARS_AHEAD = 10;
 
 export function createCoatingPage(deps: CoatingDeps) {
-  const { api, ui, nav, store, dialogs, pickers } = deps;
+  const { api, ui, nav, store, pickers, life } = deps;
   const { userid, realname } = pageUser(store);
   const year = new Date().getFullYear();
-  const step = createPageStep();
   const guard = submitGuard();
-  let alive = true;
 
   const getDate = () => formatDateTime(new Date());
   const getDates = () => formatDate(new Date());
@@ -87,7 +84,7 @@ export function createCoatingPage(deps: CoatingDeps) {
     const day = state.start_plan_dates;
     const reply = await send(deps, 'ProductNoList', { date: day });
     // a list answered after another day was picked is not this page's any more
-    if (!reply || !alive || day !== state.start_plan_dates) return;
+    if (!reply || life.closed || day !== state.start_plan_dates) return;
     state.list_p = recordsOf<CoilNumberItem>(reply.data);
     const last = state.list_p[state.list_p.length - 1];
     if (last) {
@@ -103,7 +100,7 @@ export function createCoatingPage(deps: CoatingDeps) {
   async function getData(coil: string): Promise<void> {
     const reply = await send(deps, 'OpenBookInformation', { production_volume_id: coil });
     // only the summary of the coil the header names is shown
-    if (!reply || !alive || coil !== state.production_volume_id) return;
+    if (!reply || life.closed || coil !== state.production_volume_id) return;
     const last = recordsOf<OpenBookSummary>(reply.data).at(-1);
     if (last) state.json = last;
   }
@@ -111,7 +108,7 @@ export function createCoatingPage(deps: CoatingDeps) {
   /** The coating suppliers; the first is chosen while none is. */
   async function getDatagys(): Promise<void> {
     const reply = await send(deps, 'SupplierName', { type: '涂层' });
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     state.list_gys = recordsOf<SupplierItem>(reply.data);
     const first = state.list_gys[0];
     if (first && state.supplier === '') state.supplier = textOf(first.id);
@@ -152,7 +149,7 @@ export function createCoatingPage(deps: CoatingDeps) {
   }
 
   function onConfirm(ref: 'date1s' | 'selector1s' | 'selector1' | 'date1', value: string): void {
-    if (!alive) return;
+    if (life.closed) return;
     if (ref === 'date1s') {
       state.start_plan_dates = value;
       void getData7();
@@ -180,8 +177,6 @@ export function createCoatingPage(deps: CoatingDeps) {
     state.bdwd = text;
   }
 
-  const confirm = () => confirmSave(dialogs);
-
   /** The entry as it stands when sent; an empty coil, supplier or temperature goes as "". */
   function Submit() {
     return api.call('CoatingSubmit', {
@@ -206,18 +201,12 @@ export function createCoatingPage(deps: CoatingDeps) {
       ui.toast('请输入责任人', 2000);
       return;
     }
-    await saveAndGoBack(deps, guard, { confirm, live: () => alive, request: Submit, step });
+    await saveAndGoBack(deps, guard, Submit);
   }
 
   return {
     state,
     onLoad,
-    onShow: () => step.shown(),
-    onHide: (cause?: HideCause) => step.hidden(cause),
-    onUnload: () => {
-      alive = false;
-      step.hidden();
-    },
     getData7,
     getData,
     getDatagys,
@@ -228,8 +217,6 @@ export function createCoatingPage(deps: CoatingDeps) {
     valueInput3,
     click_qx: () => nav.back(1),
     click_qd,
-    confirm,
-    dialogCallback1,
     Submit,
     getDate,
     getDates,

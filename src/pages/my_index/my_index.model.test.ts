@@ -171,6 +171,19 @@ describe('logging out', () => {
     expect(d.server.requests).toHaveLength(sent);
   });
 
+  it.each([
+    ['released', '1'],
+    ['not released', '0'],
+  ])('a %s user whose tab is hidden and shown again on the way still lands on the login page', async (_n, class1) => {
+    const { d, page } = open({ user: makeUser({ class1 }) });
+    page.dialogCallback(1);
+    await vi.advanceTimersByTimeAsync(700);
+    page.onHide();
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(d.nav.calls).toEqual([{ op: 'relaunch', route: routes.login }]);
+  });
+
   it('a second "确定" while the first is on its way does not relaunch twice; unload clears the step', async () => {
     const { d, page } = open();
     page.dialogCallback(1);

@@ -23,7 +23,9 @@ export function createMyPage(deps: MyDeps) {
   const users = userCopy(store);
   const timers = createPageTimers();
   const badgeTimer = timers.every(BADGE_PERIOD_MS, () => void getDatasl());
-  let logoutStep: ReturnType<typeof setTimeout> | undefined;
+  // Kept when the tab is hidden meanwhile (a tab switch): the user is already logged out and
+  // must land on the login page. So the show and hide events stop the badge timer alone.
+  const logoutStep = timers.after(LOGOUT_NEXT_STEP_MS, () => nav.relaunch(routes.login));
 
   const state = reactive({
     user_name: '' as string,
@@ -56,19 +58,17 @@ export function createMyPage(deps: MyDeps) {
     if (isReleased(users)) {
       badgeTimer.start();
     } else {
-      timers.stop();
+      badgeTimer.stop();
       nav.setTabBadge(BADGE_TAB, null);
     }
   }
 
   function onHide(): void {
-    timers.stop();
+    badgeTimer.stop();
   }
 
   function onUnload(): void {
     timers.stop();
-    clearTimeout(logoutStep);
-    logoutStep = undefined;
   }
 
   function view_bt(): void {
@@ -90,15 +90,10 @@ export function createMyPage(deps: MyDeps) {
   function dialogCallback(index: number): void {
     if (index < 1) return;
     // one logout at a time: the stack is about to be replaced
-    if (logoutStep !== undefined) return;
+    if (logoutStep.running) return;
     store.set('isCanUse', false);
     ui.toast('退出成功', LOGOUT_TOAST_MS);
-    // Kept when the tab is hidden meanwhile (a tab switch): the user is already logged out and
-    // must land on the login page.
-    logoutStep = setTimeout(() => {
-      logoutStep = undefined;
-      nav.relaunch(routes.login);
-    }, LOGOUT_NEXT_STEP_MS);
+    logoutStep.start();
   }
 
   async function bt_tcdl(): Promise<void> {

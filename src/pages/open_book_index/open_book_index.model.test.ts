@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OPEN_RECORD_KEYS, createOpenBookPage } from './open_book_index.model';
 import { fakeDeps, type FakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply, type Answer, type RecordedRequest } from '../../../tests/fakes/server';
 import { coilList, makeErpOpenRecord, makeOpenRecord } from '../../../tests/fixtures/production';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -37,7 +38,7 @@ function deps(script: Script = {}): FakeDeps {
 }
 
 async function open(d: FakeDeps, params: Record<string, string> = { production_volume_id: '', start_plan_dates: '', ifxz: '1' }) {
-  const page = createOpenBookPage(d);
+  const page = onStack(d, createOpenBookPage);
   page.onLoad({ params, json: undefined });
   page.onShow();
   await vi.advanceTimersByTimeAsync(0);
@@ -70,7 +71,7 @@ async function save(page: Awaited<ReturnType<typeof open>>, d: FakeDeps): Promis
 describe('the start of the page', () => {
   it('from the menu: the list and the suppliers, then the day’s last coil is loaded and shown', async () => {
     const d = deps({ load: reply([makeOpenRecord()]) });
-    const page = createOpenBookPage(d);
+    const page = onStack(d, createOpenBookPage);
     page.onLoad({ params: { production_volume_id: '', start_plan_dates: '', ifxz: '1' }, json: undefined });
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);

@@ -11,7 +11,7 @@ import { copyKeys, lastCoil } from '../../shared/frames/coil-record/keys';
 import { send } from '../../shared/request';
 import { deepCopy, recordsOf, textOf } from '../../shared/values';
 
-export type OpenBookDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type OpenBookDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 /** The record's keys in wire order. */
 export const OPEN_RECORD_KEYS = [

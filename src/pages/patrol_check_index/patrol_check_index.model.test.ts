@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PATROL_READING_KEYS } from '../../api/records';
 import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
 import { createPatrolCheckPage, HOURS, time_range } from './patrol_check_index.model';
@@ -45,7 +46,7 @@ function setup(options: { rows?: unknown; reading?: unknown } = {}) {
 }
 
 async function open(d: FakeDeps, query: { params?: Record<string, string>; json?: unknown } = {}) {
-  const page = createPatrolCheckPage(d);
+  const page = onStack(d, createPatrolCheckPage);
   page.onLoad({ params: query.params ?? {}, json: query.json });
   page.onShow();
   await vi.advanceTimersByTimeAsync(0);

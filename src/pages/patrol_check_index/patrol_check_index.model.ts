@@ -7,10 +7,9 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PatrolFormKey, TechCheckSummary } from '../../api/records';
-import type { HideCause, PageQuery } from '../../platform/types';
+import type { PageQuery } from '../../platform/types';
 import { formatDate, formatHourMinute } from '../../shared/dates';
-import { createPageStep } from '../../shared/pageStep';
-import { send, submit, submitGuard } from '../../shared/request';
+import { confirmSubmit, send, submit, submitGuard } from '../../shared/request';
 import { RefreshOnReturn, userCopy } from '../../shared/session';
 import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 import {
@@ -28,7 +27,7 @@ import {
   type GradePicker,
 } from './patrol_check_index.record';
 
-export type PatrolCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type PatrolCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export type PickerName = 'date1' | 'date2' | GradePicker;
 
@@ -66,7 +65,7 @@ export function time_range(value: string): '白' | '夜' {
 }
 
 export function createPatrolCheckPage(deps: PatrolCheckDeps) {
-  const { api, ui, nav, store, dialogs, pickers } = deps;
+  const { api, ui, nav, store, dialogs, pickers, life } = deps;
   const users = userCopy(store);
   const now = new Date();
 
@@ -86,9 +85,7 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     marks: acceptedMarks(),
   });
 
-  const step = createPageStep();
   const guard = submitGuard();
-  let alive = true;
 
   function record() {
     return state.json[0] ?? defaultRecord();
@@ -114,23 +111,10 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     void getData();
   }
 
-  function onShow(): void {
-    step.shown();
-  }
-
-  function onHide(cause?: HideCause): void {
-    step.hidden(cause);
-  }
-
-  function onUnload(): void {
-    alive = false;
-    step.hidden();
-  }
-
   /** The record of the header's date and hour; without one, the defaults and (entry mode) the live readings. */
   async function getData(): Promise<void> {
     const reply = await send(deps, 'TechCheckInformationOne', { shortDateTime: state.date1, hour: state.date2 });
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     const row = recordsOf(reply.data)[0];
     if (row) {
       fillFromRow(record(), row);
@@ -144,7 +128,7 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
   /** The live readings overwrite their 13 boxes. */
   async function getDatas(): Promise<void> {
     const reply = await send(deps, 'GetXunJian', {});
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     applyReading(record(), reply.data);
   }
 
@@ -214,11 +198,9 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     }
     await submit(deps, guard, {
       confirm,
-      live: () => alive,
       // the record is taken as it stands when the dialog's "确定" is tapped
       request: () => Submit(textForSending(record())),
       delayMs: BACK_AFTER_SAVE_MS,
-      step,
       // the save is in: a page below that lists patrols reloads, also when the way back was
       // taken while the save was on its way or before the delay was over
       landed: () => RefreshOnReturn.set(store),
@@ -226,13 +208,8 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     });
   }
 
-  async function confirm(): Promise<boolean> {
-    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'], maskClosable: true });
-    return dialogCallback1(answer.index);
-  }
-
-  function dialogCallback1(index: number): boolean {
-    return index >= 1;
+  function confirm(): Promise<boolean> {
+    return confirmSubmit(dialogs, { maskClosable: true });
   }
 
   function Submit(json: string) {
@@ -255,9 +232,6 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     state,
     users,
     onLoad,
-    onShow,
-    onHide,
-    onUnload,
     getData,
     getDatas,
     click_js,
@@ -269,7 +243,6 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     setRecordName,
     click_qd,
     confirm,
-    dialogCallback1,
     Submit,
     click_qx,
     time_range,

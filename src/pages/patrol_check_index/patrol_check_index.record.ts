@@ -37,7 +37,6 @@ export const GRADE_PICKERS = {
 } as const satisfies Record<string, PatrolFormKey>;
 
 export type GradePicker = keyof typeof GRADE_PICKERS;
-export type GradeKey = (typeof GRADE_PICKERS)[GradePicker];
 
 const GRADE_KEYS: ReadonlySet<PatrolFormKey> = new Set(Object.values(GRADE_PICKERS));
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLY_BACK_MS, createPickingApplyPage } from './picking_apply_index.model';
 import { PAGING_DELAY_MS } from '../../shared/pagedList';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';
 import { makeProduct, makeStaff } from '../../../tests/fixtures/spares';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -22,7 +23,7 @@ function open(query: PageQuery = FROM_STOCK) {
   d.server.on('personnel', reply([makeStaff(), makeStaff({ staffid: '1006', staffrealname: '陈静', department: '仓储部' })]));
   d.server.on('PickingProductNameList', reply(PRODUCTS));
   d.server.on('MaterialRequisitionApplicationSubmit', reply([]));
-  const p = createPickingApplyPage(d);
+  const p = onStack(d, createPickingApplyPage);
   p.onLoad(query);
   p.onShow();
   return { d, p };

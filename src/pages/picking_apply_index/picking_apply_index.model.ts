@@ -6,17 +6,16 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PickingProduct, RequisitionLine, StaffRecord } from '../../api/records';
-import type { HideCause, PageQuery } from '../../platform/types';
+import type { PageQuery } from '../../platform/types';
 import { formatDateTime } from '../../shared/dates';
-import { createPageStep } from '../../shared/pageStep';
 import { createPagedList, PAGE_SIZE } from '../../shared/pagedList';
 import { textOf } from '../../shared/values';
-import { send, submit, submitGuard } from '../../shared/request';
+import { confirmSubmit, send, submit, submitGuard } from '../../shared/request';
 import { userCopy } from '../../shared/session';
 import { isRecord, recordsOf, sameId } from '../../shared/values';
 import { amountOf, emptyLine, lineOf, requisitionProblem, wireLine } from './picking_apply_index.rules';
 
-export type PickingApplyDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type PickingApplyDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 /** From the "提交成功" toast to going back, ms. */
 export const APPLY_BACK_MS = 1000;
@@ -24,11 +23,9 @@ export const APPLY_BACK_MS = 1000;
 export const DOUBLE_TAP_MS = 500;
 
 export function createPickingApplyPage(deps: PickingApplyDeps) {
-  const { api, ui, nav, dialogs, pickers, store } = deps;
+  const { api, ui, nav, dialogs, pickers, store, life } = deps;
   const users = userCopy(store);
-  const step = createPageStep();
   const guard = submitGuard();
-  let alive = true;
   /** The device the requisition is for (only its `equipment_id` is sent); none from the stock list. */
   let device: Record<string, unknown> | null = null;
   const tapTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -79,7 +76,6 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
   }
 
   function onShow(): void {
-    step.shown();
     products.shown();
   }
 
@@ -89,15 +85,12 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     state.tabClick = false;
   }
 
-  function onHide(cause?: HideCause): void {
-    step.hidden(cause);
+  function onHide(): void {
     products.hidden();
     stopTapTimers();
   }
 
   function onUnload(): void {
-    alive = false;
-    step.hidden();
     products.closed();
     stopTapTimers();
   }
@@ -105,7 +98,7 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
   /** The applicant picker's staff, once, on opening. */
   async function getDatary(): Promise<void> {
     const reply = await send(deps, 'personnel', {});
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     state.list_sq = recordsOf<StaffRecord>(reply.data);
   }
 
@@ -117,7 +110,7 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     const at = state.list_sq.findIndex((s) => textOf(s.staffid) === state.apply_id);
     const index = await pickers.oneOf(names, at < 0 ? undefined : at);
     const chosen = state.list_sq[index];
-    if (index < 0 || !chosen || !alive) return;
+    if (index < 0 || !chosen || life.closed) return;
     state.apply_id = textOf(chosen.staffid);
     state.apply_personnel = textOf(chosen.staffrealname);
     state.material_department = textOf(chosen.department);
@@ -127,7 +120,7 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
   async function showPicker1(): Promise<void> {
     const year = new Date().getFullYear();
     const picked = await pickers.dateTime({ value: state.application_time, startYear: year - 10, endYear: year + 10 });
-    if (picked !== null && alive) state.application_time = picked;
+    if (picked !== null && !life.closed) state.application_time = picked;
   }
 
   function valueInputs(text: string): void {
@@ -231,13 +224,8 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     };
   }
 
-  function dialogCallback1(index: number): boolean {
-    return index >= 1;
-  }
-
-  async function confirm(): Promise<boolean> {
-    const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'], maskClosable: true });
-    return dialogCallback1(answer.index);
+  function confirm(): Promise<boolean> {
+    return confirmSubmit(dialogs, { maskClosable: true });
   }
 
   /** The requisition as the lines stand when the dialog's "确定" is tapped. */
@@ -256,10 +244,8 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     const pages = state.ifbx.trim() !== '' && Number(state.ifbx) === 1 ? 2 : 1;
     await submit(deps, guard, {
       confirm,
-      live: () => alive,
       request: Submit,
       delayMs: APPLY_BACK_MS,
-      step,
       next: () => nav.back(pages),
     });
   }
@@ -291,7 +277,6 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     close,
     requisition,
     confirm,
-    dialogCallback1,
     Submit,
     click_qd,
     click_qx,

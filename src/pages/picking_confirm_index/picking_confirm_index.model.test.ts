@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIRM_BACK_MS, createPickingConfirmPage } from './picking_confirm_index.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../../tests/fakes/server';
 import { makeNotice } from '../../../tests/fixtures/notices';
 import { makePickingLine, makeStaff } from '../../../tests/fixtures/spares';
@@ -19,7 +20,7 @@ function open(lines: unknown = LINES()) {
   );
   d.server.on('PickingConfirmAgree', reply([]));
   d.server.on('PickingConfirmRefuse', reply([]));
-  const p = createPickingConfirmPage(d);
+  const p = onStack(d, createPickingConfirmPage);
   p.onLoad(QUERY);
   p.onShow();
   return { d, p };
@@ -96,7 +97,7 @@ describe('agreeing and refusing', () => {
     ['a failed load', () => {
       const o = open();
       o.d.server.on('PickingViewList1', 'transport');
-      const p = createPickingConfirmPage(o.d);
+      const p = onStack(o.d, createPickingConfirmPage);
       p.onLoad(QUERY);
       return { d: o.d, p };
     }],

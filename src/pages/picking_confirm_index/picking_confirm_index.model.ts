@@ -3,14 +3,13 @@
 // what follows from it is the server's. Whether this user may decide is the server's to check.
 
 import type { PageDeps } from '../../deps';
-import type { HideCause, PageQuery } from '../../platform/types';
-import { createPageStep } from '../../shared/pageStep';
+import type { PageQuery } from '../../platform/types';
 import { createPickingView, decidedToast } from '../../shared/pickingView';
 import { textOf } from '../../shared/values';
-import { submit, submitGuard } from '../../shared/request';
+import { confirmSubmit, submit, submitGuard } from '../../shared/request';
 import { RefreshOnReturn } from '../../shared/session';
 
-export type PickingConfirmDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs'>;
+export type PickingConfirmDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'life'>;
 
 /** From the "提交成功" toast to going back, ms. */
 export const CONFIRM_BACK_MS = 1000;
@@ -21,47 +20,20 @@ export function createPickingConfirmPage(deps: PickingConfirmDeps) {
   const { ui, nav, store, dialogs } = deps;
   const view = createPickingView(deps, { signedInWhenUndecided: false });
   const userid = textOf(view.users?.userid);
-  const step = createPageStep();
   // one guard for both decisions: a tap on either is ignored while one is under way
   const guard = submitGuard();
-  let alive = true;
 
   function onLoad(query: PageQuery): void {
     view.load(query);
   }
 
-  function onShow(): void {
-    step.shown();
-  }
-
-  function onHide(cause?: HideCause): void {
-    step.hidden(cause);
-  }
-
   function onUnload(): void {
-    alive = false;
-    step.hidden();
     view.close();
   }
 
-  function ask(): Promise<{ index: number }> {
-    return dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'], maskClosable: true });
-  }
-
-  async function confirm1(): Promise<boolean> {
-    return dialogCallback1((await ask()).index);
-  }
-
-  async function confirm2(): Promise<boolean> {
-    return dialogCallback2((await ask()).index);
-  }
-
-  function dialogCallback1(index: number): boolean {
-    return index >= 1;
-  }
-
-  function dialogCallback2(index: number): boolean {
-    return index >= 1;
+  /** Both decisions ask the same question. */
+  function confirm(): Promise<boolean> {
+    return confirmSubmit(dialogs, { maskClosable: true });
   }
 
   /**
@@ -99,26 +71,24 @@ export function createPickingConfirmPage(deps: PickingConfirmDeps) {
     return true;
   }
 
-  async function decide(confirm: () => Promise<boolean>, request: typeof Submit1): Promise<void> {
+  async function decide(request: typeof Submit1): Promise<void> {
     if (guard.busy || blocked()) return;
     await submit(deps, guard, {
       confirm,
-      live: () => alive,
       request,
       // the messages tab below marks the notice read when it is shown again
       accepted: () => RefreshOnReturn.set(store),
       delayMs: CONFIRM_BACK_MS,
-      step,
       next: () => nav.back(1),
     });
   }
 
   function click_ty(): Promise<void> {
-    return decide(confirm1, Submit1);
+    return decide(Submit1);
   }
 
   function click_jj(): Promise<void> {
-    return decide(confirm2, Submit2);
+    return decide(Submit2);
   }
 
   function click_qx(): void {
@@ -129,14 +99,9 @@ export function createPickingConfirmPage(deps: PickingConfirmDeps) {
     state: view.state,
     jsons: view.jsons,
     onLoad,
-    onShow,
-    onHide,
     onUnload,
     getDatalist: view.getDatalist,
-    confirm1,
-    confirm2,
-    dialogCallback1,
-    dialogCallback2,
+    confirm,
     Submit1,
     Submit2,
     click_ty,

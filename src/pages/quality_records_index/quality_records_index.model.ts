@@ -18,7 +18,7 @@ import {
   resetQualityRecord,
 } from './quality_records_index.rules';
 
-export type QualityRecordsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type QualityRecordsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 export function createQualityRecordsPage(deps: QualityRecordsDeps) {
   const page = createCoilRecordPage(deps, {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRepairCompleteConfirmPage } from './repair_complete_confirm_index.model';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
@@ -15,7 +16,7 @@ describe('accepting the repair', () => {
     d.server.on('RepairSee', reply([makeOrder({ repair_order_no: 'BX20240603001', om_choice: '2', reapir_state: '5' })]));
     d.server.on('Upload_GetFilePath', reply([]));
     d.server.on('RepairCompleteConfirmation', reply([]));
-    const page = createRepairCompleteConfirmPage(d);
+    const page = onStack(d, createRepairCompleteConfirmPage);
     page.onLoad({ params: {}, json: makeRepairNotice({ Id: 104, Class2: 'not-used' }) });
     page.onShow();
     await vi.advanceTimersByTimeAsync(0);

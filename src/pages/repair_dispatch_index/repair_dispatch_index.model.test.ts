@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRepairDispatchPage, DISPATCH_BACK_MS } from './repair_dispatch_index.model';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';
 import { makePerson, makeRepairNotice } from '../../../tests/fixtures/repairs';
 import { makeUser } from '../../../tests/fixtures/users';
@@ -18,7 +19,7 @@ function open(json: unknown = notice) {
   const d = fakeDeps({ store: { user: makeUser() } });
   d.server.on('SearchRepairPerson', reply(found));
   d.server.on('RepairDispatchSubmit', reply([]));
-  const page = createRepairDispatchPage(d);
+  const page = onStack(d, createRepairDispatchPage);
   page.onLoad(q(json));
   page.onShow();
   return { d, page };

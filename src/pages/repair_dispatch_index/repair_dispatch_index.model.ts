@@ -4,13 +4,12 @@
 import type { NoticeRecord, RepairPersonRow } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import type { HideCause, PageQuery } from '../../platform/types';
-import { createPageStep } from '../../shared/pageStep';
+import type { PageQuery } from '../../platform/types';
 import { send, submit, submitGuard } from '../../shared/request';
 import { userCopy } from '../../shared/session';
 import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
-export type RepairDispatchDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store'>;
+export type RepairDispatchDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'life'>;
 
 export const SEARCH_PLACEHOLDER = '请输入:员工编号/姓名';
 /** Delay from the "提交成功" toast to going back, ms. */
@@ -39,12 +38,10 @@ export function personOf(row: RepairPersonRow): RepairPerson {
 }
 
 export function createRepairDispatchPage(deps: RepairDispatchDeps) {
-  const { ui, nav, store } = deps;
+  const { ui, nav, store, life } = deps;
   const user = userCopy(store);
-  const step = createPageStep();
   const dispatchGuard = submitGuard();
   let notice: NoticeRecord | null = null;
-  let alive = true;
 
   const state = reactive({
     search: '',
@@ -53,19 +50,6 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
 
   function onLoad(query: PageQuery): void {
     notice = jsonRecord<NoticeRecord>(query) ?? null;
-  }
-
-  function onShow(): void {
-    step.shown();
-  }
-
-  function onHide(cause?: HideCause): void {
-    step.hidden(cause);
-  }
-
-  function onUnload(): void {
-    alive = false;
-    step.hidden();
   }
 
   function setSearch(text: string): void {
@@ -80,7 +64,7 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
     }
     ui.showLoading('查询中...');
     const reply = await send(deps, 'SearchRepairPerson', { userid: state.search });
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     if (!reply.ok) {
       // a refused search keeps the former result, still choosable
       ui.toast('无改用户数据', 2000);
@@ -104,7 +88,6 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
       return;
     }
     await submit(deps, dispatchGuard, {
-      live: () => alive,
       request: () =>
         deps.api.call('RepairDispatchSubmit', {
           id: textOf(notice?.Id),
@@ -114,7 +97,6 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
           json: JSON.stringify(chosen.map((row) => ({ ...row, ifpd: true }))),
         }),
       delayMs: DISPATCH_BACK_MS,
-      step,
       next: () => nav.back(1),
     });
   }
@@ -123,7 +105,7 @@ export function createRepairDispatchPage(deps: RepairDispatchDeps) {
     nav.back(1);
   }
 
-  return { state, onLoad, onShow, onHide, onUnload, setSearch, click_js, click_row, click_qd, click_qx };
+  return { state, onLoad, setSearch, click_js, click_row, click_qd, click_qx };
 }
 
 export type RepairDispatchPage = ReturnType<typeof createRepairDispatchPage>;

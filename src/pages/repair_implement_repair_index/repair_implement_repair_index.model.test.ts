@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRepairImplementPage } from './repair_implement_repair_index.model';
 import { fakeDeps } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
 import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
@@ -16,7 +17,7 @@ describe('reporting the repair done', () => {
     d.server.on('RepairSee', reply([makeOrder({ repair_order_no: 'BX20240603001', om_choice: '2', reapir_state: '2' })]));
     d.server.on('Upload_GetFilePath', reply([]));
     d.server.on('RepairCarryOutMaintenance', reply([]));
-    const page = createRepairImplementPage(d);
+    const page = onStack(d, createRepairImplementPage);
     page.onLoad({ params: {}, json: makeRepairNotice({ Id: 103 }) });
     page.onShow();
     // an hour on the page changes nothing of the times

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RepairOrder } from '../../api/records';
 import { createRepairSeePage, DECISION_RELOAD_MS } from './repair_see_index.model';
 import { fakeDeps, TEST_FILE_BASE, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
 import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { FakeImagePicker } from '../../../tests/fakes/images';
 import { reply } from '../../../tests/fakes/server';
@@ -24,7 +25,7 @@ function setup(order: RepairOrder | null = makeOrder()) {
 /** Opened by the messages tab, which sets the refresh flag just before. */
 async function open(d = setup(), { flag = true, json = notice as unknown } = {}) {
   if (flag) d.store.set('isDoRefresh', true);
-  const page = createRepairSeePage(d);
+  const page = onStack(d, createRepairSeePage);
   page.onLoad(q(json));
   page.onShow();
   await vi.advanceTimersByTimeAsync(0);
@@ -47,7 +48,7 @@ afterEach(() => vi.useRealTimers());
 describe('loading the order', () => {
   it('asks by the notice Id alone, shows the order, its photo and its entries', async () => {
     const d = setup();
-    const page = createRepairSeePage(d);
+    const page = onStack(d, createRepairSeePage);
     page.onLoad(q());
     expect(d.ui.loadingText).toBe('数据加载...');
     await vi.advanceTimersByTimeAsync(0);
@@ -114,7 +115,7 @@ describe('loading the order', () => {
   it('an order that arrives after the page was closed changes nothing and asks for no photo', async () => {
     const d = setup();
     d.server.hold('RepairSee');
-    const page = createRepairSeePage(d);
+    const page = onStack(d, createRepairSeePage);
     page.onLoad(q());
     page.onShow();
     page.onUnload();
@@ -157,7 +158,7 @@ describe('the title-bar button and the menu', () => {
   it('before an order is loaded the menu opens with no entries', async () => {
     const d = setup();
     d.server.hold('RepairSee', 2);
-    const page = createRepairSeePage(d);
+    const page = onStack(d, createRepairSeePage);
     page.onLoad(q());
     page.onNavigationBarButtonTap(0);
     expect(page.state.ifShow).toBe(true);

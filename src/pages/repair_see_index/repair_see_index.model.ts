@@ -7,8 +7,7 @@ import type { RepairOrder } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import type { HideCause, PageQuery } from '../../platform/types';
-import { createPageStep } from '../../shared/pageStep';
+import type { PageQuery } from '../../platform/types';
 import { formatDateTime } from '../../shared/dates';
 import { isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
 import { createOrderView } from '../../shared/repairOrderView';
@@ -17,7 +16,7 @@ import { submit, submitGuard, type SubmitGuard, type SubmitOutcome } from '../..
 import { RefreshOnReturn } from '../../shared/session';
 import { textOf } from '../../shared/values';
 
-export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files'>;
+export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files' | 'life'>;
 
 /** Delay from a decision's "提交成功" toast to the reload, ms. */
 export const DECISION_RELOAD_MS = 500;
@@ -29,13 +28,11 @@ export const list_sftjs = [
 ] as const;
 
 export function createRepairSeePage(deps: RepairSeeDeps) {
-  const { ui, nav, store, dialogs, pickers } = deps;
+  const { ui, nav, store, dialogs, pickers, life } = deps;
   const createdAt = new Date();
   const now = formatDateTime(createdAt);
-  const step = createPageStep();
   const shutdownGuard = submitGuard();
   const outsourcingGuard = submitGuard();
-  let alive = true;
   // a decision's reload that was due while the page was hidden runs when it is shown again
   let reloadOnShow = false;
 
@@ -73,21 +70,17 @@ export function createRepairSeePage(deps: RepairSeeDeps) {
   }
 
   function onShow(): void {
-    step.shown();
     const refreshed = RefreshOnReturn.consume(store, () => void view.getData());
     if (reloadOnShow && !refreshed) void view.getData();
     reloadOnShow = false;
     view.dsshow();
   }
 
-  function onHide(cause?: HideCause): void {
-    step.hidden(cause);
+  function onHide(): void {
     view.stopTimer();
   }
 
   function onUnload(): void {
-    alive = false;
-    step.hidden();
     view.close();
   }
 
@@ -234,14 +227,12 @@ export function createRepairSeePage(deps: RepairSeeDeps) {
   /** A decision is sent, and the order reloads a moment after its success. */
   function decide(guard: SubmitGuard, request: () => Promise<ApiResult<unknown>>): Promise<SubmitOutcome> {
     return submit(deps, guard, {
-      live: () => alive,
       request,
       delayMs: DECISION_RELOAD_MS,
-      step,
       next: () => void view.getData(),
       dropped: () => {
         // covered before the reload was due (not replaced by a newer decision's)
-        if (alive && !step.visible) reloadOnShow = true;
+        if (!life.closed && !life.visible) reloadOnShow = true;
       },
     });
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { decodeQuery, encodeQuery, PAGE_SETTLE_MS, PageStack, type StackEntry } from './pageStack';
 import { createTapShield, MAX_HOLD_MS, type TapShield } from '../tapShield';
@@ -213,6 +213,62 @@ describe('event order', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+});
+
+describe("each page's life", () => {
+  it('hears every show, hide and close before the page does, so the page never passes one on', async () => {
+    const { stack, take } = harness((entry, events) => {
+      const name = entry.route.split('/')[1];
+      return {
+        onShow: () => events.push(`${name}:show, on screen ${entry.life.visible}`),
+        onHide: (cause) => events.push(`${name}:hide ${cause}, on screen ${entry.life.visible}`),
+        onUnload: () => events.push(`${name}:unload, closed ${entry.life.closed}`),
+      };
+    });
+    stack.relaunch(routes.main);
+    stack.open(routes.aboutUs);
+    stack.appHidden();
+    stack.appShown();
+    stack.back(1);
+    stack.switchTab(1);
+    await stack.idle();
+    expect(take().filter((e) => e.includes(','))).toEqual([
+      'main_index:show, on screen true',
+      'main_index:hide covered, on screen false',
+      'about_us_index:show, on screen true',
+      'about_us_index:hide app, on screen false',
+      'about_us_index:show, on screen true',
+      'about_us_index:unload, closed true',
+      'main_index:show, on screen true',
+      'main_index:hide covered, on screen false',
+      'news_index:show, on screen true',
+    ]);
+  });
+
+  describe('the step after a submit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the page stays on screen', 'step', () => {}],
+      ['the app goes to the back and comes back', 'step', (stack: PageStack) => (stack.appHidden(), stack.appShown())],
+      ['another page opens over it', 'dropped', (stack: PageStack) => stack.open(routes.feedback)],
+      ['the user goes back', 'dropped', (stack: PageStack) => stack.back(1)],
+      ['a relaunch closes it', 'dropped', (stack: PageStack) => stack.relaunch(routes.login)],
+    ])('%s: %s', async (_name, outcome, meanwhile) => {
+      const { stack } = harness();
+      stack.relaunch(routes.main);
+      stack.open(routes.aboutUs);
+      await stack.idle();
+      const log: string[] = [];
+      void stack.top()?.life.later(1000, () => log.push('step'), () => log.push('dropped'));
+      await vi.advanceTimersByTimeAsync(100);
+      meanwhile(stack);
+      await stack.idle();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(log).toEqual([outcome]);
+    });
   });
 });
 

@@ -6,6 +6,8 @@
 // - relaunch: every page gets unload, top first, then the new page: create, load, show, ready;
 // - tab switch: the old tab page gets hide, the new one is created on first use or shown.
 // A hide says why: 'covered' (an opened page, another tab) or 'app' (the app went to the back).
+// Each entry has its life (pageLife.ts), which hears every show, hide and close just before the
+// page's own handler does; the model is handed it and never passes an event on.
 //
 // Operations asked for while another is running (a page that relaunches from its own load
 // event, a tap during a slide-in) wait for it to finish, so events never interleave.
@@ -27,6 +29,7 @@ import type { Logger } from '../log';
 import { tapShield, type TapShield } from '../tapShield';
 import type { PageDef, PageTable, TabBarDef } from './pageTable';
 import type { PagePrefetch } from './prefetch';
+import { createPageLife, type PageLifeControl } from './pageLife';
 
 /** How long a page takes to come to rest once it is in place: the slide-in of app.css. */
 export const PAGE_SETTLE_MS = 300;
@@ -45,6 +48,8 @@ export interface StackEntry {
   title: string;
   phase: EntryPhase;
   model: PageLifecycle | null;
+  /** The page's life, driven here; its model is handed it. */
+  readonly life: PageLifeControl;
   /** Set by the host: scrolls the entry's content to its top. */
   scrollToTop: () => void;
   /** Set by the host: runs once the entry is closed, after its unload event. */
@@ -208,7 +213,7 @@ export class PageStack implements Navigator {
         if (entry) this.close(entry);
       }
       const uncovered = this.top();
-      if (uncovered) this.emit(uncovered, 'onShow');
+      if (uncovered) this.shown(uncovered);
     });
   }
 
@@ -245,7 +250,7 @@ export class PageStack implements Navigator {
       this.state.activeTab = index;
       const existing = this.state.tabs.find((e) => e.def.tab === index);
       if (existing) {
-        this.emit(existing, 'onShow');
+        this.shown(existing);
         return;
       }
       const def = this.options.pages.byRoute.get(tab.route);
@@ -270,7 +275,7 @@ export class PageStack implements Navigator {
       this.state.pages.pop();
       this.close(top);
       const uncovered = this.top();
-      if (uncovered) this.emit(uncovered, 'onShow');
+      if (uncovered) this.shown(uncovered);
     });
   }
 
@@ -288,7 +293,7 @@ export class PageStack implements Navigator {
     void this.enqueue(async () => {
       this.inBack = false;
       const top = this.top();
-      if (top) this.emit(top, 'onShow');
+      if (top) this.shown(top);
     });
   }
 
@@ -309,7 +314,7 @@ export class PageStack implements Navigator {
     entry.model = markRaw(model) as PageLifecycle;
     entry.phase = 'live';
     this.call(entry, () => model.onLoad?.(entry.query));
-    this.call(entry, () => model.onShow?.());
+    this.shown(entry);
   }
 
   /** The view is in the document: ready. */
@@ -390,6 +395,7 @@ export class PageStack implements Navigator {
       title: def.title,
       phase: 'creating' as EntryPhase,
       model: null,
+      life: markRaw(createPageLife()),
       scrollToTop: () => {},
       closed: () => {},
     }) as StackEntry;
@@ -431,19 +437,22 @@ export class PageStack implements Navigator {
   }
 
   private close(entry: StackEntry): void {
+    this.call(entry, () => entry.life.close());
     if (entry.phase === 'live') this.call(entry, () => entry.model?.onUnload?.());
     entry.phase = 'closed';
     this.call(entry, () => entry.closed());
     this.mountedOrDrop(entry);
   }
 
-  private emit(entry: StackEntry, event: 'onShow'): void {
+  private shown(entry: StackEntry): void {
     if (entry.phase !== 'live') return;
-    this.call(entry, () => entry.model?.[event]?.());
+    this.call(entry, () => entry.life.shown());
+    this.call(entry, () => entry.model?.onShow?.());
   }
 
   private hide(entry: StackEntry, cause: HideCause): void {
     if (entry.phase !== 'live') return;
+    this.call(entry, () => entry.life.hidden(cause));
     this.call(entry, () => entry.model?.onHide?.(cause));
   }
 

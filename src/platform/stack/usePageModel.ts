@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Logger } from '../log';
-import type { Feedback, PageFrame, PageLifecycle } from '../types';
+import type { Feedback, PageFrame, PageLife, PageLifecycle } from '../types';
 import type { PageStack, StackEntry } from './pageStack';
 import { pageFeedback } from './pageFeedback';
 
@@ -20,8 +20,8 @@ export interface HandedDeps {}
 /** The app's deps as the stack hands them on (the stack's own part alone until the app names them). */
 export type AppDepsOf = HandedDeps extends { deps: infer D extends StackDeps } ? D : StackDeps;
 
-/** What a page model is created with: the app's deps, the page's own loader over its toasts and its frame. */
-export type PageDepsOf = AppDepsOf & { frame: PageFrame };
+/** What a page model is created with: the app's deps, the page's own loader over its toasts, its frame and its life. */
+export type PageDepsOf = AppDepsOf & { frame: PageFrame; life: PageLife };
 
 export interface PageContext {
   stack: PageStack;
@@ -33,7 +33,8 @@ export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
 
 /**
  * Create the page's model with the app's deps and hand it to the page stack, which drives its
- * lifecycle (load, show, ready, hide, unload). Call once, in the page view's setup.
+ * lifecycle (load, show, ready, hide, unload) and, ahead of the model's own handlers, the
+ * entry's life it is given. Call once, in the page view's setup.
  */
 export function usePageModel<M extends PageLifecycle>(create: (deps: PageDepsOf) => M): M {
   const context = inject(pageContextKey);
@@ -51,6 +52,7 @@ export function usePageModel<M extends PageLifecycle>(create: (deps: PageDepsOf)
       },
       scrollToTop: () => entry.scrollToTop(),
     },
+    life: entry.life,
   });
   stack.attach(entry, model);
   return model;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCoilRecordPage, type CoilPageSlots } from './frame';
 import { copyKeys, lastCoil } from './keys';
 import { fakeDeps, type FakeDeps } from '../../../../tests/fakes/deps';
+import { onStack } from '../../../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../../../tests/fakes/server';
 import { coilList } from '../../../../tests/fixtures/production';
 import { makeUser } from '../../../../tests/fixtures/users';
@@ -53,7 +54,7 @@ function deps(): FakeDeps {
 }
 
 async function open(d: FakeDeps, s = slots()) {
-  const page = createCoilRecordPage(d, s);
+  const page = onStack(d, (deps) => createCoilRecordPage(deps, s));
   page.onLoad({ params: { production_volume_id: '', start_plan_dates: '', ifxz: '1' }, json: undefined });
   page.onShow();
   await vi.advanceTimersByTimeAsync(0);

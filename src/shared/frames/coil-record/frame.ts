@@ -18,17 +18,16 @@ import { reactive } from 'vue';
 import type { CoilNumberItem, CoilRecord, WireValue } from '../../../api/records';
 import type { EndpointName, Endpoints } from '../../../api/endpoints';
 import type { PageDeps } from '../../../deps';
-import type { HideCause, PageQuery } from '../../../platform/types';
+import type { PageQuery } from '../../../platform/types';
 import { formatDate, formatDateTime } from '../../dates';
-import { createPageStep } from '../../pageStep';
 import { send, submitGuard } from '../../request';
 import { recordsOf, textOf } from '../../values';
 import type { CoilPageTexts, FieldRow } from './fields';
 import { pickCoil, pickDay } from './header';
 import { clearKeys, isMissing } from './keys';
-import { confirmSave, dialogCallback1, pageUser, saveAndGoBack } from './save';
+import { pageUser, saveAndGoBack } from './save';
 
-export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers'>;
+export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 
 type EndpointWithKeys<K extends readonly string[]> = {
   [N in EndpointName]: Endpoints[N]['keys'] extends K ? (K extends Endpoints[N]['keys'] ? N : never) : never;
@@ -128,12 +127,10 @@ export interface CoilFrame {
 export const ERP_EMPTY = 'ERP暂无数据';
 
 export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots) {
-  const { api, ui, nav, store, dialogs, pickers } = deps;
+  const { api, ui, nav, store, pickers, life } = deps;
   const { userid, realname } = pageUser(store);
-  const step = createPageStep();
   const guard = submitGuard();
   const year = new Date().getFullYear();
-  let alive = true;
 
   const getDate = () => formatDateTime(new Date());
   const getDates = () => formatDate(new Date());
@@ -188,7 +185,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   async function getData7(mode: ListMode = 1): Promise<void> {
     const day = state.start_plan_dates;
     const reply = await send(deps, slots.endpoints.list, { date: day });
-    if (!reply || !alive || day !== state.start_plan_dates) return;
+    if (!reply || life.closed || day !== state.start_plan_dates) return;
     state.list_p = recordsOf(reply.data) as CoilNumberItem[];
     if (state.list_p.length > 0) {
       slots.defaultCoil(frame, state.list_p, mode);
@@ -205,7 +202,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   async function getData(productNo: unknown): Promise<void> {
     const asked = textOf(productNo);
     const reply = await send(deps, slots.endpoints.load, { productNo: asked });
-    if (!reply || !alive || !loadWanted(asked)) return;
+    if (!reply || life.closed || !loadWanted(asked)) return;
     const records = recordsOf(reply.data);
     if (records.length > 0) slots.applyLoad(frame, records);
   }
@@ -216,7 +213,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     const asked = textOf(frame.typed());
     ui.showLoading('同步中...');
     const reply = await send(deps, slots.endpoints.pull, { LocalNomber: asked });
-    if (!reply || !alive) return;
+    if (!reply || life.closed) return;
     // a pull answered after the user moved to another coil would fill that coil's form
     if (textOf(frame.chosen()) !== coil) return;
     const records = recordsOf(reply.data);
@@ -282,7 +279,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
 
   /** Applies a picker's choice. */
   function onConfirm(ref: string, value: WireValue): void {
-    if (!alive) return;
+    if (life.closed) return;
     if (ref === 'date1s') {
       state.start_plan_dates = textOf(value);
       slots.dayChange?.(frame);
@@ -324,9 +321,6 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     nav.back(1);
   }
 
-  /** The confirmation dialog; resolves with whether to go on. */
-  const confirm = () => confirmSave(dialogs);
-
   /** The save request with the record list as JSON text, keys in the record's order. */
   function Submit() {
     return api.call(slots.endpoints.save, { user_id: userid, json: JSON.stringify(state.json) });
@@ -346,7 +340,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
       }
     }
     slots.beforeDialog?.(frame);
-    await saveAndGoBack(deps, guard, { confirm, live: () => alive, request: Submit, step });
+    await saveAndGoBack(deps, guard, Submit);
   }
 
   return {
@@ -361,12 +355,6 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     /** A key of the record as its row shows it. */
     fieldText: (key: string) => textOf(record()[key]),
     onLoad,
-    onShow: () => step.shown(),
-    onHide: (cause?: HideCause) => step.hidden(cause),
-    onUnload: () => {
-      alive = false;
-      step.hidden();
-    },
     getData7,
     getData,
     getDatatb,
@@ -378,8 +366,6 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     valueInput,
     click_tb,
     click_qx,
-    confirm,
-    dialogCallback1,
     act,
     getDate,
     getDates,

@@ -1,11 +1,11 @@
 // The save habits of the coil pages (the record pages and the coating entry alike): the user
-// as they send it, the "是否提交?" dialog, and the step back a moment after "提交成功".
+// as they send it, and the save: the "是否提交?" dialog and the step back a moment after "提交成功".
 
 import type { PageDeps } from '../../../deps';
-import { submit, type SubmitGuard, type SubmitOutcome, type SubmitPlan } from '../../request';
+import { confirmSubmit, submit, type SubmitGuard, type SubmitOutcome, type SubmitPlan } from '../../request';
 import { RefreshOnReturn, userCopy } from '../../session';
 
-type SaveDeps = Pick<PageDeps, 'ui' | 'nav' | 'store' | 'dialogs'>;
+type SaveDeps = Pick<PageDeps, 'ui' | 'nav' | 'store' | 'dialogs' | 'life'>;
 
 /** Delay from the "提交成功" toast to going back, ms. */
 export const SAVE_BACK_MS = 1000;
@@ -19,28 +19,14 @@ export function pageUser(store: SaveDeps['store']): { userid: string; realname: 
   };
 }
 
-/** The dialog's answer: the second button ("确定") goes on. */
-export function dialogCallback1(index: number): boolean {
-  return index >= 1;
-}
-
-/** The confirmation dialog before a save; resolves with whether to go on. */
-export async function confirmSave(dialogs: SaveDeps['dialogs']): Promise<boolean> {
-  const answer = await dialogs.modal({ title: '提示', message: '是否提交?', buttons: ['取消', '确定'] });
-  return dialogCallback1(answer.index);
-}
-
 /**
  * A save as the coil pages send it: the dialog, the request, and a moment after "提交成功" the
  * page below is told to refresh and this page goes back.
  */
-export function saveAndGoBack<D>(
-  deps: Pick<SaveDeps, 'ui' | 'nav' | 'store'>,
-  guard: SubmitGuard,
-  plan: Pick<SubmitPlan<D>, 'confirm' | 'live' | 'request' | 'step'>,
-): Promise<SubmitOutcome> {
+export function saveAndGoBack<D>(deps: SaveDeps, guard: SubmitGuard, request: SubmitPlan<D>['request']): Promise<SubmitOutcome> {
   return submit(deps, guard, {
-    ...plan,
+    confirm: () => confirmSubmit(deps.dialogs),
+    request,
     delayMs: SAVE_BACK_MS,
     // the page below reloads for a save that landed, also when the user went back before this
     // page could

@@ -1,31 +1,29 @@
-// The step a page takes a moment after a successful submit (going back, opening the next page,
-// reloading). It runs only while the page is the one on screen: a page that another page covered,
-// or that was closed, drops it, since it must not navigate the stack from underneath whatever is
+// A page's life: whether it is open, whether it is on screen, and the step it takes a moment
+// after a successful submit (going back, opening the next page, reloading). The stack creates
+// one with each entry and tells it every show, hide and close itself, before the page's own
+// handlers run; the model is handed the read side (`PageLife`) and never passes an event on, so
+// no page can forget one.
+//
+// The step runs only while the page is the one on screen: a page that another page covered, or
+// that was closed, drops it, since it must not navigate the stack from underneath whatever is
 // shown now. When the app merely went to the back (the user switched apps, the screen went off)
 // the page is still the one on screen: the step waits, and runs when the page is shown again, so
 // a submitted form never stays filled in to be sent a second time. Its timer is the page's: none
 // runs while the page is hidden or after it was closed.
 
-import type { HideCause } from '../platform/types';
+import type { HideCause, PageLife } from '../types';
 
-export interface PageStep {
+/** The stack's side of a page's life. */
+export interface PageLifeControl extends PageLife {
   /** The page was shown: a step that waited for it runs once its delay is over. */
   shown(): void;
   /**
-   * The page was hidden (`cause` as the stack gives it) or unloaded (no cause). After 'app' a
-   * pending step waits for the next show; any other hide, and an unload, drop it.
+   * The page was hidden (`cause` as the stack gives it). After 'app' a pending step waits for
+   * the next show; any other hide drops it.
    */
   hidden(cause?: HideCause): void;
-  /** The page is on screen now. */
-  readonly visible: boolean;
-  /**
-   * Run `step` `delayMs` ms from now, counted on while the app is in the back; when the page is
-   * shown again after its time it runs at once. If another page covers this one or it closes
-   * first (or it is not on screen or in the back now), `dropped` runs instead, at once. Resolves
-   * when one of the two has run. A new call replaces a pending step (the old one counts as
-   * dropped).
-   */
-  later(delayMs: number, step: () => void, dropped?: () => void): Promise<void>;
+  /** The page was closed: it stays closed, and a pending step is dropped. */
+  close(): void;
 }
 
 type Where = 'away' | 'shown' | 'back';
@@ -37,8 +35,9 @@ interface Pending {
   drop: () => void;
 }
 
-export function createPageStep(): PageStep {
+export function createPageLife(): PageLifeControl {
   let where: Where = 'away';
+  let closed = false;
   let pending: Pending | null = null;
 
   function dropPending(): void {
@@ -58,25 +57,35 @@ export function createPageStep(): PageStep {
     }, Math.max(0, current.due - Date.now()));
   }
 
+  function hidden(cause?: HideCause): void {
+    if (cause === 'app' && where !== 'away') {
+      where = 'back';
+      if (pending) {
+        clearTimeout(pending.timer);
+        pending.timer = undefined;
+      }
+      return;
+    }
+    where = 'away';
+    dropPending();
+  }
+
   return {
+    get closed() {
+      return closed;
+    },
     get visible() {
       return where === 'shown';
     },
     shown() {
+      if (closed) return;
       where = 'shown';
       if (pending) arm(pending);
     },
-    hidden(cause) {
-      if (cause === 'app' && where !== 'away') {
-        where = 'back';
-        if (pending) {
-          clearTimeout(pending.timer);
-          pending.timer = undefined;
-        }
-        return;
-      }
-      where = 'away';
-      dropPending();
+    hidden,
+    close() {
+      closed = true;
+      hidden();
     },
     later(delayMs, step, dropped) {
       dropPending();
@@ -107,21 +116,3 @@ export function createPageStep(): PageStep {
     },
   };
 }
-
-/**
- * A step that nothing cancels, for the one place whose next step must run even when the user
- * has left the page meanwhile (a spot check's "报修" still opens the repair report).
- */
-export const detachedStep: Pick<PageStep, 'later'> = {
-  later(delayMs, step) {
-    return new Promise<void>((resolve) => {
-      setTimeout(() => {
-        try {
-          step();
-        } finally {
-          resolve();
-        }
-      }, delayMs);
-    });
-  },
-};
