@@ -27,8 +27,8 @@ const aboveShared = {
   message: 'shared/ does not import from components/, pages/ or the page table: the page hands it what it needs.',
 };
 const outsideTheApp = {
-  regex: '^vue$|^(\\.\\./)+(platform|pages|shared/frames)(/|$)|^(\\.\\./)+(deps|App|pageViews|alarmPopup|main)$',
-  message: 'hybrid/ is a page of its own outside the app: it shares pure modules (values, dates, api/) only.',
+  regex: '^vue$|^(\\.\\./)+(platform/(stack|vant|capacitor|overlay)|pages|shared/frames)(/|$)|^(\\.\\./)+(deps|App|pageViews|alarmPopup|main)$',
+  message: 'hybrid/ is a page of its own outside the app: no Vue, no page stack, Vant, phone or page frame; it shares plain modules only.',
 };
 const pureRules = {
   regex: '^vue$|^(\\.\\./)+(components|platform/(?!types$))|\\.(vue|model)$',

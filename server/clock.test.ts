@@ -92,6 +92,14 @@ describe('the clock control route', () => {
     expect(t.sim.state.devices.spotResults[0]?.day.startsWith('2025-03-03')).toBe(false);
   });
 
+  it('a reset after the clock was set lays the fresh seed out around the machine\'s day', async () => {
+    await control(t, 'clock', { at: '2025-03-03T20:31:00' });
+    await control(t, 'reset', {});
+    const firstStretch = t.sim.state.timeline.stretches[0]!.start;
+    expect(Date.now() - firstStretch).toBeGreaterThan(0);
+    expect(Date.now() - firstStretch).toBeLessThan(4 * 24 * 3600_000);
+  });
+
   it.each([
     ['a text that is no date', { at: 'soon' }],
     ['a number', { at: 5 }],

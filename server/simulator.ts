@@ -50,10 +50,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const records: RequestRecord[] = [];
   const faults = new FaultBook();
   const reset = () => {
+    // the machine's clock first: the fresh seed is laid out around its day
+    setClock(null);
     state = createSeed();
     records.length = 0;
     faults.clear();
-    setClock(null);
   };
 
   const api = createApiServer({

@@ -95,6 +95,35 @@ describe('results', () => {
   });
 });
 
+describe('a bare request (the status timeline\'s)', () => {
+  it('GETs the same address with no header at all and the 60000 ms time-out', async () => {
+    const d = fakeDeps();
+    d.server.on('DeviceStatus', reply([]));
+    await d.api.callBare('DeviceStatus', { start_time: '2024-06-02 00:00:00', end_time: '2024-06-03 09:05:07' });
+    const [request] = d.server.requests;
+    expect(request?.url).toBe(`${TEST_BASE}DeviceStatus?token=&start_time=2024-06-02%2000%3A00%3A00&end_time=2024-06-03%2009%3A05%3A07`);
+    expect(request?.headers).toEqual({});
+    expect(request?.timeoutMs).toBe(60000);
+  });
+
+  const slices = [{ device_id: 'A1', device_status: 1, start_time: 's', end_time: 'e' }];
+  it.each([
+    ['Data with Tag 0 (no Tag test)', reply(slices, 0), { kind: 'reply', data: slices }],
+    ['Data null', reply(null), { kind: 'reply', data: null }],
+    ['a JSON object without Data', { Tag: 1 }, { kind: 'reply', data: undefined }],
+    ['JSON that is no object', '[1,2]', { kind: 'reply', data: undefined }],
+    ['an error status: the body decides', { status: 500, body: reply(slices) }, { kind: 'reply', data: slices }],
+    ['a body that is not JSON', '<html>oops</html>', { kind: 'not-json' }],
+    ['an empty body', '', { kind: 'not-json' }],
+    ['no answer', 'transport', { kind: 'transport' }],
+    ['a time-out', 'timeout', { kind: 'transport' }],
+  ])('%s', async (_case, answer, result) => {
+    const d = fakeDeps();
+    d.server.on('DeviceStatus', answer);
+    expect(await d.api.callBare('DeviceStatus', { start_time: 'a', end_time: 'b' })).toEqual(result);
+  });
+});
+
 describe('logging', () => {
   it('never writes a password, nor a URL that carries one', async () => {
     const d = fakeDeps();

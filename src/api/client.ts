@@ -1,6 +1,8 @@
 // The only code that talks to the plant server's API. Every request is a GET of
 // urlIp + name + "?token=&key=value..." with every value URI-encoded, one content-type header and
 // a 60000 ms time-out. The result is a tagged value; nothing here throws to a page.
+// One request differs: the status timeline's, which goes with no header at all and whose reply
+// is read by its `Data` alone (`callBare`).
 
 import type { HttpTransport } from '../platform/types';
 import type { Logger } from '../platform/log';
@@ -26,8 +28,16 @@ export type ApiResult<D> =
 
 export type ApiReply<N extends EndpointName> = Extract<ApiResult<DataOf<N>>, { kind: 'reply' }>;
 
+/**
+ * A reply read by its `Data` alone, with no Tag test. A body that is not JSON at all is told
+ * apart from a JSON body without `Data` (which reads as a reply whose `data` is undefined).
+ */
+export type BareResult<D> = { kind: 'reply'; data: D | null | undefined } | { kind: 'not-json' } | { kind: 'transport' };
+
 export interface Api {
   call<N extends EndpointName>(name: N, args: ArgsOf<N>): Promise<ApiResult<DataOf<N>>>;
+  /** The same GET with no header at all, its reply read as `BareResult` (the status timeline's). */
+  callBare<N extends EndpointName>(name: N, args: ArgsOf<N>): Promise<BareResult<DataOf<N>>>;
 }
 
 /** Success: `Tag` is the number 1 or a text whose number is 1. Anything else fails. */
@@ -37,15 +47,26 @@ export function tagOk(tag: unknown): boolean {
   return false;
 }
 
+/** The body as read: `json` false when it was not JSON text at all. */
+interface ParsedBody {
+  json: boolean;
+  envelope: ReplyEnvelope;
+}
+
+function parseBody(text: string): ParsedBody {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { json: false, envelope: {} };
+  }
+  const isObject = value !== null && typeof value === 'object' && !Array.isArray(value);
+  return { json: true, envelope: isObject ? (value as ReplyEnvelope) : {} };
+}
+
 /** A body that is not a JSON object reads as a reply with neither Tag nor Data. */
 export function parseEnvelope(text: string): ReplyEnvelope {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as ReplyEnvelope;
-  } catch {
-    // fall through
-  }
-  return {};
+  return parseBody(text).envelope;
 }
 
 /**
@@ -65,22 +86,38 @@ export function buildQuery(name: EndpointName, args: Record<string, string | num
 
 export function createApi(options: { http: HttpTransport; baseUrl: string; log: Logger }): Api {
   const { http, baseUrl, log } = options;
+
+  /** One GET and its body read; undefined when no answer came. */
+  async function exchange(name: EndpointName, args: unknown, headers: Readonly<Record<string, string>>): Promise<ParsedBody | undefined> {
+    const def = endpoints[name];
+    const argRecord = args as Record<string, string | number>;
+    // The URL itself may carry a password, so only the redacted arguments are logged.
+    log.debug(`[api] ${name}`, redact(argRecord, def.secret));
+    const url = `${baseUrl}${name}?${buildQuery(name, argRecord)}`;
+    const result = await http.get({ url, headers, timeoutMs: REQUEST_TIMEOUT_MS });
+    if (result.kind === 'transport') {
+      log.debug(`[api] ${name} failed`, result.reason);
+      return undefined;
+    }
+    const parsed = parseBody(result.bodyText);
+    const body = parsed.envelope;
+    // A login reply is the user's record, which some servers fill with the stored password too.
+    log.debug(`[api] ${name} reply`, def.secret.length > 0 ? { Tag: body.Tag } : body);
+    return parsed;
+  }
+
   return {
     async call(name, args) {
-      const def = endpoints[name];
-      const argRecord = args as Record<string, string | number>;
-      // The URL itself may carry a password, so only the redacted arguments are logged.
-      log.debug(`[api] ${name}`, redact(argRecord, def.secret));
-      const url = `${baseUrl}${name}?${buildQuery(name, argRecord)}`;
-      const result = await http.get({ url, headers: REQUEST_HEADERS, timeoutMs: REQUEST_TIMEOUT_MS });
-      if (result.kind === 'transport') {
-        log.debug(`[api] ${name} failed`, result.reason);
-        return { kind: 'transport' };
-      }
-      const body = parseEnvelope(result.bodyText);
-      // A login reply is the user's record, which some servers fill with the stored password too.
-      log.debug(`[api] ${name} reply`, def.secret.length > 0 ? { Tag: body.Tag } : body);
+      const parsed = await exchange(name, args, REQUEST_HEADERS);
+      if (!parsed) return { kind: 'transport' };
+      const body = parsed.envelope;
       return { kind: 'reply', ok: tagOk(body.Tag), data: body.Data as never, body };
+    },
+    async callBare(name, args) {
+      const parsed = await exchange(name, args, {});
+      if (!parsed) return { kind: 'transport' };
+      if (!parsed.json) return { kind: 'not-json' };
+      return { kind: 'reply', data: parsed.envelope.Data as never };
     },
   };
 }

@@ -175,8 +175,8 @@ export const endpoints = {
   GetXunJian: endpoint<PatrolReading>()([]),
   TechCheck: endpoint<unknown>()(['productNo', 'userid', 'recordName', 'recordClass', 'date', 'json', 'remark']),
 
-  // Plan tracking and the status timeline. `DeviceStatus` is asked by the timeline's local page
-  // (a blocking request without the header); `Data` is null when the period holds nothing.
+  // Plan tracking and the status timeline. `DeviceStatus` is asked for the timeline's local page
+  // with `callBare` (no header, no Tag test); `Data` is null when the period holds nothing.
   DeviceStatus: endpoint<DeviceStatusSlice[]>()(['start_time', 'end_time']),
   // the coating film of a coil by its own-plant number; the patrols between two moments
   // ("YYYY-MM-DD HH:MM:SS", sent as the uncoiling record holds them)

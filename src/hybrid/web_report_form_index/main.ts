@@ -1,13 +1,17 @@
 // The status timeline's local page: two read-only date-time fields, "查询", and the chart of
-// one device's run states. It runs in its own frame with nothing shared with the app but the
-// build's API base; its one request waits for the reply before the page does anything else.
+// one device's run states. It runs in a frame of the app and asks the server through what the
+// app lends it (bridge.ts); opened on its own, in a browser, it asks with the browser's fetch
+// through the same client. Queries never overlap: a tap on "查询" while one is on its way runs
+// after it, and the app around the frame stays usable meanwhile.
 
-import { buildQuery } from '../../api/client';
+import { createApi } from '../../api/client';
 import { urlIp } from '../../components/common/IP';
-import { clipRectByRect, init } from './chartLibrary';
-import { recordOf } from '../../shared/values';
+import { createLogger } from '../../platform/log';
+import { createFetchHttp } from '../../platform/web/http';
+import { bridgeOf, type TimelineBridge } from './bridge';
+import { createTimelineChart } from './chart';
 import { pickDateTime } from './picker';
-import { barRenderer, defaultPeriod, NO_DATA_ALERT, pageLayout, slicesOf, timelineOf, timelineOption } from './timeline';
+import { defaultPeriod, NO_DATA_ALERT, oneAtATime, outcomeOf, pageLayout } from './timeline';
 import './timeline.css';
 
 const body = document.getElementById('page') as HTMLElement;
@@ -16,7 +20,8 @@ const starttime = document.getElementById('starttime') as HTMLInputElement;
 const endtime = document.getElementById('endtime') as HTMLInputElement;
 const btn1 = document.getElementById('btn1') as HTMLButtonElement;
 
-const renderItem = barRenderer((rect, bounds) => clipRectByRect(rect, bounds) ?? undefined);
+/** The body's quarter turn in portrait, as a matrix; none when sideways. */
+let turn = new DOMMatrix();
 
 /** Lays the page out in landscape for the window as it is now. */
 function resize(): void {
@@ -24,73 +29,65 @@ function resize(): void {
   body.style.width = `${layout.width}px`;
   body.style.height = `${layout.height}px`;
   body.style.transform = layout.transform;
+  turn = layout.transform === 'none' ? new DOMMatrix() : new DOMMatrix(layout.transform);
   container.style.width = `${layout.width}px`;
   container.style.height = `${layout.chartHeight}px`;
 }
 
+/** A point of the window in the chart area's own px, through the body's turn. */
+function toChart(clientX: number, clientY: number): [number, number] {
+  const p = turn.inverse().transformPoint(new DOMPoint(clientX, clientY));
+  return [p.x - container.offsetLeft, p.y - container.offsetTop];
+}
+
 resize();
-const chart = init(container);
+const chart = createTimelineChart(container, toChart);
 
 /** The chart cleared to its empty frame: legend, axes and zoom, no bars. */
 function initchart(): void {
-  chart.clear();
-  chart.setOption(timelineOption(null, renderItem), { notMerge: true });
+  chart.show(null);
 }
 
-type Reply = { kind: 'reply'; data: unknown; hasData: boolean } | { kind: 'failed' };
-
-/**
- * The one request, blocking (a synchronous request takes no time-out, so none is set). It
- * carries no header. A transport failure or a body that is not JSON comes back as failed.
- */
-function requestSlices(start: string, end: string): Reply {
-  const xhr = new XMLHttpRequest();
-  try {
-    xhr.open('GET', `${urlIp}DeviceStatus?${buildQuery('DeviceStatus', { start_time: start, end_time: end })}`, false);
-    xhr.send();
-  } catch {
-    return { kind: 'failed' };
-  }
-  let body: unknown;
-  try {
-    body = JSON.parse(xhr.responseText);
-  } catch {
-    return { kind: 'failed' };
-  }
-  const data = recordOf(body)?.Data;
-  return { kind: 'reply', data, hasData: data !== null && data !== undefined };
+/** Without the app around the page (opened on its own in a browser): the browser's own fetch. */
+function ownRequests(): TimelineBridge {
+  const api = createApi({ http: createFetchHttp(), baseUrl: urlIp, log: createLogger(console) });
+  return {
+    openingPeriod: () => defaultPeriod(new Date()),
+    deviceStatus: (start_time, end_time) => api.callBare('DeviceStatus', { start_time, end_time }),
+  };
 }
 
-/** The query: the empty frame, then the bars of the reply for the two fields' texts as they stand. */
-function loadchart(): void {
+const requests = bridgeOf(window) ?? ownRequests();
+
+/** The query: the empty frame, then what the reply for the two fields' texts as they stand shows. */
+async function loadchart(): Promise<void> {
   initchart();
-  const reply = requestSlices(starttime.value, endtime.value);
-  if (reply.kind === 'failed') return;
-  if (!reply.hasData) {
+  const outcome = outcomeOf(await requests.deviceStatus(starttime.value, endtime.value));
+  if (outcome.kind === 'no-data') {
+    // the empty frame is on screen behind the alert
+    chart.flush();
     window.alert(NO_DATA_ALERT);
-    return;
   }
-  const slices = slicesOf(reply.data);
-  if (slices.length === 0) return;
-  chart.setOption(timelineOption(timelineOf(slices), renderItem), { notMerge: true });
-  chart.resize();
+  if (outcome.kind === 'bars') chart.show(outcome.timeline);
 }
+
+// a tap on "查询" while a query is on its way is handled once it has finished
+const query = oneAtATime(loadchart, (error) => console.error('[timeline] query failed', error));
 
 async function pickInto(field: HTMLInputElement): Promise<void> {
   const chosen = await pickDateTime(field.value);
   if (chosen !== null) field.value = chosen;
 }
 
-const period = defaultPeriod(new Date());
+const period = requests.openingPeriod();
 starttime.value = period.start;
 endtime.value = period.end;
 starttime.addEventListener('click', () => void pickInto(starttime));
 endtime.addEventListener('click', () => void pickInto(endtime));
-btn1.addEventListener('click', loadchart);
+btn1.addEventListener('click', () => void query());
 window.addEventListener('resize', () => {
   resize();
   chart.resize();
 });
 
-initchart();
-loadchart();
+void query();

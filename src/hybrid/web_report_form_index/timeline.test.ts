@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  barRenderer,
   defaultPeriod,
   escapeHtml,
   getNextDate,
+  oneAtATime,
+  outcomeOf,
   pageLayout,
   runStateOf,
   slicesOf,
   timelineOf,
-  timelineOption,
   tooltipText,
-  type Rect,
-  type RenderApi,
 } from './timeline';
 
 describe('the period the page opens on', () => {
@@ -100,61 +98,72 @@ describe('the bars of a reply', () => {
     expect(slicesOf('x')).toEqual([]);
     expect(slicesOf([null, 3, { device_id: 'A' }])).toEqual([{ device_id: 'A' }]);
   });
+});
 
-  it('the option carries the legend, axes, zoom windows and one series per state, from an empty frame to bars', () => {
-    const empty = timelineOption(null, 'draw');
-    expect(empty).toMatchObject({
-      legend: { top: '5%', selectedMode: false, data: ['运行', '待机', '故障', '停机'].map((name) => ({ name, icon: 'rect' })) },
-      grid: { top: '25%', bottom: '20%', left: '2%', right: '10%', containLabel: true },
-      xAxis: { type: 'time' },
-      yAxis: { type: 'category', data: [] },
-      dataZoom: [
-        { type: 'inside', start: 0, end: 100, filterMode: 'weakFilter' },
-        { type: 'slider', start: 0, end: 10 },
-      ],
-    });
-    const series = empty.series as { name: string; itemStyle: { color: string }; data: unknown[] }[];
-    expect(series.map((s) => [s.name, s.itemStyle.color, s.data.length])).toEqual([
-      ['运行', '#24e02e', 0],
-      ['待机', '#FFEB29', 0],
-      ['故障', 'red', 0],
-      ['停机', '#626262', 0],
-    ]);
-    const drawn = timelineOption(timelineOf([slice('A-1', 3, 'a', 'b')]), 'draw');
-    expect((drawn.yAxis as { data: string[] }).data).toEqual(['A-1']);
-    expect((drawn.series as { data: unknown[] }[])[2]?.data).toHaveLength(1);
+describe('what a query shows', () => {
+  const slice = { device_id: 'A1', device_status: '2', start_time: 's', end_time: 'e' };
+  it.each([
+    ['no answer', { kind: 'transport' }, 'empty-frame'],
+    ['a body that is not JSON', { kind: 'not-json' }, 'empty-frame'],
+    ['Data null', { kind: 'reply', data: null }, 'no-data'],
+    ['no Data', { kind: 'reply', data: undefined }, 'no-data'],
+    ['an empty list', { kind: 'reply', data: [] }, 'empty-frame'],
+    ['Data that is no list', { kind: 'reply', data: { a: 1 } }, 'empty-frame'],
+    ['slices', { kind: 'reply', data: [slice] }, 'bars'],
+  ] as const)('%s: %s', (_case, result, kind) => {
+    expect(outcomeOf(result as never).kind).toBe(kind);
+  });
+
+  it('draws the reply\'s slices', () => {
+    expect(outcomeOf({ kind: 'reply', data: [slice] })).toEqual({ kind: 'bars', timeline: timelineOf([slice]) });
   });
 });
 
-describe('drawing a bar', () => {
-  const plot: Rect = { x: 100, y: 50, width: 600, height: 150 };
-  // the time axis maps a start/end number straight to x; the row sits at y = 125
-  const api = (start: number, end: number): RenderApi => ({
-    value: (d) => [0, start, end][d],
-    coord: ([x]) => [Number(x), 125],
-    style: () => ({ fill: 'red' }),
-  });
-  const cut = (r: Rect, b: Rect): Rect | undefined => {
-    const x = Math.max(r.x, b.x);
-    const y = Math.max(r.y, b.y);
-    const width = Math.min(r.x + r.width, b.x + b.width) - x;
-    const height = Math.min(r.y + r.height, b.y + b.height) - y;
-    return width > 0 && height > 0 ? { x, y, width, height } : undefined;
-  };
-  const draw = barRenderer(cut);
+describe('queries one at a time', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('is 200 px high, centred on the row, from start to end, in its state\'s style, cut to the plot', () => {
-    expect(draw({ coordSys: plot }, api(200, 300))).toEqual({
-      type: 'rect',
-      transition: ['shape'],
-      shape: { x: 200, y: 50, width: 100, height: 150 },
-      style: { fill: 'red' },
-    });
+  it('a query asked for while one is on its way starts when it has finished, in the order asked', async () => {
+    const log: string[] = [];
+    const ends: (() => void)[] = [];
+    let n = 0;
+    const query = oneAtATime(
+      () =>
+        new Promise<void>((resolve) => {
+          const id = ++n;
+          log.push(`start ${id}`);
+          ends.push(() => {
+            log.push(`end ${id}`);
+            resolve();
+          });
+        }),
+      () => {},
+    );
+    void query();
+    void query();
+    void query();
+    await flush();
+    expect(log).toEqual(['start 1']);
+    ends.shift()!();
+    await flush();
+    expect(log).toEqual(['start 1', 'end 1', 'start 2']);
+    ends.shift()!();
+    await flush();
+    ends.shift()!();
+    await flush();
+    expect(log).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
   });
 
-  it('a bar longer than the zoom window is drawn to the plot\'s edges; one wholly outside draws nothing', () => {
-    expect(draw({ coordSys: plot }, api(-500, 2000))?.shape).toEqual(plot);
-    expect(draw({ coordSys: plot }, api(800, 900))).toBeUndefined();
+  it('a query that failed is reported and does not hold up the next', async () => {
+    const errors: unknown[] = [];
+    let calls = 0;
+    const query = oneAtATime(async () => {
+      calls++;
+      if (calls === 1) throw new Error('drawing failed');
+    }, (error) => errors.push(error));
+    await query();
+    await query();
+    expect(calls).toBe(2);
+    expect(errors).toEqual([new Error('drawing failed')]);
   });
 });
 

@@ -1,10 +1,11 @@
 // The rules of the device status timeline, apart from the page they draw on: the default
 // period, the landscape layout, the colours and names of the run states, the bars a reply
-// becomes and the chart option that draws them.
+// becomes and the tooltip of a bar. Where the chart puts them is chartGeometry.ts.
 
 import type { DeviceStatusSlice } from '../../api/records';
 import { formatDate, formatDateTime } from '../../shared/dates';
 import { recordsOf } from '../../shared/values';
+import type { SlicesResult } from './bridge';
 
 export type { DeviceStatusSlice };
 
@@ -80,6 +81,9 @@ export function pageLayout(viewWidth: number, viewHeight: number): PageLayout {
 // ---------------------------------------------------------------------------------------------
 // Bars
 
+/** Height of a bar, px. */
+export const BAR_HEIGHT = 200;
+
 /** One bar: the row (always 0), its start and end as received, and the state it shows. */
 export interface StateBar {
   name: string;
@@ -119,6 +123,32 @@ export function slicesOf(data: unknown): DeviceStatusSlice[] {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Queries
+
+/** What a query's result shows: bars, the "暂无数据!!" alert, or the empty frame left as it is. */
+export type QueryOutcome = { kind: 'bars'; timeline: Timeline } | { kind: 'no-data' } | { kind: 'empty-frame' };
+
+/**
+ * No answer, or a body that is not JSON: the empty frame without a word. `Data` null or missing
+ * (the Tag is not read): the alert. A list without slices: the empty frame, no row label.
+ */
+export function outcomeOf(result: SlicesResult): QueryOutcome {
+  if (result.kind !== 'reply') return { kind: 'empty-frame' };
+  if (result.data === null || result.data === undefined) return { kind: 'no-data' };
+  const slices = slicesOf(result.data);
+  return slices.length === 0 ? { kind: 'empty-frame' } : { kind: 'bars', timeline: timelineOf(slices) };
+}
+
+/**
+ * Runs one job at a time: a job asked for while another runs starts when that one (and every
+ * one asked for before it) has finished, failed or not. `onError` hears a job that failed.
+ */
+export function oneAtATime(run: () => Promise<void>, onError: (error: unknown) => void): () => Promise<void> {
+  let last: Promise<void> = Promise.resolve();
+  return () => (last = last.then(run).catch(onError));
+}
+
+// ---------------------------------------------------------------------------------------------
 // Tooltip
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -130,7 +160,7 @@ export function escapeHtml(value: string): string {
 
 /** What the chart hands the tooltip for a bar. */
 export interface TooltipParams {
-  /** The library's colour mark (its own markup). */
+  /** The state's colour mark (the chart's own markup). */
   marker?: unknown;
   name?: unknown;
   value?: unknown;
@@ -141,74 +171,4 @@ export function tooltipText(params: TooltipParams): string {
   const value = Array.isArray(params.value) ? params.value : [];
   const marker = typeof params.marker === 'string' ? params.marker : '';
   return `${marker}${escapeHtml(text(params.name))}<br/>${escapeHtml(text(value[1]))}~${escapeHtml(text(value[2]))}`;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The chart option
-
-/** Height of a bar, px. */
-export const BAR_HEIGHT = 200;
-
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** What the chart library lends a custom series to draw one item. */
-export interface RenderApi {
-  value(dimension: number): unknown;
-  coord(point: [unknown, unknown]): number[];
-  style(): Record<string, unknown>;
-}
-
-/**
- * Draws one bar: from its start to its end on the time axis, BAR_HEIGHT px high and centred on
- * the row, cut to the plot area (`clip` is the library's rectangle cut), so nothing is drawn
- * outside it, also when zoomed in. A bar wholly outside the plot draws nothing.
- */
-export function barRenderer(clip: (rect: Rect, bounds: Rect) => Rect | undefined) {
-  return (params: { coordSys: Rect }, api: RenderApi) => {
-    const [x0 = NaN, y = NaN] = api.coord([api.value(1), api.value(0)]);
-    const [x1 = NaN] = api.coord([api.value(2), api.value(0)]);
-    if (![x0, x1, y].every(Number.isFinite)) return undefined;
-    const bounds = params.coordSys;
-    const shape = clip({ x: x0, y: y - BAR_HEIGHT / 2, width: x1 - x0, height: BAR_HEIGHT }, bounds);
-    return shape ? { type: 'rect', transition: ['shape'], shape, style: api.style() } : undefined;
-  };
-}
-
-/**
- * The whole option, from no bars (the empty frame: legend, axes and zoom, nothing drawn) to
- * a reply's bars. `renderItem` draws one bar; the page passes the library's own.
- */
-export function timelineOption(timeline: Timeline | null, renderItem: unknown): Record<string, unknown> {
-  return {
-    animation: false,
-    legend: {
-      top: '5%',
-      data: RUN_STATES.map((s) => ({ name: s.name, icon: 'rect' })),
-      textStyle: { color: '#000' },
-      // a tap on an entry hides nothing
-      selectedMode: false,
-    },
-    tooltip: { trigger: 'item', triggerOn: 'click', formatter: tooltipText },
-    grid: { top: '25%', bottom: '20%', left: '2%', right: '10%', containLabel: true },
-    xAxis: { type: 'time' },
-    yAxis: { type: 'category', data: timeline?.rows ?? [] },
-    dataZoom: [
-      // fingers on the plot; a bar that reaches into the window stays even when an end lies outside
-      { type: 'inside', xAxisIndex: 0, filterMode: 'weakFilter', start: 0, end: 100 },
-      { type: 'slider', xAxisIndex: 0, filterMode: 'weakFilter', start: 0, end: 10 },
-    ],
-    series: RUN_STATES.map((s) => ({
-      type: 'custom',
-      name: s.name,
-      renderItem,
-      itemStyle: { color: s.color },
-      encode: { x: [1, 2], y: 0 },
-      data: timeline?.bars.get(s.code) ?? [],
-    })),
-  };
 }
