@@ -26,6 +26,10 @@ const aboveShared = {
   regex: '^(\\.\\./)+(components|pages|hybrid)(/|$)|^(\\.\\./)+(App|pageViews|alarmPopup|main)$',
   message: 'shared/ does not import from components/, pages/ or the page table: the page hands it what it needs.',
 };
+const belowPages = {
+  regex: '^(\\.\\./)+(pages|hybrid)(/|$)|^(\\.\\./)+(App|pageViews|alarmPopup|main)$',
+  message: 'components/ are what pages are built from: they never name a page (the page or main.ts hands them routes).',
+};
 const outsideTheApp = {
   regex: '^vue$|^(\\.\\./)+(platform/(stack|vant|capacitor|overlay)|pages|shared/frames)(/|$)|^(\\.\\./)+(deps|App|pageViews|alarmPopup|main)$',
   message: 'hybrid/ is a page of its own outside the app: no Vue, no page stack, Vant, phone or page frame; it shares plain modules only.',
@@ -79,6 +83,11 @@ export default tseslint.config(
     files: ['src/shared/**/*.ts'],
     ignores: ['src/shared/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, aboveShared] }] },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['src/components/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, belowPages] }] },
   },
   {
     files: ['src/hybrid/**/*.ts'],

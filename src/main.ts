@@ -13,7 +13,7 @@ import { createAppUnit } from './App';
 import { createPushPlusListener } from './components/app-plus/push-plus-listener';
 import type { UserRecord } from './api/records';
 import type { AppDeps } from './deps';
-import { entryRoute, pages } from './pages';
+import { entryRoute, pages, routes } from './pages';
 import { viewFor } from './pageViews';
 import { createPlatform } from './platform/index';
 import { createLazyFeedback } from './platform/lazyFeedback';
@@ -43,7 +43,7 @@ async function boot(): Promise<void> {
   const files = createFileServer({ http, base: FileServerBase, log });
   // the alarm popup is drawn in the web view on phones too, above every page
   const overlay = createWebOverlay();
-  const pushListener = createPushPlusListener({ lifecycle, push, scanner, nav: stack, system });
+  const pushListener = createPushPlusListener({ lifecycle, push, scanner, nav: stack, system, noticeRoute: routes.newsDetails });
   const app = createAppUnit({ store, system, updater, api, ui, nav: stack, overlay, pushListener });
   const deps: AppDeps = {
     nav: stack,

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPushPlusListener, SHORTCUT_DELAY_MS } from './push-plus-listener';
 import { createNativeLifecycle } from '../../platform/capacitor/lifecycle';
 import { FakeNav, FakeSystem } from '../../../tests/fakes/platform';
+import { routes } from '../../pages';
 import { FakePush, FakeScanner } from '../../../tests/fakes/push';
 import { FakeAppPlugin } from '../../../tests/fakes/capacitorApp';
 
@@ -14,7 +15,7 @@ async function startApp(plugin: FakeAppPlugin) {
   // the fake stands for the plugin, whose addListener is overloaded by event
   const lifecycle = await createNativeLifecycle(plugin as unknown as Parameters<typeof createNativeLifecycle>[0], () => Promise.resolve());
   const scanner = new FakeScanner();
-  const listener = createPushPlusListener({ lifecycle, push: new FakePush(), scanner, nav: new FakeNav(), system: new FakeSystem('android') });
+  const listener = createPushPlusListener({ lifecycle, push: new FakePush(), scanner, nav: new FakeNav(), system: new FakeSystem('android'), noticeRoute: routes.newsDetails });
   // what the App does each time it comes to the front
   const show = () => {
     listener.checkArguments();
