@@ -123,7 +123,7 @@ function trackRequests() {
 
 /**
  * Installed in the page before the tap: records the moment of the tap (capture phase, before
- * the app sees it) and the first moment, checked on every DOM change and animation frame, at
+ * the app sees it) and the first moment, checked at each animation frame before it is drawn, at
  * which the opened page shows its content. Both are performance.now() values.
  *
  * `ready` is data: the page's route, selectors that must each match an element with text in it
@@ -208,20 +208,26 @@ function armProbe(ready) {
   window.__benchTapAt = undefined;
   window.__benchShownAt = undefined;
   document.addEventListener('click', () => (window.__benchTapAt ??= performance.now()), { capture: true, once: true });
-  const check = () => {
-    if (window.__benchShownAt !== undefined || window.__benchTapAt === undefined) return;
-    if (shown()) {
-      window.__benchShownAt = performance.now();
-      observer.disconnect();
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-  const frame = () => {
-    check();
-    if (window.__benchShownAt === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  // Checked once a frame, before that frame is drawn, not after every DOM change: reading the
+  // layout after each change forced a layout per change (350 of them in one open of a record
+  // page), the probe's own work counted in the page's figure.
+  window.__benchShown = new Promise((resolve) => {
+    const frame = () => {
+      if (window.__benchTapAt !== undefined && shown()) {
+        window.__benchShownAt = performance.now();
+        resolve();
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Waits for the probe in the page itself: waitForFunction would have Playwright compile its own
+ * in-page script (60-70 ms at 4x CPU) in the middle of the open being timed.
+ */
+function probeShown(timeout) {
+  return Promise.race([window.__benchShown, new Promise((_, fail) => setTimeout(() => fail(new Error('the page did not show its content')), timeout))]);
 }
 
 const R = (folder, name = folder) => `pages/${folder}/${name}`;
@@ -346,7 +352,7 @@ async function measureOnce(browser, origin, session, target) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.evaluate(armProbe, target.ready);
     await control.click({ timeout: STEP_TIMEOUT_MS });
-    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { polling: 100, timeout: STEP_TIMEOUT_MS });
+    await page.evaluate(probeShown, STEP_TIMEOUT_MS);
     return await page.evaluate(() => ({
       open: window.__benchShownAt - window.__benchTapAt,
       // the replies that came in between the tap and the page shown, ms from the tap

@@ -151,14 +151,67 @@ export type WireValue = string | number | boolean | null;
  */
 export type CoilRecord = Record<string, unknown>;
 
+/**
+ * A coil record of the keys `K` (each a record type's list below), so that a row, a reset or a
+ * copy naming a key outside the record does not compile. Values as for `CoilRecord`.
+ */
+export type KeyedCoilRecord<K extends string> = { [Key in K]?: unknown };
+
 /** One coil number of a day's list (`ProductNoList`: own-plant numbers; `ProductFinishNoList`: finished-coil numbers). */
 export interface CoilNumberItem {
   name?: IdValue | null;
   [field: string]: unknown;
 }
 
-/** The uncoiling record of one coil; the keys are listed in the uncoiling page's template. */
-export type ProductionOpenRecord = CoilRecord;
+/** The uncoiling record (`ProductionOpenInfo`, `ProductionSynchronization`, `ProductionOpenInfoSave`): 44 keys. */
+export const PRODUCTION_OPEN_KEYS = [
+  'LocalNomber',
+  'ProductionName',
+  'SupplierNumber',
+  'CustomerId',
+  'CustomerName',
+  'Bill',
+  'Date',
+  'Frequency',
+  'Specifications',
+  'NetWeight',
+  'Workshop',
+  'Team',
+  'BrandName',
+  'OldCreateDate',
+  'head',
+  'IsSign',
+  'Status',
+  'StartPlanDate',
+  'EndPlanDate',
+  'OrderTime',
+  'IsDelete',
+  'ProductionType',
+  'AutoID',
+  'Maker',
+  'Remark',
+  'TeamInstuction',
+  'HeatNumber',
+  'ItRemark',
+  'OriginProductionTeam',
+  'QuantityCommand',
+  'Runtime',
+  'ProductionTrackingNo',
+  'SurfceTeam',
+  'TextureID',
+  'WeldingCurrent',
+  'Thickness',
+  'Width',
+  'BaseVersion',
+  'BaseModifyTime',
+  'BaseModifierId',
+  'BaseCreateTime',
+  'BaseCreatorId',
+  'Id',
+  'Token',
+] as const;
+export type ProductionOpenKey = (typeof PRODUCTION_OPEN_KEYS)[number];
+export type ProductionOpenRecord = KeyedCoilRecord<ProductionOpenKey>;
 
 /** One supplier of `SupplierName`: its name is `id`, which the selectors show and store. */
 export interface SupplierItem {
@@ -248,7 +301,7 @@ export const PRODUCTION_FINISH_KEYS = [
   'token',
 ] as const;
 export type ProductionFinishKey = (typeof PRODUCTION_FINISH_KEYS)[number];
-export type ProductionFinishRecord = CoilRecord;
+export type ProductionFinishRecord = KeyedCoilRecord<ProductionFinishKey>;
 
 /**
  * One stored coiling record as `ProductionFinishInfo` sends it: the record's own keys, except
@@ -308,7 +361,7 @@ export const COMPLETION_KEYS = [
   'CompanyTapeNumber',
 ] as const;
 export type CompletionKey = (typeof COMPLETION_KEYS)[number];
-export type CompletionRecord = CoilRecord;
+export type CompletionRecord = KeyedCoilRecord<CompletionKey>;
 
 /** The quality record (`QualityRecord`, `QualityRecordSynchronization`, `QualityRecordSave`): 48 keys. */
 export const QUALITY_KEYS = [
@@ -362,7 +415,7 @@ export const QUALITY_KEYS = [
   'CompanyTapeNumber',
 ] as const;
 export type QualityKey = (typeof QUALITY_KEYS)[number];
-export type QualityCheckRecord = CoilRecord;
+export type QualityCheckRecord = KeyedCoilRecord<QualityKey>;
 
 // ---------------------------------------------------------------------------------------------
 // Status timeline

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRODUCTION_FINISH_KEYS } from '../../api/records';
 import { fakeDeps, TEST_BASE, type FakeDeps } from '../../../tests/fakes/deps';
-import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';
 import { makeErpFinish, makeStoredFinish } from '../../../tests/fixtures/finishing';
+import { openPage } from '../../../tests/fakes/coilPages';
 import { makeUser } from '../../../tests/fixtures/users';
 import { createCloseVolumePage } from './close_volume_index.model';
 
@@ -19,9 +19,7 @@ function open(params: Record<string, string>, setup: (d: FakeDeps) => void = () 
   d.server.on('ProductionFinishSynchronization', reply([makeErpFinish()]));
   d.server.on('ProductionFinishInfoSave', reply([]));
   setup(d);
-  const page = onStack(d, createCloseVolumePage);
-  page.onLoad({ params, json: undefined });
-  page.onShow();
+  const page = openPage(createCloseVolumePage, d, params);
   return { d, page, record: () => page.state.json[0] ?? {} };
 }
 
@@ -311,20 +309,6 @@ describe('the save', () => {
     expect(d.dialogs.modals).toHaveLength(1);
     expect(d.ui.texts()).toEqual(['提交失败']);
     expect(record().WindingTapeNumber).toBe('C26122802');
-    expect(d.nav.calls).toEqual([]);
-  });
-
-  it('leaving the page before the step drops it: the landed save still sets the flag; no second back, no timer left', async () => {
-    const { d, page } = open(fromMenu);
-    await flush();
-    d.dialogs.answerModal(1);
-    void page.click_hj();
-    await flush();
-    expect(d.ui.last()?.text).toBe('提交成功');
-    page.onUnload();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(d.store.get('isDoRefresh')).toBe(true);
     expect(d.nav.calls).toEqual([]);
   });
 });

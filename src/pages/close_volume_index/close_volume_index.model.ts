@@ -6,8 +6,8 @@
 
 import type { PageDeps } from '../../deps';
 import { createCoilRecordPage } from '../../shared/frames/coil-record/frame';
+import { listDefaultCoil } from '../../shared/frames/coil-record/passedCoil';
 import {
-  chooseFinishCoil,
   copyErpFinish,
   copyStoredFinish,
   FINISH_IDENTITY_KEYS,
@@ -40,32 +40,16 @@ export function createCloseVolumePage(deps: CloseVolumeDeps) {
       record.productNo = passed;
       record.WindingTapeNumber = passed;
     },
-    defaultCoil(f, items, mode) {
-      const names = items.map((item) => item.name ?? undefined);
-      const choice = chooseFinishCoil(f.state.ifxz, mode, names, f.typed());
-      for (const name of choice.picks as (typeof names)[number][]) {
-        if (choice.writeProductNo) f.record().productNo = name;
-        if (choice.typedToo) f.choose(name);
-        else {
-          f.setChosen(name);
-          void f.getData(name);
-        }
-      }
-    },
+    // the menu's choice is also the uncoiling number; a coil already chosen does not keep it
+    defaultCoil: listDefaultCoil({ menuKey: 'productNo' }),
     // a new day leaves the coil: its stored identity goes with it, even when none was chosen
     dayChange(f) {
       f.setChosen('');
       f.clearIdentity();
     },
     emptyReset: (f) => resetFinishRecord(f.record(), f.realname),
-    applyLoad(f, records) {
-      const last = records[records.length - 1];
-      if (last) copyStoredFinish(f.record(), last);
-    },
-    applyPull(f, records) {
-      const last = records[records.length - 1];
-      if (last) copyErpFinish(f.record(), last);
-    },
+    applyLoad: (f, last) => copyStoredFinish(f.record(), last),
+    applyPull: (f, last) => copyErpFinish(f.record(), last),
     pullEmptyToast: NEED_COIL,
     checks: [{ value: (f) => f.typed(), toast: NEED_COIL }],
   });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PRODUCTION_FINISH_KEYS, type ProductionFinishRecord } from '../../api/records';
 import {
-  chooseFinishCoil,
   copyErpFinish,
   copyStoredFinish,
   FINISH_ROWS,
@@ -213,23 +212,5 @@ describe('the ERP pull', () => {
     expect(record.AutoID).toBeUndefined();
     expect(record.BillDate).toBeUndefined();
     expect(record.BillCode).toBe('');
-  });
-});
-
-describe('the default-coil rule', () => {
-  const names = ['CP1', 'CP2', 'CP3'];
-  it.each([
-    ['menu, start: the last coil, into the input and the uncoiling number too', '1', 1, names, '', ['CP3'], true, true],
-    ['menu, day change: the same', 1, 2, names, 'CP1', ['CP3'], true, true],
-    ['tracking, start: the item equal to the input', '2', 1, names, 'CP2', ['CP2'], false, false],
-    ['tracking, start: an own-plant number matches nothing', '2', 1, names, 'KJ2026122801', [], false, false],
-    ['tracking, start: matching is exact', '2', 1, names, 'cp2 ', [], false, false],
-    ['tracking, start: a numeric name matches its digits', '2', 1, [101, 102], '102', [102], false, false],
-    ['tracking, start: every equal item, in order', '2', 1, ['CP2', 'CP1', 'CP2'], 'CP2', ['CP2', 'CP2'], false, false],
-    ['tracking, day change: the last coil, uncoiling number left alone', '2', 2, names, 'KJ1', ['CP3'], true, false],
-    ['opened by no one known', '', 1, names, '', [], false, false],
-    ['opened by no one known, day change', '3', 2, names, '', [], false, false],
-  ] as const)('%s', (_, ifxz, mode, list, typed, picks, typedToo, writeProductNo) => {
-    expect(chooseFinishCoil(String(ifxz), mode, list, typed)).toEqual({ picks, typedToo, writeProductNo });
   });
 });

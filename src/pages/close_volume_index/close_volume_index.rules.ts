@@ -5,7 +5,7 @@
 
 import { PRODUCTION_FINISH_KEYS, type ProductionFinishKey, type ProductionFinishRecord } from '../../api/records';
 import type { CoilPageTexts, FieldRow, YearRange } from '../../shared/frames/coil-record/fields';
-import { clearKeys, copyKeys, ifxzIs, sameCoil } from '../../shared/frames/coil-record/keys';
+import { clearKeys, copyKeys } from '../../shared/frames/coil-record/keys';
 
 export const FINISH_TEXTS: CoilPageTexts = { heading: '收卷信息', action: '收卷', coilLabel: '成品卷号', placeholder: '请输入成品卷号' };
 /** The toast of "同步" and "收卷" while the header input is empty. */
@@ -24,10 +24,10 @@ export function finishTemplate(openedAt: string): ProductionFinishRecord {
  */
 export const FINISH_TIME_YEARS: YearRange = { back: 0, ahead: 10 };
 
-const text = (caption: string, key: ProductionFinishKey): FieldRow => ({ kind: 'text', caption, key });
+const text = (caption: string, key: ProductionFinishKey): FieldRow<ProductionFinishKey> => ({ kind: 'text', caption, key });
 
 /** The card's rows, top to bottom. A "\n" in a caption is where it breaks onto its second line. */
-export const FINISH_ROWS: readonly FieldRow[] = [
+export const FINISH_ROWS: readonly FieldRow<ProductionFinishKey>[] = [
   { kind: 'readonly', caption: '开卷卷号', key: 'productNo' },
   text('收卷操作人', 'finishMan'),
   { kind: 'dateTime', caption: '收卷时间', key: 'finishTime', picker: 'date1', years: FINISH_TIME_YEARS },
@@ -133,28 +133,4 @@ export const FINISH_PULL = (
  */
 export function copyErpFinish(record: ProductionFinishRecord, erp: Record<string, unknown>): void {
   copyKeys(record, erp, FINISH_PULL);
-}
-
-/** Which coil the day's list chooses. */
-export interface FinishChoice {
-  /** Names chosen one after the other, each with its record loaded; empty: no coil chosen. */
-  picks: unknown[];
-  /** Whether the header input takes the chosen name too. */
-  typedToo: boolean;
-  /** Whether the uncoiling number `productNo` takes it too. */
-  writeProductNo: boolean;
-}
-
-/**
- * The default-coil rule on a list that holds items. `typed` is the header input's value when
- * the reply arrives. Mode 1 is the page's start, mode 2 a day change.
- */
-export function chooseFinishCoil(ifxz: string, mode: 1 | 2, names: readonly unknown[], typed: unknown): FinishChoice {
-  const last = names[names.length - 1];
-  if (ifxzIs(ifxz, 2) && mode === 1) {
-    return { picks: names.filter((name) => sameCoil(name, typed)), typedToo: false, writeProductNo: false };
-  }
-  if (ifxzIs(ifxz, 2)) return { picks: [last], typedToo: true, writeProductNo: false };
-  if (ifxzIs(ifxz, 1)) return { picks: [last], typedToo: true, writeProductNo: true };
-  return { picks: [], typedToo: false, writeProductNo: false };
 }

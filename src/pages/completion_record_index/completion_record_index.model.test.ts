@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMPLETION_KEYS } from '../../api/records';
 import { fakeDeps, type FakeDeps } from '../../../tests/fakes/deps';
-import { onStack } from '../../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../../tests/fakes/server';
 import { makeCompletion } from '../../../tests/fixtures/finishing';
+import { openPage } from '../../../tests/fakes/coilPages';
 import { makeUser } from '../../../tests/fixtures/users';
 import { createCompletionRecordPage } from './completion_record_index.model';
 
@@ -18,9 +18,7 @@ function open(params: Record<string, string>, setup: (d: FakeDeps) => void = () 
   d.server.on('FinishiBIllSynchronization', reply([makeCompletion({ CompanyTapeNumber: 'L26122899', AutoID: 20009 })]));
   d.server.on('FinishInfoRecordSave', reply([]));
   setup(d);
-  const page = onStack(d, createCompletionRecordPage);
-  page.onLoad({ params, json: undefined });
-  page.onShow();
+  const page = openPage(createCompletionRecordPage, d, params);
   return { d, page, record: () => page.state.json[0] ?? {} };
 }
 

@@ -36,10 +36,7 @@ export function createCompletionRecordPage(deps: CompletionRecordDeps) {
       reset: resetCompletionRecord,
       copyStored: copyCompletion,
     }),
-    applyPull(f, records) {
-      const last = records[records.length - 1];
-      if (last) copyCompletion(f.record(), last);
-    },
+    applyPull: (f, last) => copyCompletion(f.record(), last),
     pullEmptyToast: NEED_COIL,
     checks: [{ value: (f) => f.typed(), toast: NEED_COIL }],
   });

@@ -8,7 +8,6 @@ import {
   resetCompletionRecord,
 } from './completion_record_index.rules';
 import { clearKeys } from '../../shared/frames/coil-record/keys';
-import { choosePassedCoil } from '../../shared/frames/coil-record/passedCoil';
 
 const OPENED = '2026-12-28 08:05:09';
 
@@ -85,21 +84,5 @@ describe('reset, change of coil and copies', () => {
     expect(record.ProductDate).toBeUndefined();
     expect(Object.keys(record)).toEqual([...COMPLETION_KEYS]);
     expect(JSON.parse(JSON.stringify([record]))).toEqual([{ AutoID: 12, NetWeight: 1520.5, Remark: null, CompanyTapeNumber: 'KJ2' }]);
-  });
-});
-
-describe('the default-coil rule', () => {
-  const names = ['KJ1', 'KJ2', 'KJ3'];
-  it.each([
-    ['menu, start: the last coil, into the input too', '1', 1, '', '', ['KJ3'], true],
-    ['menu, day change: the last coil', '1', 2, '', '', ['KJ3'], true],
-    ['menu, a coil already chosen: nothing', '1', 2, 'KJ1', 'KJ1', [], false],
-    ['tracking, start: the item equal to the input, which keeps its text', '2', 1, 'KJ2', '', ['KJ2'], false],
-    ['tracking, start: a loaded number is compared as its digits', '2', 1, 2, '', [], false],
-    ['tracking, start: no item equal', '2', 1, 'KJ9', '', [], false],
-    ['tracking, day change: the last coil', '2', 2, '', '', ['KJ3'], true],
-    ['no known opener', '', 1, '', '', [], false],
-  ] as const)('%s', (_, ifxz, mode, typed, chosen, picks, typedToo) => {
-    expect(choosePassedCoil(ifxz, mode, names, typed, chosen)).toEqual({ picks, typedToo });
   });
 });

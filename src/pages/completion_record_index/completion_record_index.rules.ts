@@ -3,7 +3,7 @@
 // chosen coil is a page value, the typed number is the record's own `CompanyTapeNumber`.
 
 import { COMPLETION_KEYS, type CompletionKey, type CompletionRecord } from '../../api/records';
-import { FORM_YEARS, type CoilPageTexts, type FieldRow } from '../../shared/frames/coil-record/fields';
+import { FORM_YEARS, type CoilPageTexts, type DatePicker, type FieldRow } from '../../shared/frames/coil-record/fields';
 import { clearKeys, copyKeys } from '../../shared/frames/coil-record/keys';
 
 export const COMPLETION_TEXTS: CoilPageTexts = { heading: '完工信息', action: '确认', coilLabel: '本厂卷号', placeholder: '请输入本厂卷号' };
@@ -18,8 +18,8 @@ export function completionTemplate(openedAt: string): CompletionRecord {
   return record;
 }
 
-const text = (caption: string, key: CompletionKey): FieldRow => ({ kind: 'text', caption, key });
-const when = (caption: string, key: CompletionKey, picker: 'date1' | 'date2' | 'date3'): FieldRow => ({
+const text = (caption: string, key: CompletionKey): FieldRow<CompletionKey> => ({ kind: 'text', caption, key });
+const when = (caption: string, key: CompletionKey, picker: DatePicker): FieldRow<CompletionKey> => ({
   kind: 'dateTime',
   caption,
   key,
@@ -28,7 +28,7 @@ const when = (caption: string, key: CompletionKey, picker: 'date1' | 'date2' | '
 });
 
 /** The card's 39 rows, top to bottom; "\n" marks a caption's break, "|" is part of the text. */
-export const COMPLETION_ROWS: readonly FieldRow[] = [
+export const COMPLETION_ROWS: readonly FieldRow<CompletionKey>[] = [
   text('生产车间', 'Department'),
   text('制单人', 'Maker'),
   when('生产日期', 'ProductDate', 'date1'),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCoatingPage, stateText } from './input_coating_news_index.model';
 import { fakeDeps, type FakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
-import { onStack } from '../../../tests/fakes/pageLife';
 import { reply, type Answer, type RecordedRequest } from '../../../tests/fakes/server';
 import { coilList } from '../../../tests/fixtures/production';
+import { FROM_MENU, openPage } from '../../../tests/fakes/coilPages';
 import { makeUser } from '../../../tests/fixtures/users';
 
 const TODAY = '2025-03-03';
@@ -40,10 +40,8 @@ function deps(script: { list?: Answer; summary?: (coil: string) => Answer; save?
   return d;
 }
 
-async function open(d: FakeDeps, params: Record<string, string> = { production_volume_id: '', start_plan_dates: '', ifxz: '1' }) {
-  const page = onStack(d, createCoatingPage);
-  page.onLoad({ params, json: undefined });
-  page.onShow();
+async function open(d: FakeDeps, params: Record<string, string> = FROM_MENU) {
+  const page = openPage(createCoatingPage, d, params);
   await vi.advanceTimersByTimeAsync(0);
   return page;
 }

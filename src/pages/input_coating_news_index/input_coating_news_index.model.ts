@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import type { CoilNumberItem, OpenBookSummary, SupplierItem } from '../../api/records';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { pickCoil, pickDay } from '../../shared/frames/coil-record/header';
+import { createCoilHeader, lastCoil } from '../../shared/frames/coil-record/header';
 import { isMissing } from '../../shared/frames/coil-record/keys';
 import { pageUser, saveAndGoBack } from '../../shared/frames/coil-record/save';
 import { formatDate, formatDateTime } from '../../shared/dates';
@@ -78,22 +78,23 @@ export function createCoatingPage(deps: CoatingDeps) {
     zrr: '',
     bdwd: '',
   });
+  const header = createCoilHeader(deps, state, 'ProductNoList');
 
   /** The day's own-plant coils; the last becomes the page's coil. */
-  async function getData7(): Promise<void> {
-    const day = state.start_plan_dates;
-    const reply = await send(deps, 'ProductNoList', { date: day });
-    // a list answered after another day was picked is not this page's any more
-    if (!reply || life.closed || day !== state.start_plan_dates) return;
-    state.list_p = recordsOf<CoilNumberItem>(reply.data);
-    const last = state.list_p[state.list_p.length - 1];
-    if (last) {
-      state.production_volume_id = textOf(last.name);
-      void getData(state.production_volume_id);
-    } else {
-      state.production_volume_id = '';
-      state.json = emptySummary();
-    }
+  function getData7(): Promise<void> {
+    return header.loadDay(
+      () => !life.closed,
+      (list) => {
+        if (list.kind !== 'list') return;
+        if (list.items.length > 0) {
+          state.production_volume_id = textOf(lastCoil(list.items));
+          void getData(state.production_volume_id);
+        } else {
+          state.production_volume_id = '';
+          state.json = emptySummary();
+        }
+      },
+    );
   }
 
   /** The uncoiling summary of a coil; an empty reply leaves the card as it was. */
@@ -129,13 +130,11 @@ export function createCoatingPage(deps: CoatingDeps) {
   /** Opens a picker by its reference; a cancelled picker changes nothing. */
   async function showPicker(ref: 'date1s' | 'selector1s' | 'selector1' | 'date1'): Promise<void> {
     if (ref === 'date1s') {
-      const day = await pickDay(pickers, state.start_plan_dates, year);
+      const day = await header.pickDay();
       if (day !== null) onConfirm('date1s', day);
     } else if (ref === 'selector1s') {
-      const names = state.list_p.map((item) => textOf(item.name));
-      const index = await pickCoil(deps, names, state.production_volume_id);
-      const name = names[index];
-      if (index >= 0 && name !== undefined) onConfirm('selector1s', name);
+      const item = await header.pickCoil(state.production_volume_id);
+      if (item) onConfirm('selector1s', textOf(item.name));
     } else if (ref === 'selector1') {
       const ids = state.list_gys.map((item) => textOf(item.id));
       const at = ids.indexOf(state.supplier);

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OPEN_RECORD_KEYS, createOpenBookPage } from './open_book_index.model';
+import { PRODUCTION_OPEN_KEYS as OPEN_RECORD_KEYS } from '../../api/records';
+import { createOpenBookPage } from './open_book_index.model';
 import { fakeDeps, type FakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { onStack } from '../../../tests/fakes/pageLife';
 import { reply, type Answer, type RecordedRequest } from '../../../tests/fakes/server';
 import { coilList, makeErpOpenRecord, makeOpenRecord } from '../../../tests/fixtures/production';
+import { FROM_MENU, openPage } from '../../../tests/fakes/coilPages';
 import { makeUser } from '../../../tests/fixtures/users';
 
 const TODAY = '2025-03-03';
@@ -37,10 +39,8 @@ function deps(script: Script = {}): FakeDeps {
   return d;
 }
 
-async function open(d: FakeDeps, params: Record<string, string> = { production_volume_id: '', start_plan_dates: '', ifxz: '1' }) {
-  const page = onStack(d, createOpenBookPage);
-  page.onLoad({ params, json: undefined });
-  page.onShow();
+async function open(d: FakeDeps, params: Record<string, string> = FROM_MENU) {
+  const page = openPage(createOpenBookPage, d, params);
   await vi.advanceTimersByTimeAsync(0);
   return page;
 }
@@ -275,26 +275,11 @@ describe('days', () => {
     expect(page.typedText()).toBe('');
     for (const key of OPEN_RECORD_KEYS) expect(r[key]).toBe(key === 'StartPlanDate' || key === 'OrderTime' ? '2025-03-03 11:30:05' : '');
     // keys a whole load brought beyond the template stay; the supplier default is not applied again
-    expect(r.ProductionLine).toBe('2#线');
+    expect((r as Record<string, unknown>).ProductionLine).toBe('2#线');
     expect(d.server.calls('SupplierName')).toHaveLength(1);
     await page.showPicker('selector1s');
     expect(d.ui.texts()).toEqual(['没有数据']);
     expect(d.pickers.calls.filter((c) => c.kind === 'oneOf')).toEqual([]);
-  });
-
-  it('a day’s list answered after another day was picked is not applied', async () => {
-    const d = deps();
-    const page = await open(d);
-    d.server.hold('ProductNoList');
-    d.pickers.answerDate('2025-03-01').answerDate('2025-03-02');
-    await page.showPicker('date1s');
-    d.server.on('ProductNoList', reply(coilList('L25030201', 'L25030203')));
-    await page.showPicker('date1s');
-    await vi.advanceTimersByTimeAsync(0);
-    d.server.release('ProductNoList', reply([]));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(page.state.start_plan_dates).toBe('2025-03-02');
-    expect(page.chosenText()).toBe('L25030203');
   });
 });
 
@@ -434,24 +419,6 @@ describe('the save', () => {
     expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
   });
 
-  it('a second tap while the save is in flight, or in the second after "提交成功", is ignored', async () => {
-    const d = deps({ load: reply([makeOpenRecord()]) });
-    const page = await open(d);
-    d.server.hold('ProductionOpenInfoSave');
-    d.dialogs.answerModal(1);
-    const first = page.click_kj();
-    await vi.advanceTimersByTimeAsync(0);
-    await page.click_kj();
-    d.server.release('ProductionOpenInfoSave', reply([]));
-    await vi.advanceTimersByTimeAsync(500);
-    await page.click_kj();
-    await vi.advanceTimersByTimeAsync(500);
-    await first;
-    expect(d.dialogs.modals).toHaveLength(1);
-    expect(d.server.calls('ProductionOpenInfoSave')).toHaveLength(1);
-    expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
-  });
-
   it.each([
     ['refused', reply([], 0), '提交失败'],
     ['lost', 'transport', '网络错误'],
@@ -470,30 +437,6 @@ describe('the save', () => {
     expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
   });
 
-  // The record is on the server once the reply says so: plan tracking below must reload even
-  // when the user went back before this page could.
-  it.each(['while "提交中..." shows', 'in the second after "提交成功"'])(
-    'closed %s, a save that landed still sets the flag, but the page does not go back and leaves no timer',
-    async (when) => {
-      const d = deps({ load: reply([makeOpenRecord()]) });
-      const page = await open(d);
-      const inFlight = when.startsWith('while');
-      if (inFlight) d.server.hold('ProductionOpenInfoSave');
-      d.dialogs.answerModal(1);
-      const done = page.click_kj();
-      await vi.advanceTimersByTimeAsync(300);
-      page.onHide();
-      page.onUnload();
-      if (inFlight) d.server.release('ProductionOpenInfoSave', reply([]));
-      await done;
-      expect(vi.getTimerCount()).toBe(0);
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(d.ui.texts()).toContain('提交成功');
-      expect(d.nav.calls).toEqual([]);
-      expect(d.store.get('isDoRefresh')).toBe(true);
-    },
-  );
-
   it('closed while a save is on its way that the server then refuses: "提交失败", and no flag', async () => {
     const d = deps({ load: reply([makeOpenRecord()]) });
     const page = await open(d);
@@ -505,42 +448,6 @@ describe('the save', () => {
     d.server.release('ProductionOpenInfoSave', reply([], 0));
     await done;
     expect(d.ui.last()).toEqual({ text: '提交失败', durationMs: 2000 });
-    expect(d.store.get('isDoRefresh')).toBeUndefined();
-  });
-
-  it('sent to the back in that second, the page goes back when it is shown again; covered, it stays', async () => {
-    const d = deps({ load: reply([makeOpenRecord()]) });
-    const page = await open(d);
-    d.dialogs.answerModal(1);
-    const done = page.click_kj();
-    await vi.advanceTimersByTimeAsync(300);
-    page.onHide('app');
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(d.nav.calls).toEqual([]);
-    page.onShow();
-    await vi.advanceTimersByTimeAsync(0);
-    await done;
-    expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
-    expect(d.store.get('isDoRefresh')).toBe(true);
-
-    const d2 = deps({ load: reply([makeOpenRecord()]) });
-    const covered = await open(d2);
-    d2.dialogs.answerModal(1);
-    const second = covered.click_kj();
-    await vi.advanceTimersByTimeAsync(300);
-    covered.onHide('covered');
-    await second;
-    covered.onShow();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(d2.nav.calls).toEqual([]);
-  });
-
-  it('"取消" in the footer goes back at once without the flag', async () => {
-    const d = deps();
-    const page = await open(d);
-    page.click_qx();
-    expect(d.nav.calls).toEqual([{ op: 'back', delta: 1 }]);
     expect(d.store.get('isDoRefresh')).toBeUndefined();
   });
 });

@@ -10,11 +10,12 @@
 // its replies are left, and that coil is neither offered nor handed on with the new day.
 
 import { reactive } from 'vue';
-import type { TechCheckSummary } from '../../api/records';
+import type { CoilNumberItem, TechCheckSummary } from '../../api/records';
 import type { EndpointName } from '../../api/endpoints';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import { formatDate, formatDateTime } from '../../shared/dates';
+import { createCoilHeader, lastCoil } from '../../shared/frames/coil-record/header';
 import { createPageTimers } from '../../shared/pageTimers';
 import { send } from '../../shared/request';
 import { RefreshOnReturn } from '../../shared/session';
@@ -47,12 +48,12 @@ const RECORD_LOADS: readonly [RecordLoad, ...RecordLoad[]] = [
 ];
 
 export function createPlanTrackingPage(deps: PlanTrackingDeps) {
-  const { ui, nav, store, pickers } = deps;
+  const { ui, nav, store } = deps;
   const timers = createPageTimers();
 
   const state = reactive({
     start_plan_dates: formatDate(new Date()),
-    list_p: [] as PlainRecord[],
+    list_p: [] as CoilNumberItem[],
     productNos: '',
     listjson1: '' as Shown,
     list: [] as TechCheckSummary[],
@@ -68,47 +69,36 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
     ifshow6: false,
     ifShow: false,
   });
+  const header = createCoilHeader(deps, state, 'ProductNoList');
 
   // The day and coil a chain was started for. A new day or coil (or closing the page) makes
   // every reply of the chains started before it stale.
   let selection = 0;
   const current = (chain: number) => chain === selection;
-  // The chosen day's list is asked for and has not come (nor failed) yet.
-  let listPending = false;
-  // The day whose coils `list_p` holds, and the day of the coil whose records are shown.
-  let listDay: string | null = null;
+  // The day of the coil whose records are shown.
   let shownDay: string | null = null;
 
   /** A reload of the chosen coil counts only while that coil is of the day's list. */
-  const reloadChain = () => (listPending ? -1 : selection);
-  /** The coils the selector offers: the chosen day's, none before its list has come. */
-  const coilsOfDay = () => (!listPending && listDay === state.start_plan_dates ? state.list_p : []);
+  const reloadChain = () => (header.pending() ? -1 : selection);
 
   // ---- loads ----------------------------------------------------------------------------
 
   /** The day's coils; the last one becomes the chosen coil (also when the shown coil is in the list). */
-  async function getData7(): Promise<void> {
+  function getData7(): Promise<void> {
     const chain = ++selection;
-    const day = state.start_plan_dates;
-    listPending = true;
-    const reply = await send(deps, 'ProductNoList', { date: day });
-    if (!current(chain)) return;
-    listPending = false;
-    if (!reply) return;
-    listDay = day;
-    state.list_p = [];
-    state.productNos = '';
-    const coils = recordsOf(reply.data);
-    if (coils.length > 0) {
-      state.list_p = coils;
-      state.productNos = textOf(coils[coils.length - 1]?.name);
-    }
-    await getData1(chain);
+    return header.loadDay(
+      () => current(chain),
+      async (list) => {
+        if (list.kind !== 'list') return;
+        state.productNos = textOf(lastCoil(list.items));
+        await getData1(chain);
+      },
+    );
   }
 
   /** The chosen coil's uncoiling record, then the five loads that hang on it. */
   async function getData1(chain = selection): Promise<void> {
-    const day = listDay;
+    const day = header.listDay();
     const reply = await send(deps, 'ProductionOpenInfo', { productNo: state.productNos });
     if (!reply || !current(chain)) return;
     const last = recordsOf(reply.data).at(-1);
@@ -183,22 +173,14 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
 
   async function showPicker(name: 'date1s' | 'selector1s'): Promise<void> {
     if (name === 'date1s') {
-      const year = new Date().getFullYear();
-      const day = await pickers.date({ value: state.start_plan_dates, startYear: year - 10, endYear: year, noFuture: true });
+      const day = await header.pickDay();
       if (day === null) onCancel();
       else onConfirm('date1s', day);
       return;
     }
-    const coils = coilsOfDay();
-    if (coils.length === 0) {
-      ui.toast('没有数据', 2000);
-      return;
-    }
-    const names = coils.map((c) => textOf(c.name));
-    const index = await pickers.oneOf(names, Math.max(0, names.indexOf(state.productNos)));
-    const chosen = names[index];
-    if (index < 0 || chosen === undefined) onCancel();
-    else onConfirm('selector1s', chosen);
+    const item = await header.pickCoil(state.productNos);
+    if (!item) onCancel();
+    else onConfirm('selector1s', textOf(item.name));
   }
 
   /** A picker's choice: a day reloads its coil list; a coil reloads that coil alone. */
@@ -210,7 +192,7 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
     }
     // only a coil of the chosen day's list; a choice from the list of the day before would
     // leave the new day's list unused when it comes
-    if (!coilsOfDay().some((c) => textOf(c.name) === value)) return;
+    if (!header.coilsOfDay().some((c) => textOf(c.name) === value)) return;
     state.productNos = value;
     void getData1(++selection);
   }

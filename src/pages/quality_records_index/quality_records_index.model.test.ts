@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUALITY_KEYS } from '../../api/records';
 import { fakeDeps, TEST_BASE, type FakeDeps } from '../../../tests/fakes/deps';
-import { onStack } from '../../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../../tests/fakes/server';
 import { makeQuality } from '../../../tests/fixtures/finishing';
+import { openPage } from '../../../tests/fakes/coilPages';
 import { makeUser } from '../../../tests/fixtures/users';
 import { createQualityRecordsPage } from './quality_records_index.model';
 
@@ -18,9 +18,7 @@ function open(params: Record<string, string>, setup: (d: FakeDeps) => void = () 
   d.server.on('QualityRecordSynchronization', reply([makeQuality({ TapeNumber: 'C26122899', CompanyTapeNumber: 'L-ERP', AutoID: 22009 })]));
   d.server.on('QualityRecordSave', reply([]));
   setup(d);
-  const page = onStack(d, createQualityRecordsPage);
-  page.onLoad({ params, json: undefined });
-  page.onShow();
+  const page = openPage(createQualityRecordsPage, d, params);
   return { d, page, record: () => page.state.json[0] ?? {} };
 }
 

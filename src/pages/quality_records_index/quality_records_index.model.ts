@@ -38,10 +38,7 @@ export function createQualityRecordsPage(deps: QualityRecordsDeps) {
       reset: resetQualityRecord,
       copyStored: copyStoredQuality,
     }),
-    applyPull(f, records) {
-      const last = records[records.length - 1];
-      if (last) copyErpQuality(f.record(), last);
-    },
+    applyPull: (f, last) => copyErpQuality(f.record(), last),
     pullEmptyToast: NEED_COIL,
     checks: [{ value: (f) => f.typed(), toast: NEED_COIL }],
   });

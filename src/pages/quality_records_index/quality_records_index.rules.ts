@@ -16,10 +16,10 @@ export function qualityTemplate(openedAt: string): QualityCheckRecord {
   return record;
 }
 
-const text = (caption: string, key: QualityKey): FieldRow => ({ kind: 'text', caption, key });
+const text = (caption: string, key: QualityKey): FieldRow<QualityKey> => ({ kind: 'text', caption, key });
 
 /** The card's 46 rows, top to bottom; "\n" marks a caption's break, "|" is part of the text. */
-export const QUALITY_ROWS: readonly FieldRow[] = [
+export const QUALITY_ROWS: readonly FieldRow<QualityKey>[] = [
   text('成品牌号', 'TrandeMark'),
   text('规格', 'ProductionSpec'),
   text('原重(kg)', 'FactWeight'),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCoilRecordPage, type CoilPageSlots } from './frame';
-import { copyKeys, lastCoil } from './keys';
+import { lastCoil } from './header';
+import { copyKeys } from './keys';
 import { fakeDeps, type FakeDeps } from '../../../../tests/fakes/deps';
 import { onStack } from '../../../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../../../tests/fakes/server';
@@ -36,8 +37,8 @@ function slots(overrides: Partial<CoilPageSlots> = {}): CoilPageSlots {
     emptyReset: (f) => {
       f.record().Maker = '';
     },
-    applyLoad: (f, records) => copyKeys(f.record(), records[records.length - 1] ?? {}, ['AutoID', 'Maker', 'TapeNumber', 'BillDate']),
-    applyPull: (f, records) => copyKeys(f.record(), records[records.length - 1] ?? {}, ['AutoID', 'Maker', 'TapeNumber']),
+    applyLoad: (f, last) => copyKeys(f.record(), last, ['AutoID', 'Maker', 'TapeNumber', 'BillDate']),
+    applyPull: (f, last) => copyKeys(f.record(), last, ['AutoID', 'Maker', 'TapeNumber']),
     pullEmptyToast: '请输入成品卷号',
     checks: [{ value: (f) => f.typed(), toast: '请输入成品卷号' }],
     loadWanted: (f, asked) => String(f.typed() ?? '') === asked,

@@ -15,15 +15,15 @@
 // the record of the coil named in the header.
 
 import { reactive } from 'vue';
-import type { CoilNumberItem, CoilRecord, WireValue } from '../../../api/records';
+import type { CoilNumberItem, CoilRecord, KeyedCoilRecord, WireValue } from '../../../api/records';
 import type { EndpointName, Endpoints } from '../../../api/endpoints';
 import type { PageDeps } from '../../../deps';
 import type { PageQuery } from '../../../platform/types';
 import { formatDate, formatDateTime } from '../../dates';
 import { send, submitGuard } from '../../request';
 import { recordsOf, textOf } from '../../values';
-import type { CoilPageTexts, FieldRow } from './fields';
-import { pickCoil, pickDay } from './header';
+import type { CoilPageTexts, FieldRow, PickerName, SelectPicker } from './fields';
+import { createCoilHeader, type ListEndpoint } from './header';
 import { clearKeys, isMissing } from './keys';
 import { pageUser, saveAndGoBack } from './save';
 
@@ -33,7 +33,6 @@ type EndpointWithKeys<K extends readonly string[]> = {
   [N in EndpointName]: Endpoints[N]['keys'] extends K ? (K extends Endpoints[N]['keys'] ? N : never) : never;
 }[EndpointName];
 
-export type ListEndpoint = EndpointWithKeys<readonly ['date']>;
 export type LoadEndpoint = EndpointWithKeys<readonly ['productNo']>;
 export type PullEndpoint = EndpointWithKeys<readonly ['LocalNomber']>;
 export type SaveEndpoint = EndpointWithKeys<readonly ['user_id', 'json']>;
@@ -41,59 +40,60 @@ export type SaveEndpoint = EndpointWithKeys<readonly ['user_id', 'json']>;
 /** 1: the list asked at the start of the page; 2: after a day change. */
 export type ListMode = 1 | 2;
 
-export interface RequiredCheck {
+export interface RequiredCheck<K extends string = string> {
   /** The value tested; missing when "", null or absent. */
-  value(f: CoilFrame): unknown;
+  value(f: CoilFrame<K>): unknown;
   toast: string;
 }
 
-export interface CoilPageSlots {
+/** What a page of the record keys `K` gives the frame. */
+export interface CoilPageSlots<K extends string = string> {
   texts: CoilPageTexts;
   endpoints: { list: ListEndpoint; load: LoadEndpoint; pull: PullEndpoint; save: SaveEndpoint };
   /** The record as the page creates it, keys in wire order; `now` is the moment of creation. */
-  template(now: string): CoilRecord;
+  template(now: string): KeyedCoilRecord<K>;
   /** The form card's rows, top to bottom. */
-  rows: readonly FieldRow[];
+  rows: readonly FieldRow<K>[];
   /** The record key that holds the chosen coil; absent: the page value `state.coil`. */
-  chosenKey?: string;
+  chosenKey?: K;
   /** The record key that holds the typed coil number; absent: the page value `state.typed`. */
-  typedKey?: string;
+  typedKey?: K;
   /**
    * Keys that name the stored record on the server. They are emptied whenever the chosen coil
    * changes, by the empty-list reset, and before a pull of another number than the chosen
    * coil's is copied in, so that a save never carries another coil's identity; the next load
    * fills them again.
    */
-  identityKeys: readonly string[];
+  identityKeys: readonly K[];
   /** Start of the page before the day's list is asked for: the passed number, a first load. */
-  start?(f: CoilFrame, passed: string): void;
+  start?(f: CoilFrame<K>, passed: string): void;
   /** Start of the page after the day's list was asked for: lookups. */
-  afterList?(f: CoilFrame): void;
+  afterList?(f: CoilFrame<K>): void;
   /** A day's list with items arrived: choose a coil (or none). */
-  defaultCoil(f: CoilFrame, items: readonly CoilNumberItem[], mode: ListMode): void;
+  defaultCoil(f: CoilFrame<K>, items: readonly CoilNumberItem[], mode: ListMode): void;
   /** A day was picked: what is cleared before the new day's list is asked for. */
-  dayChange?(f: CoilFrame): void;
+  dayChange?(f: CoilFrame<K>): void;
   /** The day has no coils: the record's reset (the chosen coil is already empty). */
-  emptyReset(f: CoilFrame): void;
-  /** A load found records (the last counts). */
-  applyLoad(f: CoilFrame, records: readonly Record<string, unknown>[]): void;
-  /** A pull found records (the last counts). */
-  applyPull(f: CoilFrame, records: readonly Record<string, unknown>[]): void;
+  emptyReset(f: CoilFrame<K>): void;
+  /** A load found records: the last of them, and how many came. */
+  applyLoad(f: CoilFrame<K>, last: Record<string, unknown>, count: number): void;
+  /** A pull found records: the last of them. */
+  applyPull(f: CoilFrame<K>, last: Record<string, unknown>): void;
   /** Toast of "同步" with an empty typed coil number. */
   pullEmptyToast: string;
   /** The save's required checks, in order. */
-  checks: readonly RequiredCheck[];
+  checks: readonly RequiredCheck<K>[];
   /** Done once the checks pass, before the dialog. */
-  beforeDialog?(f: CoilFrame): void;
+  beforeDialog?(f: CoilFrame<K>): void;
   /** Whether a load's reply for `asked` still concerns the page; default: it is the chosen coil. */
-  loadWanted?(f: CoilFrame, asked: string): boolean;
+  loadWanted?(f: CoilFrame<K>, asked: string): boolean;
   /** The items of a form selector (label and value alike). */
-  selectorItems?(f: CoilFrame, picker: string): readonly string[];
+  selectorItems?(f: CoilFrame<K>, picker: SelectPicker): readonly string[];
 }
 
-export interface CoilFrameState {
+export interface CoilFrameState<K extends string = string> {
   /** The one-record list that the form edits and the save sends. */
-  json: CoilRecord[];
+  json: KeyedCoilRecord<K>[];
   start_plan_dates: string;
   list_p: CoilNumberItem[];
   ifxz: string;
@@ -104,9 +104,9 @@ export interface CoilFrameState {
 }
 
 /** What a page's slots work with. */
-export interface CoilFrame {
-  readonly state: CoilFrameState;
-  record(): CoilRecord;
+export interface CoilFrame<K extends string = string> {
+  readonly state: CoilFrameState<K>;
+  record(): KeyedCoilRecord<K>;
   chosen(): unknown;
   /** Sets the chosen coil; a change of coil empties the stored record's identity keys. */
   setChosen(value: unknown): void;
@@ -126,7 +126,7 @@ export interface CoilFrame {
 
 export const ERP_EMPTY = 'ERP暂无数据';
 
-export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots) {
+export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slots: CoilPageSlots<K>) {
   const { api, ui, nav, store, pickers, life } = deps;
   const { userid, realname } = pageUser(store);
   const guard = submitGuard();
@@ -135,7 +135,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   const getDate = () => formatDateTime(new Date());
   const getDates = () => formatDate(new Date());
 
-  const state = reactive<CoilFrameState>({
+  const state = reactive<CoilFrameState<K>>({
     json: [slots.template(getDate())],
     start_plan_dates: getDates(),
     list_p: [],
@@ -143,14 +143,17 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     coil: '',
     typed: '',
   });
+  const header = createCoilHeader(deps, state, slots.endpoints.list);
 
-  const record = (): CoilRecord => state.json[0] as CoilRecord;
+  const record = (): KeyedCoilRecord<K> => state.json[0] as KeyedCoilRecord<K>;
+  /** The record by any key: what the view's rows hand in as text. */
+  const plainRecord = (): CoilRecord => record();
 
   function clearIdentity(): void {
     clearKeys(record(), slots.identityKeys);
   }
 
-  const frame: CoilFrame = {
+  const frame: CoilFrame<K> = {
     state,
     record,
     chosen: () => (slots.chosenKey === undefined ? state.coil : record()[slots.chosenKey]),
@@ -182,20 +185,22 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   }
 
   /** The day's coil list, then the default coil or the empty-list reset. */
-  async function getData7(mode: ListMode = 1): Promise<void> {
-    const day = state.start_plan_dates;
-    const reply = await send(deps, slots.endpoints.list, { date: day });
-    if (!reply || life.closed || day !== state.start_plan_dates) return;
-    state.list_p = recordsOf(reply.data) as CoilNumberItem[];
-    if (state.list_p.length > 0) {
-      slots.defaultCoil(frame, state.list_p, mode);
-      return;
-    }
-    frame.setChosen('');
-    // the identity goes first, so that a page's reset may put back a record that still belongs
-    // to the number in the input
-    clearIdentity();
-    slots.emptyReset(frame);
+  function getData7(mode: ListMode = 1): Promise<void> {
+    return header.loadDay(
+      () => !life.closed,
+      (list) => {
+        if (list.kind !== 'list') return;
+        if (list.items.length > 0) {
+          slots.defaultCoil(frame, list.items, mode);
+          return;
+        }
+        frame.setChosen('');
+        // the identity goes first, so that a page's reset may put back a record that still
+        // belongs to the number in the input
+        clearIdentity();
+        slots.emptyReset(frame);
+      },
+    );
   }
 
   /** The saved record of a coil; an empty reply leaves the form as it was. */
@@ -204,7 +209,8 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     const reply = await send(deps, slots.endpoints.load, { productNo: asked });
     if (!reply || life.closed || !loadWanted(asked)) return;
     const records = recordsOf(reply.data);
-    if (records.length > 0) slots.applyLoad(frame, records);
+    const last = records.at(-1);
+    if (last) slots.applyLoad(frame, last, records.length);
   }
 
   /** The ERP pull of the typed coil number. */
@@ -216,8 +222,8 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     if (!reply || life.closed) return;
     // a pull answered after the user moved to another coil would fill that coil's form
     if (textOf(frame.chosen()) !== coil) return;
-    const records = recordsOf(reply.data);
-    if (records.length === 0) {
+    const last = recordsOf(reply.data).at(-1);
+    if (!last) {
       ui.toast(ERP_EMPTY, 2000);
       return;
     }
@@ -226,7 +232,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     // that the save cannot overwrite the chosen coil's record with it; what the pull itself
     // brings of those keys stands.
     if (asked !== coil) clearIdentity();
-    slots.applyPull(frame, records);
+    slots.applyPull(frame, last);
   }
 
   function onLoad(query: PageQuery): void {
@@ -240,23 +246,21 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     slots.afterList?.(frame);
   }
 
-  function rowOfPicker(ref: string): FieldRow | undefined {
+  function rowOfPicker(ref: PickerName): FieldRow<K> | undefined {
     return slots.rows.find((row) => (row.kind === 'dateTime' || row.kind === 'select') && row.picker === ref);
   }
 
   /** Opens a picker by its reference; a cancelled picker changes nothing. */
-  async function showPicker(ref: string): Promise<void> {
+  async function showPicker(ref: PickerName): Promise<void> {
     if (ref === 'date1s') {
-      const day = await pickDay(pickers, state.start_plan_dates, year);
+      const day = await header.pickDay();
       if (day === null) onCancel();
       else onConfirm('date1s', day);
       return;
     }
     if (ref === 'selector1s') {
-      const names = state.list_p.map((item) => textOf(item.name));
-      const index = await pickCoil(deps, names, textOf(frame.chosen()));
-      const item = state.list_p[index];
-      if (index < 0 || !item) onCancel();
+      const item = await header.pickCoil(textOf(frame.chosen()));
+      if (!item) onCancel();
       else onConfirm('selector1s', item.name ?? '');
       return;
     }
@@ -268,7 +272,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
       if (moment === null) onCancel();
       else onConfirm(ref, moment);
     } else if (row.kind === 'select') {
-      const items = [...(slots.selectorItems?.(frame, ref) ?? [])];
+      const items = [...(slots.selectorItems?.(frame, row.picker) ?? [])];
       const at = items.indexOf(current);
       const index = await pickers.oneOf(items, at < 0 ? undefined : at);
       const item = items[index];
@@ -278,7 +282,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   }
 
   /** Applies a picker's choice. */
-  function onConfirm(ref: string, value: WireValue): void {
+  function onConfirm(ref: PickerName, value: WireValue): void {
     if (life.closed) return;
     if (ref === 'date1s') {
       state.start_plan_dates = textOf(value);
@@ -303,9 +307,12 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     frame.setTyped(text);
   }
 
-  /** A typed row of the form: its whole text goes into its key. */
+  /**
+   * A typed row of the form: its whole text goes into its key. The view hands the row's key as
+   * text, so the record is written as a plain one here.
+   */
   function valueInput(key: string, text: string): void {
-    record()[key] = text;
+    plainRecord()[key] = text;
   }
 
   /** "同步". */
@@ -353,7 +360,7 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
     /** The typed coil number as the header's input shows it. */
     typedText: () => textOf(frame.typed()),
     /** A key of the record as its row shows it. */
-    fieldText: (key: string) => textOf(record()[key]),
+    fieldText: (key: string) => textOf(plainRecord()[key]),
     onLoad,
     getData7,
     getData,
@@ -372,4 +379,4 @@ export function createCoilRecordPage(deps: CoilRecordDeps, slots: CoilPageSlots)
   };
 }
 
-export type CoilRecordPage = ReturnType<typeof createCoilRecordPage>;
+export type CoilRecordPage<K extends string = string> = ReturnType<typeof createCoilRecordPage<K>>;

@@ -1,7 +1,7 @@
 // The key rules of the coil records: what counts as missing, how keys are emptied and copied,
-// and how a list's coil numbers are compared and which is the day's last.
+// and how a list's coil number and the page's `ifxz` are compared.
 
-import type { CoilNumberItem, CoilRecord } from '../../../api/records';
+import type { KeyedCoilRecord } from '../../../api/records';
 import { deepCopy, textOf } from '../../values';
 
 /** A required value is missing when it is "", null or absent; a number counts as present. */
@@ -10,7 +10,7 @@ export function isMissing(value: unknown): boolean {
 }
 
 /** Empties `keys` of a record in place: a page's reset, or the stored identity of a coil left. */
-export function clearKeys(record: CoilRecord, keys: readonly string[]): void {
+export function clearKeys<K extends string>(record: KeyedCoilRecord<K>, keys: readonly K[]): void {
   for (const key of keys) record[key] = '';
 }
 
@@ -19,22 +19,16 @@ export function clearKeys(record: CoilRecord, keys: readonly string[]): void {
  * same name. A key `from` lacks becomes `undefined` (no value); with 'text' the value is
  * turned into text on the way, null and absent giving "".
  */
-export function copyKeys(
-  into: CoilRecord,
+export function copyKeys<K extends string>(
+  into: KeyedCoilRecord<K>,
   from: Record<string, unknown>,
-  keys: readonly (string | readonly [into: string, from?: string, conversion?: 'text'])[],
+  keys: readonly (K | readonly [into: K, from?: string, conversion?: 'text'])[],
 ): void {
   for (const entry of keys) {
     const [to, source = to, conversion] = typeof entry === 'string' ? [entry] : entry;
     const value: unknown = Object.prototype.hasOwnProperty.call(from, source) ? from[source] : undefined;
     into[to] = conversion === 'text' ? textOf(value) : deepCopy(value);
   }
-}
-
-/** The last item of a day's list, the day's last coil. */
-export function lastCoil(items: readonly CoilNumberItem[]): unknown {
-  const last = items[items.length - 1];
-  return last?.name ?? undefined;
 }
 
 /** `ifxz` compared by value with a number: the text "2" is 2, the empty text is neither. */
