@@ -11,11 +11,34 @@ const platformOnly = {
   ],
 };
 
-// api/ and platform/ are the app's lowest layers: they never reach up into the pages or the
-// rules and components the pages are built from.
+// api/ and platform/ are the app's lowest layers: they never reach up into the pages, the page
+// table, the app's deps or the rules and components the pages are built from.
 const noClimbing = {
-  regex: '^(\\.\\./)+(shared|components|pages)/',
-  message: 'api/ and platform/ do not import from shared/, components/ or pages/: pass what they need in.',
+  regex: '^(\\.\\./)+(shared|components|pages)(/|$)|^(\\.\\./)+(deps|App|pageViews|alarmPopup|main)$',
+  message: 'api/ and platform/ do not import from shared/, components/, pages/, the page table or deps.ts: pass what they need in.',
+};
+
+// The rooms above api/ and platform/, each with what lies above it. shared/ holds what pages are
+// built from and never names a page (a page hands it its routes); the timeline page's own entry
+// (hybrid/) runs outside the app, so it shares pure modules only; a page's rules and record
+// files are pure rules, run in plain Node, that the page model and view read.
+const aboveShared = {
+  regex: '^(\\.\\./)+(components|pages|hybrid)(/|$)|^(\\.\\./)+(App|pageViews|alarmPopup|main)$',
+  message: 'shared/ does not import from components/, pages/ or the page table: the page hands it what it needs.',
+};
+const belowPages = {
+  regex: '^(\\.\\./)+(pages|hybrid)(/|$)|^(\\.\\./)+(App|pageViews|alarmPopup|main)$',
+  message: 'components/ are what pages are built from: they never name a page (the page or main.ts hands them routes).',
+};
+const outsideTheApp = {
+  regex:
+    '^vue$|^(\\.\\./)+(platform/(stack|vant|capacitor|overlay)|pages|shared/frames)(/|$)' +
+    '|^(\\.\\./)+(deps|App|pageViews|alarmPopup|main)$',
+  message: 'hybrid/ is a page of its own outside the app: no Vue, no page stack, Vant, phone or page frame; it shares plain modules only.',
+};
+const pureRules = {
+  regex: '^vue$|^(\\.\\./)+(components|platform/(?!types$))|\\.(vue|model)$',
+  message: 'Rules and record files are pure rules: no Vue, no views, no models, and of the platform its types only.',
 };
 
 export default tseslint.config(
@@ -66,9 +89,30 @@ export default tseslint.config(
     files: ['src/api/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, noClimbing] }] },
   },
+  // (the stack's tests may hold it against the app's own page table)
   {
     files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
+  },
+  {
+    files: ['src/shared/**/*.ts'],
+    ignores: ['src/shared/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, aboveShared] }] },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['src/components/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, belowPages] }] },
+  },
+  {
+    files: ['src/hybrid/**/*.ts'],
+    ignores: ['src/hybrid/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, outsideTheApp] }] },
+  },
+  {
+    files: ['src/pages/**/*.rules.ts', 'src/pages/**/*.record.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, pureRules] }] },
   },
   // The simulator stands for the plant server: what it takes and answers is its own, so it
   // runs no code of the app and reads the app's endpoint table nowhere. Its reply shapes are
@@ -112,7 +156,7 @@ export default tseslint.config(
   },
   // Page models run in plain Node: no browser globals.
   {
-    files: ['src/pages/**/*.model.ts', 'src/App.ts', 'src/shared/**/*.ts'],
+    files: ['src/pages/**/*.model.ts', 'src/pages/**/*.rules.ts', 'src/pages/**/*.record.ts', 'src/App.ts', 'src/shared/**/*.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

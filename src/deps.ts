@@ -4,7 +4,8 @@
 
 import type { Api } from './api/client';
 import type { FileServer } from './api/upload';
-import type { PageFrame, PageLife, PlatformDeps } from './platform/types';
+import type { UserRecord } from './api/records';
+import type { KeyValueStore, PageFrame, PageLife, PlatformDeps } from './platform/types';
 import type { Logger } from './platform/log';
 
 /** What pages may ask of the app-level unit. */
@@ -13,11 +14,21 @@ export interface AppUnit {
   getDatatc(): void;
 }
 
-export interface AppDeps extends PlatformDeps {
+/** The phone's store as the app reads it: the user it keeps is the login's record. */
+export type AppStore = KeyValueStore<UserRecord>;
+
+export interface AppDeps extends PlatformDeps<UserRecord> {
   api: Api;
   files: FileServer;
   log: Logger;
   app: AppUnit;
+}
+
+// the page stack hands these deps to every page model it creates (usePageModel)
+declare module './platform/stack/usePageModel' {
+  interface HandedDeps {
+    deps: AppDeps;
+  }
 }
 
 export interface PageDeps extends AppDeps {

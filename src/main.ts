@@ -11,8 +11,9 @@ import { createFileServer } from './api/upload';
 import { FileServerBase, urlIp } from './components/common/IP';
 import { createAppUnit } from './App';
 import { createPushPlusListener } from './components/app-plus/push-plus-listener';
+import type { UserRecord } from './api/records';
 import type { AppDeps } from './deps';
-import { entryRoute } from './pages';
+import { entryRoute, pages, routes } from './pages';
 import { viewFor } from './pageViews';
 import { createPlatform } from './platform/index';
 import { createLazyFeedback } from './platform/lazyFeedback';
@@ -29,10 +30,13 @@ async function boot(): Promise<void> {
   const log = createLogger(console, import.meta.env.DEV);
 
   const dialogs = createVantDialogs();
-  const { http, store, lifecycle, system, push, updater, scanner, images, hideKeyboard } = await createPlatform({ log, dialogs });
+  const { http, store, lifecycle, system, push, updater, scanner, images, hideKeyboard } = await createPlatform<UserRecord>({
+    log,
+    dialogs,
+  });
 
   const prefetch = createPrefetch({ load: (route) => viewFor(route)?.(), log });
-  const stack = new PageStack({ views: viewFor, log, exitApp: () => lifecycle.exitApp(), prefetch });
+  const stack = new PageStack({ pages, views: viewFor, log, exitApp: () => lifecycle.exitApp(), prefetch });
   const ui = createLazyFeedback(
     async () => (await import('./platform/vant/feedback')).createVantFeedback(hideKeyboard),
     hideKeyboard,
@@ -42,7 +46,7 @@ async function boot(): Promise<void> {
   const files = createFileServer({ http, base: FileServerBase, log });
   // the alarm popup is drawn in the web view on phones too, above every page
   const overlay = createWebOverlay();
-  const pushListener = createPushPlusListener({ lifecycle, push, scanner, nav: stack, system });
+  const pushListener = createPushPlusListener({ lifecycle, push, scanner, nav: stack, system, noticeRoute: routes.newsDetails });
   const app = createAppUnit({ store, system, updater, api, ui, nav: stack, overlay, pushListener });
   const deps: AppDeps = {
     nav: stack,

@@ -1,37 +1,9 @@
 // The page table: every page of the app with its route, title and title bar, and the tab bar.
 // Data only; the views are mapped to routes in pageViews.ts.
 
-export type IconFont = 'font_one' | 'font_two' | 'font_three';
+import type { PageDef, PageTable, TabBarDef, TabDef, TitleButton } from './platform/stack/pageTable';
 
-/** An icon-font glyph drawn as text in the title bar; its tap reaches the page with index 0. */
-export interface TitleButton {
-  glyph: string;
-  font: IconFont;
-  /** Glyph size in px. */
-  size: number;
-  /** `default`: the bar's own side for buttons (right). */
-  side: 'left' | 'right' | 'default';
-}
-
-export interface PageDef {
-  route: string;
-  /** Title of the system title bar; custom pages draw their own header. */
-  title: string;
-  /** No system title bar. */
-  custom: boolean;
-  /** Background of the system title bar (white title text). */
-  barColor: string;
-  button?: TitleButton;
-  /** The system back key leaves the app here. */
-  quit: boolean;
-  /** Index in the tab bar for the three tab pages. */
-  tab?: number;
-  /**
-   * The pages a user most often opens from here, likeliest first: their code is loaded while
-   * this page is on screen (never on the way to the first screen).
-   */
-  next?: readonly string[];
-}
+export type { IconFont, PageDef, TabDef, TitleButton } from './platform/stack/pageTable';
 
 const BAR = '#4952EF';
 
@@ -151,13 +123,6 @@ export const pageTable: readonly PageDef[] = [
 
 export const pagesByRoute: ReadonlyMap<string, PageDef> = new Map(pageTable.map((p) => [p.route, p]));
 
-export interface TabDef {
-  route: string;
-  text: string;
-  icon: string;
-  selectedIcon: string;
-}
-
 export const tabBar = {
   color: '#D5D2D0',
   selectedColor: '#6471E2',
@@ -171,7 +136,10 @@ export const tabBar = {
     { route: routes.news, text: '消息', icon: 'static/news_01.png', selectedIcon: 'static/news_02.png' },
     { route: routes.my, text: '我的', icon: 'static/wd_01.png', selectedIcon: 'static/wd_02.png' },
   ] as const satisfies readonly TabDef[],
-} as const;
+} as const satisfies TabBarDef;
+
+/** The table as the page stack is handed it. */
+export const pages: PageTable = { byRoute: pagesByRoute, tabBar };
 
 /** The page every run starts on. */
 export const entryRoute = routes.index;

@@ -12,7 +12,7 @@ function runsNative(win: Window = window): boolean {
   return (win as unknown as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.() === true;
 }
 
-export async function createPlatform(needs: PlatformNeeds): Promise<PlatformServices> {
-  if (runsNative()) return (await import('./capacitor/index')).createNativePlatform(needs);
-  return createWebPlatform(needs);
+export async function createPlatform<User = unknown>(needs: PlatformNeeds): Promise<PlatformServices<User>> {
+  if (runsNative()) return (await import('./capacitor/index')).createNativePlatform<User>(needs);
+  return createWebPlatform<User>(needs);
 }

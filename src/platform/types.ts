@@ -210,9 +210,9 @@ export interface SearchInputProps {
  * Synchronous typed key-value store that survives a restart. Values come back with the same
  * fields and types they were stored with; a key never written reads as undefined.
  */
-export interface KeyValueStore {
-  get<K extends keyof StoreSchema>(key: K): StoreSchema[K] | undefined;
-  set<K extends keyof StoreSchema>(key: K, value: StoreSchema[K]): void;
+export interface KeyValueStore<User = unknown> {
+  get<K extends keyof StoreSchema>(key: K): StoreSchema<User>[K] | undefined;
+  set<K extends keyof StoreSchema>(key: K, value: StoreSchema<User>[K]): void;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -503,13 +503,13 @@ export interface Updater {
  */
 export type PullLoadEnd = ({ kind: 'count'; count: number } | { kind: 'error' }) & { of?: 'first' | 'next' };
 
-/** Everything the platform hands a page model. */
-export interface PlatformDeps {
+/** Everything the platform hands a page model; `User` is the record the store keeps as `user`. */
+export interface PlatformDeps<User = unknown> {
   nav: Navigator;
   ui: Feedback;
   dialogs: Dialogs;
   pickers: Pickers;
-  store: KeyValueStore;
+  store: KeyValueStore<User>;
   http: HttpTransport;
   lifecycle: AppLifecycle;
   scanner: Scanner;
@@ -524,9 +524,9 @@ export interface PlatformDeps {
  * What one platform, the browser or the phone, provides (createWebPlatform in web/,
  * createNativePlatform in capacitor/); main.ts wires it into the app.
  */
-export interface PlatformServices {
+export interface PlatformServices<User = unknown> {
   http: HttpTransport;
-  store: KeyValueStore;
+  store: KeyValueStore<User>;
   lifecycle: AppLifecycle;
   system: SystemInfo;
   push: Push;

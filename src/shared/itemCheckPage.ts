@@ -7,7 +7,6 @@ import type { DeviceRecord } from '../api/records';
 import { reactive } from 'vue';
 import type { ApiResult } from '../api/client';
 import type { PageDeps } from '../deps';
-import { routes } from '../pages';
 import { applySelectAll, chooseItems, itemCard, toggleResult, type CheckItem, type CheckKind, type ItemCard } from './checkItems';
 import { detachedLife, submit as send, submitGuard } from './request';
 import { RefreshOnReturn } from './session';
@@ -22,6 +21,8 @@ export interface ItemCheckOptions<Item extends CheckItem> {
   kind: CheckKind;
   /** The repair report's back-link code for this page. */
   ifgzly: 1 | 2;
+  /** The route of the repair report, opened when the user chooses repair after "确定". */
+  repairRoute: string;
   /** The list shown before the first reply. */
   initialList: () => Item[];
   /** Shown when no item is open at all; null: the "nothing chosen" text serves. */
@@ -136,7 +137,7 @@ export function createItemCheckCore<Item extends CheckItem>(deps: ItemCheckDeps,
       request: () => options.send(deepCopy(state.lists) as Item[], result),
       delayMs: SUBMIT_NEXT_STEP_MS,
       next: () => {
-        if (next === 'repair') nav.open(routes.deviceRepair, { json: deepCopy(state.json), ifgzly: options.ifgzly });
+        if (next === 'repair') nav.open(options.repairRoute, { json: deepCopy(state.json), ifgzly: options.ifgzly });
         else options.reloadAfterSubmit();
       },
     });

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPickingSeePage } from '../pages/picking_see_index/picking_see_index.model';
 import { createPickingConfirmPage } from '../pages/picking_confirm_index/picking_confirm_index.model';
-import { decidedToast, stateLabel } from './pickingView';
+import { decidedToast, lineStateLabel } from './pickingView';
 import { fakeDeps, TEST_BASE } from '../../tests/fakes/deps';
 import { onStack } from '../../tests/fakes/pageLife';
 import { reply, type RecordedRequest } from '../../tests/fakes/server';
@@ -56,7 +56,7 @@ describe('line states', () => {
     [null, ''],
     [{}, ''],
   ])('%j reads %j', (state, label) => {
-    expect(stateLabel(state)).toBe(label);
+    expect(lineStateLabel(state)).toBe(label);
   });
 
   it.each([

@@ -23,7 +23,7 @@ export function stateCode(value: unknown): LineStateCode | null {
 }
 
 /** The label under "状态"; nothing for a state not in the table. */
-export function stateLabel(value: unknown): string {
+export function lineStateLabel(value: unknown): string {
   const code = stateCode(value);
   return code === null ? '' : LABELS[code];
 }

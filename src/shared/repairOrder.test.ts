@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeText, isFinished, menuFlags, outsourced, shutdownLabel, stateLabel, type MenuFlags } from './repairOrder';
+import { isFinished, menuFlags, outsourced, shutdownLabel, repairStateLabel, type MenuFlags } from './repairOrder';
 import { makeOrder } from '../../tests/fixtures/repairs';
 import { textOf } from './values';
 
@@ -23,7 +23,7 @@ describe('the card labels', () => {
     ['02', ''],
     ['已派工', ''],
   ])('reapir_state %j reads %j', (value, label) => {
-    expect(stateLabel(value)).toBe(label);
+    expect(repairStateLabel(value)).toBe(label);
   });
 
   it.each([
@@ -97,12 +97,5 @@ describe('the menu entries', () => {
 
   it('keeps nothing when no earlier load set a flag', () => {
     expect(menuFlags(makeOrder({ om_choice: '2', reapir_state: '6' }), none)).toEqual(none);
-  });
-});
-
-describe('dateTimeText', () => {
-  it('pads every field', () => {
-    expect(dateTimeText(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05');
-    expect(dateTimeText(new Date(2024, 11, 31, 23, 59, 59))).toBe('2024-12-31 23:59:59');
   });
 });

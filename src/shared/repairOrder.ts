@@ -24,7 +24,8 @@ export const REPAIR_STATE_LABELS: Readonly<Record<string, string>> = {
   '7': '已验收',
 };
 
-export function stateLabel(state: unknown): string {
+/** The label of a repair order's `reapir_state`; nothing for a code not in the table. */
+export function repairStateLabel(state: unknown): string {
   for (const [code, label] of Object.entries(REPAIR_STATE_LABELS)) if (looseIs(state, code)) return label;
   return '';
 }
@@ -72,13 +73,4 @@ export function menuFlags(order: RepairOrder, previous: MenuFlags): MenuFlags {
     return { ...previous };
   }
   return { ...none, ifcdpd01: true };
-}
-
-/** The local time as "YYYY-MM-DD HH:MM:SS", every field zero-padded. */
-export function dateTimeText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
 }

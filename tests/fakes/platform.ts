@@ -22,6 +22,7 @@ import type {
 } from '../../src/platform/types';
 import { createJsonStore, memoryStorage } from '../../src/platform/web/storage';
 import type { StoreSchema } from '../../src/platform/storeSchema';
+import type { UserRecord } from '../../src/api/records';
 
 /** Toasts, the loader and the keyboard, in one ordered log. */
 export class FakeFeedback implements Feedback {
@@ -93,9 +94,9 @@ export class FakeFrame implements PageFrame {
 }
 
 /** The real JSON store over memory: values come back as a phone would give them. */
-export function fakeStore(initial: Partial<StoreSchema> = {}): KeyValueStore & { raw: Map<string, string> } {
+export function fakeStore(initial: Partial<StoreSchema> = {}): KeyValueStore<UserRecord> & { raw: Map<string, string> } {
   const backing = memoryStorage();
-  const store = createJsonStore(backing);
+  const store = createJsonStore<UserRecord>(backing);
   for (const [key, value] of Object.entries(initial)) store.set(key as keyof StoreSchema, value as never);
   return Object.assign(store, { raw: backing.data });
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPushPlusListener, SHORTCUT_DELAY_MS } from './push-plus-listener';
 import { createNativeLifecycle } from '../../platform/capacitor/lifecycle';
 import { FakeNav, FakeSystem } from '../../../tests/fakes/platform';
+import { routes } from '../../pages';
 import { FakePush, FakeScanner } from '../../../tests/fakes/push';
 import { FakeAppPlugin } from '../../../tests/fakes/capacitorApp';
 
@@ -20,6 +21,7 @@ async function startApp(plugin: FakeAppPlugin) {
     scanner,
     nav: new FakeNav(),
     system: new FakeSystem('android'),
+    noticeRoute: routes.newsDetails,
   });
   // what the App does each time it comes to the front
   const show = () => {

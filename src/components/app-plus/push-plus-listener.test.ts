@@ -10,7 +10,14 @@ function setup(platform: PlatformName = 'android') {
   const push = new FakePush();
   const scanner = new FakeScanner();
   const nav = new FakeNav();
-  const listener = createPushPlusListener({ lifecycle, push, scanner, nav, system: new FakeSystem(platform) });
+  const listener = createPushPlusListener({
+    lifecycle,
+    push,
+    scanner,
+    nav,
+    system: new FakeSystem(platform),
+    noticeRoute: routes.newsDetails,
+  });
   /** What the App does at every show. */
   const show = () => {
     listener.checkArguments();

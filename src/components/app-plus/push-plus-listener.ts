@@ -8,7 +8,6 @@
 
 import type { NoticeRecord } from '../../api/records';
 import type { AppLifecycle, Navigator, Push, PushMessage, Scanner, SystemInfo } from '../../platform/types';
-import { routes } from '../../pages';
 import { recordOf } from '../../shared/values';
 
 export type PushKind = 'click' | 'receive';
@@ -28,6 +27,8 @@ export type PushListenerDeps = {
   scanner: Scanner;
   nav: Pick<Navigator, 'open'>;
   system: Pick<SystemInfo, 'platform'>;
+  /** The notice detail page's route, which shows a push message. */
+  noticeRoute: string;
 };
 
 /** Before the scanner opens over a freshly started app, ms. */
@@ -60,7 +61,7 @@ export function shortcutType(args: string): { type: unknown } | null {
 export function createPushPlusListener(deps: PushListenerDeps): PushPlusListener & {
   addEventListenerPushMessage(message: PushMessage, kind: PushKind): void;
 } {
-  const { lifecycle, push, scanner, nav, system } = deps;
+  const { lifecycle, push, scanner, nav, system, noticeRoute } = deps;
   let intentRegistered = false;
   let pushRegistered = false;
 
@@ -80,7 +81,7 @@ export function createPushPlusListener(deps: PushListenerDeps): PushPlusListener
   }
 
   function openNotice(notice: NoticeRecord): void {
-    setTimeout(() => nav.open(routes.newsDetails, { json: notice }), PUSH_OPEN_DELAY_MS);
+    setTimeout(() => nav.open(noticeRoute, { json: notice }), PUSH_OPEN_DELAY_MS);
   }
 
   function addEventListenerPushMessage(message: PushMessage, kind: PushKind): void {

@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
-import GrowText from '../coil-record/GrowText.vue';
-import GrowBox from '../../pages/patrol_check_index/GrowBox.vue';
+import GrowText from './GrowText.vue';
 
 const LINE_PX = 22;
 const lines = (text: string) => Math.max(1, text.split('\n').length);
@@ -77,9 +76,9 @@ const boxes: { name: string; component: Component; props: (text: string) => Reco
   { name: 'the record form box', component: GrowText, props: (text) => ({ modelValue: text }), typed: 'update:modelValue', extra: 0 },
   {
     name: 'the patrol box',
-    component: GrowBox,
-    props: (text) => ({ value: text, bad: false, label: '1#预除油 55' }),
-    typed: 'input',
+    component: GrowText,
+    props: (text) => ({ modelValue: text, box: true, bad: false, 'aria-label': '1#预除油 55' }),
+    typed: 'update:modelValue',
     extra: 2,
   },
 ];

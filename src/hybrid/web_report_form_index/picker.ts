@@ -1,7 +1,7 @@
 // A date-and-time picker to the second for the page's two read-only fields: six columns in a
 // panel over a dimmed backdrop, opened on the field's own moment.
 
-import { dateTimeText } from './timeline';
+import { formatDateTime } from '../../shared/dates';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -95,7 +95,7 @@ export function pickDateTime(value: string): Promise<string | null> {
     backdrop.addEventListener('click', () => close(null));
     confirm.addEventListener('click', () => {
       const [y = 0, mo = 1, d = 1, h = 0, mi = 0, s = 0] = parts;
-      close(dateTimeText(new Date(y, mo - 1, d, h, mi, s)));
+      close(formatDateTime(new Date(y, mo - 1, d, h, mi, s)));
     });
     const host = document.getElementById('page') ?? document.body;
     host.append(backdrop, panel);

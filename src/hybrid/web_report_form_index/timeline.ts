@@ -3,6 +3,8 @@
 // becomes and the tooltip of a bar. Where the chart puts them is chartGeometry.ts.
 
 import type { DeviceStatusSlice } from '../../api/records';
+import { formatDate, formatDateTime } from '../../shared/dates';
+import { recordsOf } from '../../shared/values';
 import type { SlicesResult } from './bridge';
 
 export type { DeviceStatusSlice };
@@ -35,23 +37,15 @@ export function runStateOf(value: unknown): RunState | undefined {
 // ---------------------------------------------------------------------------------------------
 // Times
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:MM:SS", local time. */
-export function dateTimeText(d: Date): string {
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 /** Midnight of the day `days` after the day of `moment` (before it when negative), as "YYYY-MM-DD 00:00:00". */
 export function getNextDate(moment: Date, days: number): string {
   const day = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + days);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 00:00:00`;
+  return `${formatDate(day)} 00:00:00`;
 }
 
 /** The period the page opens on: yesterday from midnight, up to now. */
 export function defaultPeriod(now: Date): { start: string; end: string } {
-  return { start: getNextDate(now, -1), end: dateTimeText(now) };
+  return { start: getNextDate(now, -1), end: formatDateTime(now) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -125,8 +119,7 @@ export function timelineOf(slices: readonly DeviceStatusSlice[]): Timeline {
 
 /** `Data` read as the slices: a list keeps its records; anything else is no slices. */
 export function slicesOf(data: unknown): DeviceStatusSlice[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((s): s is DeviceStatusSlice => s !== null && typeof s === 'object' && !Array.isArray(s));
+  return recordsOf<DeviceStatusSlice>(data);
 }
 
 // ---------------------------------------------------------------------------------------------

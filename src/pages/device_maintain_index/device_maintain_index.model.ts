@@ -8,6 +8,7 @@ import type { PageQuery } from '../../platform/types';
 import { blankMaintainItem, maintainKind } from '../../shared/checkItems';
 import { formatDate } from '../../shared/dates';
 
+import { routes } from '../../pages';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';
@@ -38,6 +39,7 @@ export function createMaintainPage(deps: MaintainDeps) {
   const core = createItemCheckCore<MaintainItem>(deps, {
     kind: maintainKind,
     ifgzly: 2,
+    repairRoute: routes.deviceRepair,
     initialList: () => [blankMaintainItem()],
     noOpenText: null,
     nothingChosenText: '请选择未保养数据',

@@ -9,6 +9,7 @@ import type { PageQuery } from '../../platform/types';
 import { blankSpotCheckItem, spotCheckKind } from '../../shared/checkItems';
 import { formatDate, formatTime } from '../../shared/dates';
 
+import { routes } from '../../pages';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
 import { NETWORK_ERROR } from '../../shared/request';
 import { userCopy } from '../../shared/session';
@@ -35,6 +36,7 @@ export function createSpotCheckPage(deps: SpotCheckDeps) {
   const core = createItemCheckCore<SpotCheckItem>(deps, {
     kind: spotCheckKind,
     ifgzly: 1,
+    repairRoute: routes.deviceRepair,
     initialList: () => [],
     noOpenText: '该设备无需点检',
     nothingChosenText: '请选择未点检数据',

@@ -14,7 +14,7 @@ import {
   type PatrolFormKey,
   type PatrolRecordKey,
 } from '../../api/records';
-import { textOf } from '../../shared/values';
+import { recordOf, textOf } from '../../shared/values';
 
 /** The page's copy of one patrol record; `undefined` is a key without a value. */
 export type PatrolRecord = Record<PatrolRecordKey, unknown>;
@@ -112,7 +112,7 @@ export function applyReading(record: PatrolRecord, data: unknown): void {
     return;
   }
   // a reading that is not an object has none of the fields
-  const source = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const source = recordOf(data) ?? {};
   for (const key of PATROL_READING_KEYS) record[key] = fieldOf(source, key);
 }
 
@@ -127,11 +127,6 @@ export function textForSending(record: PatrolRecord): string {
     if (value !== undefined) out[key] = value;
   }
   return JSON.stringify([out]);
-}
-
-/** A value as a box or a grade cell shows it: null and no value show empty. */
-export function shownValue(value: unknown): string {
-  return textOf(value);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import {
   patrolSummary,
   QUALITY_ROWS,
   rowValue,
-  shownValue,
+  textOrJson,
   STATUS_WORDS,
   type SectionRow,
 } from './produce_manage_index.rules';
@@ -32,7 +32,7 @@ describe('a value as a section shows it', () => {
     ['null as nothing', null, ''],
     ['missing as nothing', undefined, ''],
   ])('%s', (_case, value, text) => {
-    expect(shownValue(value)).toBe(text);
+    expect(textOrJson(value)).toBe(text);
   });
 
   it.each([

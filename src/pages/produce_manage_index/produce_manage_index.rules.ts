@@ -222,7 +222,7 @@ function numberText(n: number): string {
  * A field as a section shows it: a text unchanged, a number in its shortest decimal form,
  * true and false as words, a list or an object as its JSON text, null or missing as nothing.
  */
-export function shownValue(value: unknown): string {
+export function textOrJson(value: unknown): string {
   if (typeof value === 'number') return numberText(value);
   if (value !== null && typeof value === 'object') {
     try {
@@ -245,7 +245,7 @@ export function codeWord(value: unknown, words: readonly [string, string]): stri
 export function rowValue(record: Shown, r: SectionRow): string {
   if (!isRecord(record)) return '';
   const value = record[r.key];
-  return r.words ? codeWord(value, r.words) : shownValue(value);
+  return r.words ? codeWord(value, r.words) : textOrJson(value);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,14 +1,14 @@
 // The repairman reports the repair done. The step's start and end are both the moment the
 // page was opened, and its method is empty: the page has no inputs.
 
-import { dateTimeText } from '../../shared/repairOrder';
+import { formatDateTime } from '../../shared/dates';
 import { createRepairStepPage, type RepairStepDeps } from '../../shared/repairStepPage';
 import { textOf } from '../../shared/values';
 
 export type RepairImplementDeps = RepairStepDeps;
 
 export function createRepairImplementPage(deps: RepairImplementDeps) {
-  const start_time = dateTimeText(new Date());
+  const start_time = formatDateTime(new Date());
   const end_time = start_time;
   const repair_method = '';
 

@@ -8,7 +8,8 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PageQuery } from '../../platform/types';
-import { dateTimeText, isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
+import { formatDateTime } from '../../shared/dates';
+import { isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
 import { createOrderView } from '../../shared/repairOrderView';
 import type { ApiResult } from '../../api/client';
 import { submit, submitGuard, type SubmitGuard, type SubmitOutcome } from '../../shared/request';
@@ -29,7 +30,7 @@ export const list_sftjs = [
 export function createRepairSeePage(deps: RepairSeeDeps) {
   const { ui, nav, store, dialogs, pickers, life } = deps;
   const createdAt = new Date();
-  const now = dateTimeText(createdAt);
+  const now = formatDateTime(createdAt);
   const shutdownGuard = submitGuard();
   const outsourcingGuard = submitGuard();
   // a decision's reload that was due while the page was hidden runs when it is shown again

@@ -13,12 +13,12 @@ import { createNativeStore } from './storage';
 import { createNativeSystem, hideNativeKeyboard } from './system';
 import { createNativeUpdater } from './updater';
 
-export async function createNativePlatform({ log, dialogs }: PlatformNeeds): Promise<PlatformServices> {
+export async function createNativePlatform<User = unknown>({ log, dialogs }: PlatformNeeds): Promise<PlatformServices<User>> {
   const http = createNativeHttp();
   const system = createNativeSystem();
   return {
     http,
-    store: await createNativeStore({ log }),
+    store: await createNativeStore<User>({ log }),
     lifecycle: await createNativeLifecycle(),
     system,
     // the push service only where the build says it is configured (VITE_PUSH_ENABLED)

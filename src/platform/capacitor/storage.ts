@@ -14,9 +14,9 @@ type NativePreferences = Pick<PreferencesPlugin, 'get' | 'set'>;
  * synchronous); every write goes to memory at once and on to the preferences. A key that cannot
  * be read is absent: a store that fails to open must not keep the app from starting.
  */
-export async function createNativeStore(
+export async function createNativeStore<User = unknown>(
   options: { preferences?: NativePreferences; log?: Logger } = {},
-): Promise<KeyValueStore> {
+): Promise<KeyValueStore<User>> {
   const { preferences = Preferences, log } = options;
   const initial: Record<string, string> = {};
   const values = await Promise.all(
@@ -34,7 +34,7 @@ export async function createNativeStore(
     const value = values[i];
     if (typeof value === 'string') initial[key] = value;
   });
-  return createJsonStore(memoryStorage(initial), (key, text) => {
+  return createJsonStore<User>(memoryStorage(initial), (key, text) => {
     preferences.set({ key, value: text }).catch((error: unknown) => log?.error(`[store] write ${key}`, String(error)));
   });
 }

@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 import { decodeQuery, encodeQuery, PAGE_SETTLE_MS, PageStack, type StackEntry } from './pageStack';
 import { createTapShield, MAX_HOLD_MS, type TapShield } from '../tapShield';
 import type { PageLifecycle } from '../types';
-import { pageTable, routes } from '../../pages';
+import { pages, pageTable, routes } from '../../pages';
 import { createLogger } from '../log';
 import { CapturedLog } from '../../../tests/fakes/deps';
 import type { PagePrefetch } from './prefetch';
@@ -34,6 +34,7 @@ function harness(
   let exits = 0;
   const short = (route: string) => route.split('/')[1] ?? route;
   const stack: PageStack = new PageStack({
+    pages,
     views: (route) => (built.has(route) ? () => Promise.resolve(VIEW) : undefined),
     log: createLogger(console),
     exitApp: () => exits++,
@@ -332,6 +333,7 @@ describe('loading the next pages ahead', () => {
   it('a page that failed to open leaves nothing loading ahead for it', async () => {
     const events: string[] = [];
     const stack: PageStack = new PageStack({
+      pages,
       views: () => () => Promise.resolve(VIEW),
       log: createLogger(new CapturedLog()),
       exitApp: () => {},
@@ -383,6 +385,7 @@ describe('refused navigation', () => {
   it('a view that fails to load is refused and later operations still run', async () => {
     const console = new CapturedLog();
     const stack = new PageStack({
+      pages,
       views: (route) => (route === routes.aboutUs ? () => Promise.reject(new Error('chunk missing')) : () => Promise.resolve(VIEW)),
       log: createLogger(console),
       exitApp: () => {},
@@ -522,6 +525,7 @@ describe('taps while a page is on its way', () => {
     vi.useFakeTimers();
     const taps = createTapShield();
     const stack = new PageStack({
+      pages,
       views: () => () => new Promise<Component>(() => {}),
       log: createLogger(new CapturedLog()),
       exitApp: () => {},

@@ -24,10 +24,10 @@
 
 import { markRaw, reactive } from 'vue';
 import type { Component } from 'vue';
-import { pagesByRoute, tabBar, type PageDef } from '../../pages';
 import type { HideCause, Navigator, OpenQuery, PageLifecycle, PageQuery, WindowSize } from '../types';
 import type { Logger } from '../log';
 import { tapShield, type TapShield } from '../tapShield';
+import type { PageDef, PageTable, TabBarDef } from './pageTable';
 import type { PagePrefetch } from './prefetch';
 import { createPageLife, type PageLifeControl } from './pageLife';
 
@@ -60,6 +60,8 @@ export interface StackEntry {
 export type ViewLoader = (route: string) => (() => Promise<Component>) | undefined;
 
 export interface StackOptions {
+  /** The pages it can open and the tab bar. */
+  pages: PageTable;
   views: ViewLoader;
   log: Logger;
   /** The back key on a quit page. */
@@ -148,6 +150,11 @@ export class PageStack implements Navigator {
 
   // ---- queries --------------------------------------------------------------------------
 
+  /** The tab bar drawn under the tab pages. */
+  get tabBar(): TabBarDef {
+    return this.options.pages.tabBar;
+  }
+
   /** The page on screen. */
   top(): StackEntry | null {
     const pages = this.state.pages;
@@ -179,7 +186,7 @@ export class PageStack implements Navigator {
 
   open(route: string, query: OpenQuery = {}): void {
     this.enqueuePageOp(async () => {
-      const def = pagesByRoute.get(route);
+      const def = this.options.pages.byRoute.get(route);
       if (def?.tab !== undefined) {
         this.options.log.error(`[nav] ${route} is a tab page; it is reached through the tab bar`);
         return;
@@ -212,7 +219,7 @@ export class PageStack implements Navigator {
 
   relaunch(route: string): void {
     this.enqueuePageOp(async () => {
-      const def = pagesByRoute.get(route);
+      const def = this.options.pages.byRoute.get(route);
       const view = await this.loadView(route);
       if (!view || !def) return;
       this.closeAll();
@@ -236,7 +243,7 @@ export class PageStack implements Navigator {
 
   switchTab(index: number): void {
     this.enqueuePageOp(async () => {
-      const tab = tabBar.tabs[index];
+      const tab = this.options.pages.tabBar.tabs[index];
       if (!tab || !this.showsTabBar() || this.state.activeTab === index) return;
       const old = this.activeTabEntry();
       if (old) this.hide(old, 'covered');
@@ -246,7 +253,7 @@ export class PageStack implements Navigator {
         this.shown(existing);
         return;
       }
-      const def = pagesByRoute.get(tab.route);
+      const def = this.options.pages.byRoute.get(tab.route);
       const view = await this.loadView(tab.route);
       if (!view || !def) return;
       const entry = this.makeEntry(def, view, decodeQuery(''), false);
@@ -360,7 +367,7 @@ export class PageStack implements Navigator {
   }
 
   private async loadView(route: string): Promise<Component | null> {
-    if (!pagesByRoute.has(route)) {
+    if (!this.options.pages.byRoute.has(route)) {
       this.options.log.error(`[nav] unknown page ${route}: navigation refused`);
       return null;
     }

@@ -12,10 +12,10 @@ import { createJsonStore } from './storage';
 import { createWebSystem, hideWebKeyboard } from './system';
 import { createWebUpdater } from './updater';
 
-export function createWebPlatform({ log }: PlatformNeeds): PlatformServices {
+export function createWebPlatform<User = unknown>({ log }: PlatformNeeds): PlatformServices<User> {
   return {
     http: createFetchHttp(),
-    store: createJsonStore(window.localStorage),
+    store: createJsonStore<User>(window.localStorage),
     lifecycle: createWebLifecycle(),
     system: createWebSystem(),
     push: createWebPush(),

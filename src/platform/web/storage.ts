@@ -10,18 +10,21 @@ export interface StringStorage {
   setItem(key: string, value: string): void;
 }
 
-export function createJsonStore(backing: StringStorage, onWrite?: (key: string, text: string) => void): KeyValueStore {
+export function createJsonStore<User = unknown>(
+  backing: StringStorage,
+  onWrite?: (key: string, text: string) => void,
+): KeyValueStore<User> {
   return {
-    get<K extends keyof StoreSchema>(key: K): StoreSchema[K] | undefined {
+    get<K extends keyof StoreSchema>(key: K): StoreSchema<User>[K] | undefined {
       const text = backing.getItem(key);
       if (text === null) return undefined;
       try {
-        return JSON.parse(text) as StoreSchema[K];
+        return JSON.parse(text) as StoreSchema<User>[K];
       } catch {
         return undefined;
       }
     },
-    set<K extends keyof StoreSchema>(key: K, value: StoreSchema[K]): void {
+    set<K extends keyof StoreSchema>(key: K, value: StoreSchema<User>[K]): void {
       const text = JSON.stringify(value);
       backing.setItem(key, text);
       onWrite?.(key, text);
