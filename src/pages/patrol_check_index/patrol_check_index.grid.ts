@@ -15,7 +15,17 @@ export interface GridView {
   readonly boxes: ReadonlyMap<PatrolFormKey, HTMLTextAreaElement>;
   /** The text of each grade box, by its picker. */
   readonly grades: ReadonlyMap<GradePicker, HTMLSpanElement>;
+  /** How many rows the grid has. */
+  readonly rows: number;
+  /**
+   * Shows the first `rows` rows and hides the others, with the blocks and cards that hold none
+   * of the rows shown (a hidden element is neither styled nor laid out).
+   */
+  showRows(rows: number): void;
 }
+
+/** The class of a row, block or card not drawn yet. */
+export const LATER_CLASS = 'patrol-later';
 
 /** The attribute naming a grade box's picker: a tap in the grid finds its box by it. */
 export const PICKER_ATTRIBUTE = 'data-picker';
@@ -88,17 +98,23 @@ export function buildGrid(doc: Document, grid: readonly GridCard[]): GridView {
     return out;
   };
 
+  // each row, block and card with the index of its first row
+  const parts: [HTMLElement, number][] = [];
+  let count = 0;
   const root = doc.createDocumentFragment();
   for (const card of grid) {
     const section = el('section', 'view_bsyywk patrol-card');
+    parts.push([section, count]);
     section.setAttribute('aria-label', card.title);
     section.append(el('div', 'patrol-card__title', card.title));
     for (const block of card.blocks) {
       const blockEl = el('div', 'patrol-block');
+      parts.push([blockEl, count]);
       if (block.label) blockEl.append(el('div', 'patrol-block__label', block.label));
       const rows = el('div', 'patrol-block__rows');
       for (const row of block.rows) {
         const rowEl = el('div', 'patrol-row');
+        parts.push([rowEl, count++]);
         for (let c = 0; c < row.length; c++) rowEl.append(cellOf(row, c));
         rows.append(rowEl);
       }
@@ -107,5 +123,8 @@ export function buildGrid(doc: Document, grid: readonly GridCard[]): GridView {
     }
     root.append(section);
   }
-  return { root, boxes, grades };
+  const showRows = (rows: number) => {
+    for (const [part, first] of parts) part.classList.toggle(LATER_CLASS, first >= rows);
+  };
+  return { root, boxes, grades, rows: count, showRows };
 }
