@@ -10,7 +10,7 @@ import { formatDate } from '../../shared/dates';
 
 import { routes } from '../../pages';
 import { createItemCheckCore } from '../../shared/itemCheckPage';
-import { NETWORK_ERROR } from '../../shared/request';
+import { send } from '../../shared/request';
 import { userCopy } from '../../shared/session';
 import { jsonRecord, recordsOf, textOf } from '../../shared/values';
 
@@ -57,24 +57,15 @@ export function createMaintainPage(deps: MaintainDeps) {
   });
 
   async function getData(): Promise<void> {
-    const result = await api.call('EquipmentMaintain', { equipment_id: textOf(device.equipment_id) });
-    ui.hideLoading();
-    if (result.kind === 'transport') {
-      ui.toast(NETWORK_ERROR, 2000);
-      return;
-    }
-    if (!Array.isArray(result.data)) return;
+    const result = await send(deps, 'EquipmentMaintain', { equipment_id: textOf(device.equipment_id) });
+    if (!result || !Array.isArray(result.data)) return;
     // an empty list: the device has no plan (any more)
     page.jsons = recordsOf<MaintainPlan>(result.data)[0] ?? '';
   }
 
   async function getDataList(): Promise<void> {
-    const result = await api.call('MaintainLocation', { equipment_id: textOf(device.equipment_id) });
-    ui.hideLoading();
-    if (result.kind === 'transport') {
-      ui.toast(NETWORK_ERROR, 2000);
-      return;
-    }
+    const result = await send(deps, 'MaintainLocation', { equipment_id: textOf(device.equipment_id) });
+    if (!result) return;
     // no list, or an empty one: what is shown stays
     const items = recordsOf<MaintainItem>(result.data);
     if (items.length === 0) return;
