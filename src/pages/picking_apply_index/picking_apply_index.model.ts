@@ -7,12 +7,12 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PickingProduct, RequisitionLine, StaffRecord } from '../../api/records';
 import type { PageQuery } from '../../platform/types';
-import { formatDateTime } from '../../shared/dates';
-import { createPagedList, PAGE_SIZE } from '../../shared/pagedList';
-import { textOf } from '../../shared/values';
-import { confirmSubmit, send, submit, submitGuard } from '../../shared/request';
-import { userCopy } from '../../shared/session';
-import { isRecord, recordsOf, sameId } from '../../shared/values';
+import { formatDateTime } from '../../shared/values/dates';
+import { createPagedList, PAGE_SIZE } from '../../shared/habits/pagedList';
+import { textOf } from '../../shared/values/values';
+import { confirmSubmit, send, submit, submitGuard } from '../../shared/habits/request';
+import { userCopy } from '../../shared/habits/session';
+import { isRecord, recordsOf, sameId } from '../../shared/values/values';
 import { amountOf, emptyLine, lineOf, requisitionProblem, wireLine } from './picking_apply_index.rules';
 
 export type PickingApplyDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { NETWORK_ERROR, submitGuard } from '../../shared/request';
+import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
 
 export type RegisterDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
