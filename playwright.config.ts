@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { afternoonZone } from './scripts/afternoon.mjs';
 import { findChromium } from './scripts/chromium.mjs';
 
 // Ports can be moved (several checkouts testing on one machine); the app must then be built with
@@ -7,16 +8,9 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8081);
 const FILE_PORT = Number(process.env.E2E_FILE_PORT ?? 8888);
 
-// The simulator lays its plant out around its today (today's coils from 01:00 on, the patrols of
-// the hours before now) and the journeys expect a working day under way, as in the afternoon.
-// So the browser, the simulator and the tests' own dates all run in one time zone where it is
-// now about 13:00, whatever hour the run starts at. The zone is fixed once (E2E_TZ, which the
-// workers inherit) so that a run that crosses an hour keeps it.
-function afternoonZone(now: Date): string {
-  // Etc/GMT zones are whole hours, their signs inverted: Etc/GMT-13 is UTC+13
-  const offset = 13 - now.getUTCHours();
-  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-}
+// The browser, the simulator and the tests' own dates run in the afternoon zone (see
+// scripts/afternoon.mjs). The zone is fixed once (E2E_TZ, which the workers inherit) so that a
+// run that crosses an hour keeps it.
 const TIME_ZONE = (process.env.E2E_TZ ||= afternoonZone(new Date()));
 process.env.TZ = TIME_ZONE;
 

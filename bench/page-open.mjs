@@ -11,6 +11,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { afternoonZone } from '../scripts/afternoon.mjs';
 import { BENCH_OUT, ROOT, hasFlag, kib, launchChromium, fileSizes, median, numberOption, percentile } from './lib.mjs';
 
 const RUNS = numberOption('runs', 10);
@@ -19,7 +20,11 @@ const WARMUP = 1;
 const TRACE = hasFlag('trace');
 const CPU_THROTTLE = 4;
 const STEP_TIMEOUT_MS = 60_000;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+/** The simulator and the browser run where it is afternoon, so every run meets the same plant. */
+const TIME_ZONE = afternoonZone(new Date());
+// the bench's own dates (today's coil) and the simulator it starts
+process.env.TZ = TIME_ZONE;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, timezoneId: TIME_ZONE };
 const OUT = join(BENCH_OUT, 'page-open');
 const ACCOUNT = { name: 'demo', password: 'demo123' };
 /** How long the user looks at the way in before the tap. */
