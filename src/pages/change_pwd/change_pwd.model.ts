@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { NETWORK_ERROR, submitGuard } from '../../shared/request';
-import { createPageTimers } from '../../shared/pageTimers';
-import { userCopy } from '../../shared/session';
+import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
+import { createPageTimers } from '../../shared/habits/pageTimers';
+import { userCopy } from '../../shared/habits/session';
 
 export type ChangePwdDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 

@@ -5,14 +5,14 @@ import type { DeviceRecord, MaintainItem, MaintainPlan } from '../../api/records
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { blankMaintainItem, maintainKind } from '../../shared/checkItems';
-import { formatDate } from '../../shared/dates';
+import { blankMaintainItem, maintainKind } from '../../shared/values/checkItems';
+import { formatDate } from '../../shared/values/dates';
 
 import { routes } from '../../pages';
-import { createItemCheckCore } from '../../shared/itemCheckPage';
-import { send } from '../../shared/request';
-import { userCopy } from '../../shared/session';
-import { jsonRecord, recordsOf, textOf } from '../../shared/values';
+import { createItemCheckCore } from '../../shared/frames/itemCheckPage';
+import { send } from '../../shared/habits/request';
+import { userCopy } from '../../shared/habits/session';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values/values';
 
 export type MaintainDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 

@@ -6,15 +6,15 @@ import type { DeviceRecord, SpotCheckItem } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { blankSpotCheckItem, spotCheckKind } from '../../shared/checkItems';
-import { formatDate, formatTime } from '../../shared/dates';
+import { blankSpotCheckItem, spotCheckKind } from '../../shared/values/checkItems';
+import { formatDate, formatTime } from '../../shared/values/dates';
 
 import { routes } from '../../pages';
-import { createItemCheckCore } from '../../shared/itemCheckPage';
-import { send } from '../../shared/request';
-import { userCopy } from '../../shared/session';
-import { spotCheckShift, type Shift } from '../../shared/shift';
-import { jsonRecord, recordsOf, textOf } from '../../shared/values';
+import { createItemCheckCore } from '../../shared/frames/itemCheckPage';
+import { send } from '../../shared/habits/request';
+import { userCopy } from '../../shared/habits/session';
+import { spotCheckShift, type Shift } from '../../shared/values/shift';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values/values';
 
 export type SpotCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 

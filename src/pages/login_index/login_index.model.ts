@@ -3,10 +3,10 @@ import type { PageDeps } from '../../deps';
 import type { UserRecord } from '../../api/records';
 import type { WindowSize } from '../../platform/types';
 import { routes } from '../../pages';
-import { flagSet, storedUser } from '../../shared/session';
-import { NETWORK_ERROR, submitGuard } from '../../shared/request';
-import { createPageTimers } from '../../shared/pageTimers';
-import { recordOf } from '../../shared/values';
+import { flagSet, storedUser } from '../../shared/habits/session';
+import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
+import { createPageTimers } from '../../shared/habits/pageTimers';
+import { recordOf } from '../../shared/values/values';
 
 export type LoginDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'system' | 'app'>;
 

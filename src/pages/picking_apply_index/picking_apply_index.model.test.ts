@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLY_BACK_MS, createPickingApplyPage } from './picking_apply_index.model';
-import { PAGING_DELAY_MS } from '../../shared/pagedList';
+import { PAGING_DELAY_MS } from '../../shared/habits/pagedList';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { NETWORK_ERROR, submitGuard } from '../../shared/request';
-import { createPageTimers } from '../../shared/pageTimers';
+import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type RegisterDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
