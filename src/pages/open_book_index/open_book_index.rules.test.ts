@@ -9,20 +9,13 @@ import {
   resetOpenRecord,
 } from './open_book_index.rules';
 import { clearKeys } from '../../shared/frames/coil-record/keys';
+import { markedRecord, untouchedKeys } from '../../../tests/fixtures/markedRecord';
 import { makeOpenRecord } from '../../../tests/fixtures/production';
 
 const NOW = '2025-03-03 10:00:00';
 
-/** A record whose every key holds a marked text, to see which keys an operation touched. */
-function marked(): ProductionOpenRecord {
-  const record: ProductionOpenRecord = {};
-  for (const key of PRODUCTION_OPEN_KEYS) record[key] = `old-${key}`;
-  return record;
-}
-
-function untouched(record: ProductionOpenRecord): string[] {
-  return PRODUCTION_OPEN_KEYS.filter((key) => record[key] === `old-${key}`);
-}
+const marked = () => markedRecord(PRODUCTION_OPEN_KEYS);
+const untouched = (record: ProductionOpenRecord) => untouchedKeys(record, PRODUCTION_OPEN_KEYS);
 
 describe('the uncoiling record and its card', () => {
   it('starts with 44 keys in wire order, all empty but the start and order moments', () => {
