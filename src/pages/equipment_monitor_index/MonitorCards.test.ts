@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { LAMP } from '../../shared/values/monitor';
 import type { PointCard, SwitchRow } from './equipment_monitor_index.model';
 import MonitorCards from './MonitorCards.vue';
 
@@ -11,7 +12,7 @@ function cardsOf(n: number, rows = 3, from = 0): PointCard[] {
     rows: Array.from({ length: rows }, (_, r) => ({ name: `点${from + c}-${r}`, value: `${r}.5`, upper: '9', lower: '1', lamp: null })),
   }));
 }
-const SWITCHES: SwitchRow[] = [{ name: '1#风机运行', lamp: '#17D56B' }, { name: '废水池液位报警', lamp: '#FF2705' }];
+const SWITCHES: SwitchRow[] = [{ name: '1#风机运行', lamp: LAMP.green }, { name: '废水池液位报警', lamp: LAMP.red }];
 
 let wrapper: VueWrapper | null = null;
 let screen: PropertyDescriptor | undefined;
@@ -40,7 +41,7 @@ describe('the monitor\'s cards', () => {
     expect(titles()).toEqual(['设备0', '设备1', '设备2', '设备3', '设备4']);
     expect(view.find('[data-point="点0-1"] .monitor__value').text()).toBe('1.5');
     await vi.waitFor(() => expect(titles()).toEqual([...cards.map((c) => c.title), '开关量']));
-    expect(view.findAll('[data-lamp]').map((l) => l.attributes('data-lamp'))).toEqual(['#17D56B', '#FF2705']);
+    expect(view.findAll('[data-lamp]').map((l) => l.attributes('data-lamp'))).toEqual([LAMP.green, LAMP.red]);
 
     // a later reply with more cards than there were: drawn at once
     await view.setProps({ cards: [...cards, ...cardsOf(4, 3, 8)] });
