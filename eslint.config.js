@@ -19,9 +19,11 @@ const noClimbing = {
 };
 
 // The rooms above api/ and platform/, each with what lies above it. shared/ holds what pages are
-// built from and never names a page (a page hands it its routes); the timeline page's own entry
-// (hybrid/) runs outside the app, so it shares pure modules only; a page's rules and record
-// files are pure rules, run in plain Node, that the page model and view read.
+// built from and never names a page (a page hands it its routes); inside it the value rules
+// (shared/values/) lie lowest, then the page habits (shared/habits/), then the page frames
+// (shared/frames/). The timeline page's own entry (hybrid/) runs outside the app, so it shares
+// the value rules only; a page's rules and record files are pure rules, run in plain Node, that
+// the page model and view read.
 const aboveShared = {
   regex: '^(\\.\\./)+(components|pages|hybrid)(/|$)|^(\\.\\./)+(App|pageViews|alarmPopup|main)$',
   message: 'shared/ does not import from components/, pages/ or the page table: the page hands it what it needs.',
@@ -32,9 +34,21 @@ const belowPages = {
 };
 const outsideTheApp = {
   regex:
-    '^vue$|^(\\.\\./)+(platform/(stack|vant|capacitor|overlay)|pages|shared/frames)(/|$)' +
+    '^vue$|^(\\.\\./)+(platform/(stack|vant|capacitor|overlay)|pages|shared/(frames|habits))(/|$)' +
     '|^(\\.\\./)+(deps|App|pageViews|alarmPopup|main)$',
-  message: 'hybrid/ is a page of its own outside the app: no Vue, no page stack, Vant, phone or page frame; it shares plain modules only.',
+  message:
+    'hybrid/ is a page of its own outside the app: no Vue, no page stack, Vant, phone, habit or frame; it shares the value rules only.',
+};
+// The value rules are the floor of shared/: pure rules over the plant's data, run in plain Node,
+// that the habits, frames, pages and the timeline page stand on, so they reach nothing above.
+const valueRules = {
+  regex: '^vue$|^(\\.\\./)+(shared/)?(habits|frames)(/|$)|^(\\.\\./)+(components|platform/(?!types$)|deps$)|\\.(vue|model)$',
+  message: 'Value rules are pure: no Vue, no page habit, frame, view, model or deps, and of the platform its types only.',
+};
+// A page habit serves a page whatever its frame: it never reaches up into one.
+const belowFrames = {
+  regex: '^(\\.\\./)+(shared/)?frames(/|$)',
+  message: 'Page habits import no frame: the frames are built from the habits.',
 };
 const pureRules = {
   regex: '^vue$|^(\\.\\./)+(components|platform/(?!types$))|\\.(vue|model)$',
@@ -99,6 +113,17 @@ export default tseslint.config(
     files: ['src/shared/**/*.ts'],
     ignores: ['src/shared/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, aboveShared] }] },
+  },
+  // (each room of shared/ keeps the fence of shared/ and adds its own floor)
+  {
+    files: ['src/shared/values/**/*.ts'],
+    ignores: ['src/shared/values/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, aboveShared, valueRules] }] },
+  },
+  {
+    files: ['src/shared/habits/**/*.ts'],
+    ignores: ['src/shared/habits/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, aboveShared, belowFrames] }] },
   },
   {
     files: ['src/components/**/*.{ts,vue}'],

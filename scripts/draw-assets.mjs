@@ -11,13 +11,14 @@
 // opentype.js writes its outlines as PostScript (CFF) curves, so the fonts are OpenType files
 // under the iconfont.ttf name; browsers load them the same way as glyf-based TrueType.
 //
-// Chromium: CHROMIUM_PATH, or /usr/bin/chromium.
+// Chromium: the machine's own, as scripts/chromium.mjs finds it for the tests and the benchmarks.
 
 import { readFileSync, readdirSync, mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import opentype from 'opentype.js';
+import { findChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const pictureDir = join(root, 'assets', 'pictures');
@@ -90,8 +91,10 @@ async function drawPictures() {
   const files = readdirSync(pictureDir)
     .filter((f) => f.endsWith('.svg'))
     .sort();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium / chromium-browser on PATH');
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath,
     // Render colours as written instead of through the machine's display profile, so the
     // flat colours that have to meet the page's own CSS colours come out exact.
     args: ['--force-color-profile=srgb'],

@@ -12,11 +12,11 @@ import type { AlarmPopup } from './alarmPopup';
 import type { PushPlusListener } from './components/app-plus/push-plus-listener';
 import type { AppUnit } from './deps';
 import type { Feedback, KeyValueStore, Navigator, Overlay, SystemInfo, Updater } from './platform/types';
-import { isReadBy, loadBadge, noticeListArgs } from './shared/notices';
-import { createPageTimers } from './shared/pageTimers';
-import { NETWORK_ERROR } from './shared/request';
-import { isLoggedIn } from './shared/session';
-import { recordOf, recordsOf, textOf } from './shared/values';
+import { isReadBy, loadBadge, noticeListArgs } from './shared/habits/notices';
+import { createPageTimers } from './shared/habits/pageTimers';
+import { NETWORK_ERROR } from './shared/habits/request';
+import { isLoggedIn } from './shared/habits/session';
+import { recordOf, recordsOf, textOf } from './shared/values/values';
 
 export interface AppUnitDeps {
   store: KeyValueStore;

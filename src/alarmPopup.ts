@@ -6,7 +6,7 @@
 
 import type { NoticeRecord } from './api/records';
 import type { Feedback, Overlay, OverlayItem, OverlayView, WindowSize } from './platform/types';
-import { splitsPair } from './shared/values';
+import { splitsPair } from './shared/values/values';
 
 // ---------------------------------------------------------------------------------------------
 // The wrap

@@ -1,7 +1,7 @@
 import type { NoticeRecord } from '../../src/api/records.ts';
 import { describe, expect, it } from 'vitest';
 import { createSeed } from '../state/index.ts';
-import { isReadBy } from '../../src/shared/notices.ts';
+import { isReadBy } from '../../src/shared/habits/notices.ts';
 import { Notice_DoRead, Notice_DoReadList, Notice_GetList } from './notices.ts';
 
 const list = (userid: string, PageIndex = '1', PageSize = '1000000') =>

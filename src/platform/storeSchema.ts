@@ -9,7 +9,7 @@ export interface StoreSchema<User = unknown> {
   user: User;
   /** The account name last logged in or registered. */
   username: string;
-  /** The one-shot "data may have changed" flag (RefreshOnReturn in shared/session.ts). */
+  /** The one-shot "data may have changed" flag (RefreshOnReturn in shared/habits/session.ts). */
   isDoRefresh: boolean;
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { consoleLines, DEMO, login, openRoute, sim, toast, top } from './sim';
 import { createSeed } from '../../server/state';
-import { unreadCount } from '../../src/shared/notices';
+import { unreadCount } from '../../src/shared/habits/notices';
 
 const MINE = 'pages/my_index/my_index';
 const CHANGE_PWD = 'pages/change_pwd/change_pwd';

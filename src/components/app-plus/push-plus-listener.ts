@@ -8,7 +8,7 @@
 
 import type { NoticeRecord } from '../../api/records';
 import type { AppLifecycle, Navigator, Push, PushMessage, Scanner, SystemInfo } from '../../platform/types';
-import { recordOf } from '../../shared/values';
+import { recordOf } from '../../shared/values/values';
 
 export type PushKind = 'click' | 'receive';
 

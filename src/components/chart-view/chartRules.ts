@@ -2,7 +2,7 @@
 // two number formats of the tooltip, how a page's option becomes the option the library gets,
 // and which tap reports which chart element.
 
-import { isRecord, textOf } from '../../shared/values';
+import { isRecord, textOf } from '../../shared/values/values';
 
 /** One entry of an axis tooltip: one series at the category under the finger. */
 export interface TooltipEntry {

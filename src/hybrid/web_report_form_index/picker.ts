@@ -1,7 +1,7 @@
 // A date-and-time picker to the second for the page's two read-only fields: six columns in a
 // panel over a dimmed backdrop, opened on the field's own moment.
 
-import { formatDateTime } from '../../shared/dates';
+import { formatDateTime } from '../../shared/values/dates';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -3,8 +3,8 @@
 // becomes and the tooltip of a bar. Where the chart puts them is chartGeometry.ts.
 
 import type { DeviceStatusSlice } from '../../api/records';
-import { formatDate, formatDateTime } from '../../shared/dates';
-import { recordsOf } from '../../shared/values';
+import { formatDate, formatDateTime } from '../../shared/values/dates';
+import { recordsOf } from '../../shared/values/values';
 import type { SlicesResult } from './bridge';
 
 export type { DeviceStatusSlice };

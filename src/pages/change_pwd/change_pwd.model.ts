@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { NETWORK_ERROR, submitGuard } from '../../shared/request';
-import { userCopy } from '../../shared/session';
+import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
+import { createPageTimers } from '../../shared/habits/pageTimers';
+import { userCopy } from '../../shared/habits/session';
 
 export type ChangePwdDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -24,8 +25,13 @@ export function createChangePwdPage(deps: ChangePwdDeps) {
   const { api, ui, store, nav } = deps;
   const users = userCopy(store);
   const guard = submitGuard();
-  let nextStep: ReturnType<typeof setTimeout> | undefined;
+  const timers = createPageTimers();
+  /** Ends the change's guarded run once the login page is opened, or the page closed. */
   let stepDone: (() => void) | undefined;
+  const nextStep = timers.after(CHANGE_PWD_NEXT_STEP_MS, () => {
+    nav.relaunch(routes.login);
+    stepDone?.();
+  });
 
   const state = reactive({ ypwdInput: '', xpwdInput: '', qrxpwdInput: '' });
 
@@ -36,7 +42,7 @@ export function createChangePwdPage(deps: ChangePwdDeps) {
   }
 
   function onUnload(): void {
-    clearTimeout(nextStep);
+    timers.stop();
     stepDone?.();
   }
 
@@ -70,10 +76,7 @@ export function createChangePwdPage(deps: ChangePwdDeps) {
       // the button stays guarded until the stack is replaced: one change per tap
       await new Promise<void>((resolve) => {
         stepDone = resolve;
-        nextStep = setTimeout(() => {
-          nav.relaunch(routes.login);
-          resolve();
-        }, CHANGE_PWD_NEXT_STEP_MS);
+        nextStep.start();
       });
     });
   }

@@ -9,19 +9,12 @@ import {
   resetFinishRecord,
 } from './close_volume_index.rules';
 import { clearKeys } from '../../shared/frames/coil-record/keys';
+import { markedRecord, untouchedKeys } from '../../../tests/fixtures/markedRecord';
 
 const OPENED = '2026-12-28 08:05:09';
 
-/** A record whose every key holds a marked text, to see which keys an operation touched. */
-function marked(): ProductionFinishRecord {
-  const record: ProductionFinishRecord = {};
-  for (const key of PRODUCTION_FINISH_KEYS) record[key] = `old-${key}`;
-  return record;
-}
-
-function untouched(record: ProductionFinishRecord): string[] {
-  return PRODUCTION_FINISH_KEYS.filter((key) => record[key] === `old-${key}`);
-}
+const marked = () => markedRecord(PRODUCTION_FINISH_KEYS);
+const untouched = (record: ProductionFinishRecord) => untouchedKeys(record, PRODUCTION_FINISH_KEYS);
 
 describe('the coiling record and its card', () => {
   it('starts with 59 keys in wire order, all empty but the opening moment', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMPLETION_KEYS, type CompletionRecord } from '../../api/records';
+import { COMPLETION_KEYS } from '../../api/records';
 import {
   COMPLETION_IDENTITY_KEYS,
   COMPLETION_ROWS,
@@ -8,14 +8,11 @@ import {
   resetCompletionRecord,
 } from './completion_record_index.rules';
 import { clearKeys } from '../../shared/frames/coil-record/keys';
+import { markedRecord } from '../../../tests/fixtures/markedRecord';
 
 const OPENED = '2026-12-28 08:05:09';
 
-function marked(): CompletionRecord {
-  const record: CompletionRecord = {};
-  for (const key of COMPLETION_KEYS) record[key] = `old-${key}`;
-  return record;
-}
+const marked = () => markedRecord(COMPLETION_KEYS);
 
 describe('the completion record and its card', () => {
   it('starts with 41 keys in wire order, the three moments at the opening', () => {

@@ -5,10 +5,10 @@ import type { DeviceRecord } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { ledgerStateLabel, levelLabel } from '../../shared/devices';
-import { send } from '../../shared/request';
-import { jsonRecord, recordsOf, sameId, textOf } from '../../shared/values';
-import { createPageTimers } from '../../shared/pageTimers';
+import { ledgerStateLabel, levelLabel } from '../../shared/values/devices';
+import { send } from '../../shared/habits/request';
+import { jsonRecord, recordsOf, sameId, textOf } from '../../shared/values/values';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type DeviceDetailsDeps = Pick<PageDeps, 'api' | 'ui'>;
 

@@ -5,14 +5,14 @@ import type { DeviceRecord, MaintainItem, MaintainPlan } from '../../api/records
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { blankMaintainItem, maintainKind } from '../../shared/checkItems';
-import { formatDate } from '../../shared/dates';
+import { blankMaintainItem, maintainKind } from '../../shared/values/checkItems';
+import { formatDate } from '../../shared/values/dates';
 
 import { routes } from '../../pages';
-import { createItemCheckCore } from '../../shared/itemCheckPage';
-import { NETWORK_ERROR } from '../../shared/request';
-import { userCopy } from '../../shared/session';
-import { jsonRecord, recordsOf, textOf } from '../../shared/values';
+import { createItemCheckCore } from '../../shared/frames/itemCheckPage';
+import { send } from '../../shared/habits/request';
+import { userCopy } from '../../shared/habits/session';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values/values';
 
 export type MaintainDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -57,24 +57,15 @@ export function createMaintainPage(deps: MaintainDeps) {
   });
 
   async function getData(): Promise<void> {
-    const result = await api.call('EquipmentMaintain', { equipment_id: textOf(device.equipment_id) });
-    ui.hideLoading();
-    if (result.kind === 'transport') {
-      ui.toast(NETWORK_ERROR, 2000);
-      return;
-    }
-    if (!Array.isArray(result.data)) return;
+    const result = await send(deps, 'EquipmentMaintain', { equipment_id: textOf(device.equipment_id) });
+    if (!result || !Array.isArray(result.data)) return;
     // an empty list: the device has no plan (any more)
     page.jsons = recordsOf<MaintainPlan>(result.data)[0] ?? '';
   }
 
   async function getDataList(): Promise<void> {
-    const result = await api.call('MaintainLocation', { equipment_id: textOf(device.equipment_id) });
-    ui.hideLoading();
-    if (result.kind === 'transport') {
-      ui.toast(NETWORK_ERROR, 2000);
-      return;
-    }
+    const result = await send(deps, 'MaintainLocation', { equipment_id: textOf(device.equipment_id) });
+    if (!result) return;
     // no list, or an empty one: what is shown stays
     const items = recordsOf<MaintainItem>(result.data);
     if (items.length === 0) return;

@@ -5,12 +5,12 @@ import type { DeviceRecord } from '../../api/records';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PageQuery } from '../../platform/types';
-import { formatDate, formatDateTime } from '../../shared/dates';
-import { createDeviceListCore } from '../../shared/deviceListPage';
+import { formatDate, formatDateTime } from '../../shared/values/dates';
+import { createDeviceListCore } from '../../shared/frames/deviceListPage';
 
-import { userCopy } from '../../shared/session';
+import { userCopy } from '../../shared/habits/session';
 import { reactive } from 'vue';
-import { deepCopy, textOf } from '../../shared/values';
+import { deepCopy, textOf } from '../../shared/values/values';
 
 export type DeviceListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'life'>;
 

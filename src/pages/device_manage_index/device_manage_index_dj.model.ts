@@ -6,12 +6,12 @@ import type { SpotCheckDeviceRow } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { formatDate, isFutureDay } from '../../shared/dates';
-import { createDeviceListCore } from '../../shared/deviceListPage';
+import { formatDate, isFutureDay } from '../../shared/values/dates';
+import { createDeviceListCore } from '../../shared/frames/deviceListPage';
 
-import { userCopy } from '../../shared/session';
-import { ShiftRule, type Shift } from '../../shared/shift';
-import { deepCopy, textOf } from '../../shared/values';
+import { userCopy } from '../../shared/habits/session';
+import { ShiftRule, type Shift } from '../../shared/values/shift';
+import { deepCopy, textOf } from '../../shared/values/values';
 
 export type SpotCheckListDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'frame' | 'pickers' | 'life'>;
 

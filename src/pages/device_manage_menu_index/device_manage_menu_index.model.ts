@@ -5,9 +5,9 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PlatformName } from '../../platform/types';
-import { send } from '../../shared/request';
-import { recordOf } from '../../shared/values';
-import { createPageTimers } from '../../shared/pageTimers';
+import { send } from '../../shared/habits/request';
+import { recordOf } from '../../shared/values/values';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type DeviceMenuDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'system'>;
 

@@ -8,11 +8,11 @@ import { routes } from '../../pages';
 import type { PageQuery } from '../../platform/types';
 import type { EquipmentNumberRow, IdValue, LookupItem } from '../../api/records';
 import type { EndpointName } from '../../api/endpoints';
-import { createPhotoSlot } from '../../shared/photoUpload';
-import type { KeyRandom } from '../../shared/photos';
-import { send, submit, submitGuard } from '../../shared/request';
-import { RefreshOnReturn, userCopy } from '../../shared/session';
-import { jsonRecord, recordsOf, textOf } from '../../shared/values';
+import { createPhotoSlot } from '../../shared/habits/photoUpload';
+import type { KeyRandom } from '../../shared/values/photos';
+import { send, submit, submitGuard } from '../../shared/habits/request';
+import { RefreshOnReturn, userCopy } from '../../shared/habits/session';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values/values';
 
 export type DeviceRepairDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files' | 'life'> & {
   random?: KeyRandom;

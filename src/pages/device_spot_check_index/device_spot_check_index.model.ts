@@ -6,15 +6,15 @@ import type { DeviceRecord, SpotCheckItem } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { blankSpotCheckItem, spotCheckKind } from '../../shared/checkItems';
-import { formatDate, formatTime } from '../../shared/dates';
+import { blankSpotCheckItem, spotCheckKind } from '../../shared/values/checkItems';
+import { formatDate, formatTime } from '../../shared/values/dates';
 
 import { routes } from '../../pages';
-import { createItemCheckCore } from '../../shared/itemCheckPage';
-import { NETWORK_ERROR } from '../../shared/request';
-import { userCopy } from '../../shared/session';
-import { spotCheckShift, type Shift } from '../../shared/shift';
-import { jsonRecord, recordsOf, textOf } from '../../shared/values';
+import { createItemCheckCore } from '../../shared/frames/itemCheckPage';
+import { send } from '../../shared/habits/request';
+import { userCopy } from '../../shared/habits/session';
+import { spotCheckShift, type Shift } from '../../shared/values/shift';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values/values';
 
 export type SpotCheckDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -55,19 +55,14 @@ export function createSpotCheckPage(deps: SpotCheckDeps) {
 
   /** Loads the items with the type, shift and moment fixed when the page was opened. */
   async function getDataList(): Promise<void> {
-    const result = await api.call('EquipmentLocation', {
+    const result = await send(deps, 'EquipmentLocation', {
       equipment_id: textOf(device.equipment_id),
       checktype: page.spot_check_type,
       teamclass: page.teamclass,
       datetime: `${page.spot_check_date} ${page.spot_check_time}`,
     });
-    ui.hideLoading();
-    if (result.kind === 'transport') {
-      ui.toast(NETWORK_ERROR, 2000);
-      return;
-    }
-    // a reply that carries no list at all leaves the page as it was
-    if (!Array.isArray(result.data)) return;
+    // a failure, or a reply that carries no list at all, leaves the page as it was
+    if (!result || !Array.isArray(result.data)) return;
     const items = recordsOf<SpotCheckItem>(result.data);
     core.setList(items.length > 0 ? items : [blankSpotCheckItem()]);
   }

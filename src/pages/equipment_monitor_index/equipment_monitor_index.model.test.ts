@@ -4,7 +4,7 @@ import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
 import { reply } from '../../../tests/fakes/server';
 import { makePoint } from '../../../tests/fixtures/devices';
-import { LAMP } from '../../shared/monitor';
+import { LAMP } from '../../shared/values/monitor';
 
 const points = () => [
   makePoint({ eqname: '数采仪', paramname: 'COD', upperlimit: 80, lowerlimit: null, realtimevalue: 91.2, limitresult: 1 }),

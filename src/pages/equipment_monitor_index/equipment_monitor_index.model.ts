@@ -5,7 +5,7 @@
 import type { MonitorPoint, SwitchPoint } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import { send } from '../../shared/request';
+import { send } from '../../shared/habits/request';
 import {
   cardNames,
   cardTitle,
@@ -16,9 +16,9 @@ import {
   VIEW_STATE_IDS,
   warningLamp,
   type LampColour,
-} from '../../shared/monitor';
-import { isRecord, recordsOf, textOf } from '../../shared/values';
-import { createPageTimers } from '../../shared/pageTimers';
+} from '../../shared/values/monitor';
+import { isRecord, recordsOf, textOf } from '../../shared/values/values';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type MonitorDeps = Pick<PageDeps, 'api' | 'ui'>;
 

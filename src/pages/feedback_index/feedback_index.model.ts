@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
-import { createPageTimers } from '../../shared/pageTimers';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type FeedbackDeps = Pick<PageDeps, 'ui' | 'nav'>;
 

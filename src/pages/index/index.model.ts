@@ -1,6 +1,6 @@
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { flagSet } from '../../shared/session';
+import { flagSet } from '../../shared/habits/session';
 
 export type EntryDeps = Pick<PageDeps, 'store' | 'nav' | 'system'>;
 

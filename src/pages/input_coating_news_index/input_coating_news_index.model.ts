@@ -9,9 +9,9 @@ import type { PageQuery } from '../../platform/types';
 import { createCoilHeader, lastCoil } from '../../shared/frames/coil-record/header';
 import { isMissing } from '../../shared/frames/coil-record/keys';
 import { pageUser, saveAndGoBack } from '../../shared/frames/coil-record/save';
-import { formatDate, formatDateTime } from '../../shared/dates';
-import { send, submitGuard } from '../../shared/request';
-import { recordsOf, textOf } from '../../shared/values';
+import { formatDate, formatDateTime } from '../../shared/values/dates';
+import { send, submitGuard } from '../../shared/habits/request';
+import { recordsOf, textOf } from '../../shared/values/values';
 
 export type CoatingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
 

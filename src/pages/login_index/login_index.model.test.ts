@@ -161,6 +161,19 @@ describe('logging in', () => {
     expect(d.server.calls('UserLogin')).toHaveLength(2);
   });
 
+  it('closed between "登陆成功" and the home tab: no timer is left and nothing opens', async () => {
+    const { d, page } = open();
+    d.server.on('UserLogin', reply(makeUser()));
+    fill(page, 'demo', 'pw');
+    void page.login();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.ui.texts()).toEqual(['登陆成功']);
+    page.onUnload();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(d.nav.calls).toEqual([]);
+  });
+
   it('a reply that lands after the page was closed is handled without error', async () => {
     const { d, page } = open();
     d.server.hold('UserLogin');

@@ -3,9 +3,10 @@ import type { PageDeps } from '../../deps';
 import type { UserRecord } from '../../api/records';
 import type { WindowSize } from '../../platform/types';
 import { routes } from '../../pages';
-import { flagSet, storedUser } from '../../shared/session';
-import { NETWORK_ERROR, submitGuard } from '../../shared/request';
-import { recordOf } from '../../shared/values';
+import { flagSet, storedUser } from '../../shared/habits/session';
+import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
+import { createPageTimers } from '../../shared/habits/pageTimers';
+import { recordOf } from '../../shared/values/values';
 
 export type LoginDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'system' | 'app'>;
 
@@ -31,7 +32,13 @@ export function createLoginPage(deps: LoginDeps) {
   // read when the page is created, before it loads
   const storedFlag = store.get('isCanUse') ?? false;
   const guard = submitGuard();
-  let nextStep: ReturnType<typeof setTimeout> | undefined;
+  const timers = createPageTimers();
+  /** Ends the login's guarded run once the home tab is opened. */
+  let stepDone: (() => void) | undefined;
+  const nextStep = timers.after(LOGIN_NEXT_STEP_MS, () => {
+    nav.relaunch(routes.main);
+    stepDone?.();
+  });
 
   const state = reactive({
     nameInput: '',
@@ -63,7 +70,7 @@ export function createLoginPage(deps: LoginDeps) {
   }
 
   function onUnload(): void {
-    clearTimeout(nextStep);
+    timers.stop();
   }
 
   /** Typing in the account field: a password always belongs to the account shown above it. */
@@ -110,10 +117,8 @@ export function createLoginPage(deps: LoginDeps) {
       ui.toast('登陆成功', 2000);
       // keep the button guarded until the stack is replaced: one tap, one login
       await new Promise<void>((resolve) => {
-        nextStep = setTimeout(() => {
-          nav.relaunch(routes.main);
-          resolve();
-        }, LOGIN_NEXT_STEP_MS);
+        stepDone = resolve;
+        nextStep.start();
       });
     });
   }

@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { DeviceRecord, ElectricitySummary, NoticeRecord, OutletReading } from '../../api/records';
 import { routes } from '../../pages';
-import { BADGE_TAB, loadBadge } from '../../shared/notices';
-import { send, submitGuard } from '../../shared/request';
-import { isReleased, userCopy, VerifiedUserGate } from '../../shared/session';
+import { BADGE_TAB, loadBadge } from '../../shared/habits/notices';
+import { send, submitGuard } from '../../shared/habits/request';
+import { isReleased, userCopy, VerifiedUserGate } from '../../shared/habits/session';
 import {
   chartHeight,
   chartOption,
@@ -17,8 +17,8 @@ import {
   type PointLists,
   type Reading,
 } from './main_index.rules';
-import { recordOf, recordsOf, textOf } from '../../shared/values';
-import { createPageTimers } from '../../shared/pageTimers';
+import { recordOf, recordsOf, textOf } from '../../shared/values/values';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type MainDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'system' | 'scanner' | 'dialogs'>;
 

@@ -3,7 +3,7 @@
 
 import type { EnergyTrendPoint } from '../../api/records';
 import type { PlatformName, WindowSize } from '../../platform/types';
-import { recordOf, sliceWhole, textOf } from '../../shared/values';
+import { recordOf, sliceWhole, textOf } from '../../shared/values/values';
 
 // ---------------------------------------------------------------------------------------------
 // Outlet card

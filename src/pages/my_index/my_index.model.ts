@@ -2,10 +2,10 @@ import type { NoticeRecord } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { BADGE_TAB, loadBadge } from '../../shared/notices';
-import { isReleased, userCopy } from '../../shared/session';
-import { textOf } from '../../shared/values';
-import { createPageTimers } from '../../shared/pageTimers';
+import { BADGE_TAB, loadBadge } from '../../shared/habits/notices';
+import { isReleased, userCopy } from '../../shared/habits/session';
+import { textOf } from '../../shared/values/values';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type MyDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'dialogs' | 'system' | 'updater'>;
 

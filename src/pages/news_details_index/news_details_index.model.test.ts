@@ -3,7 +3,7 @@ import { createNewsDetailsPage } from './news_details_index.model';
 import { createNewsDetailssPage } from './news_detailss_index.model';
 import { decodeQuery, encodeQuery } from '../../platform/stack/pageStack';
 import type { PageQuery } from '../../platform/types';
-import { textOf } from '../../shared/values';
+import { textOf } from '../../shared/values/values';
 
 /** The query as the page receives it when another page opened it with `query`. */
 const handed = (query: Record<string, unknown>): PageQuery => decodeQuery(encodeQuery(query));

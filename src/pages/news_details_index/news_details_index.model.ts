@@ -1,7 +1,7 @@
 import type { NoticeRecord } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageQuery } from '../../platform/types';
-import { jsonRecord, textOf } from '../../shared/values';
+import { jsonRecord, textOf } from '../../shared/values/values';
 
 /** The notice detail page: one notice as the messages tab or a push message handed it over. */
 export function createNewsDetailsPage() {

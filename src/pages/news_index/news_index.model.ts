@@ -3,12 +3,12 @@ import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { createPullList } from '../../platform/vant/pullList';
 import { routes } from '../../pages';
-import { isReadBy, loadBadge } from '../../shared/notices';
-import { NETWORK_ERROR } from '../../shared/request';
-import { createLoadEndings } from '../../shared/loadEndings';
-import { isReleased, RefreshOnReturn, userCopy, VerifiedUserGate } from '../../shared/session';
-import { deepCopy, recordsOf, sameId, textOf } from '../../shared/values';
-import { createPageTimers } from '../../shared/pageTimers';
+import { isReadBy, loadBadge } from '../../shared/habits/notices';
+import { NETWORK_ERROR } from '../../shared/habits/request';
+import { createLoadEndings } from '../../shared/habits/loadEndings';
+import { isReleased, RefreshOnReturn, userCopy, VerifiedUserGate } from '../../shared/habits/session';
+import { deepCopy, recordsOf, sameId, textOf } from '../../shared/values/values';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type NewsDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs'>;
 

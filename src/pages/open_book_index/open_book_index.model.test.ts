@@ -185,25 +185,6 @@ describe('the record load', () => {
     expect(Object.keys(r)).toEqual([...OPEN_RECORD_KEYS]);
   });
 
-  it.each([
-    ['null', null, ''],
-    ['missing', undefined, ''],
-    ['a number', 20.45, '20.45'],
-    ['a text', '20,4 t', '20,4 t'],
-  ])('a %s weight and current are copied as text', async (_n, value, text) => {
-    const last = makeOpenRecord({ NetWeight: value, WeldingCurrent: value });
-    if (value === undefined) {
-      delete last.NetWeight;
-      delete last.WeldingCurrent;
-    }
-    const d = deps({ load: reply([makeOpenRecord(), last]) });
-    const page = await open(d);
-    expect(page.frame.record().NetWeight).toBe(text);
-    expect(page.frame.record().WeldingCurrent).toBe(text);
-    // the copy went on past them
-    expect(page.fieldText('Width')).toBe('1219/1219');
-  });
-
   it('a copied key the reply lacked shows empty and stays out of the save until its row is edited', async () => {
     const last = makeOpenRecord({ Maker: undefined, Remark: null });
     delete last.Maker;

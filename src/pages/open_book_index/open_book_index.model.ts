@@ -7,8 +7,8 @@ import type { ProductionOpenKey, SupplierItem, WireValue } from '../../api/recor
 import type { PageDeps } from '../../deps';
 import { createCoilRecordPage, type CoilFrame } from '../../shared/frames/coil-record/frame';
 import { lastCoil } from '../../shared/frames/coil-record/header';
-import { send } from '../../shared/request';
-import { deepCopy, recordsOf, textOf } from '../../shared/values';
+import { send } from '../../shared/habits/request';
+import { deepCopy, recordsOf, textOf } from '../../shared/values/values';
 import {
   copyOpenRecord,
   NEED_COIL,

@@ -8,10 +8,10 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PatrolFormKey, TechCheckSummary } from '../../api/records';
 import type { PageQuery } from '../../platform/types';
-import { formatDate, formatHourMinute } from '../../shared/dates';
-import { confirmSubmit, send, submit, submitGuard } from '../../shared/request';
-import { RefreshOnReturn, userCopy } from '../../shared/session';
-import { jsonRecord, recordsOf, textOf } from '../../shared/values';
+import { formatDate, formatHourMinute } from '../../shared/values/dates';
+import { confirmSubmit, send, submit, submitGuard } from '../../shared/habits/request';
+import { RefreshOnReturn, userCopy } from '../../shared/habits/session';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values/values';
 import {
   acceptedMarks,
   allAccepted,

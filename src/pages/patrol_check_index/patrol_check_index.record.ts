@@ -14,7 +14,7 @@ import {
   type PatrolFormKey,
   type PatrolRecordKey,
 } from '../../api/records';
-import { recordOf, textOf } from '../../shared/values';
+import { recordOf, textOf } from '../../shared/values/values';
 
 /** The page's copy of one patrol record; `undefined` is a key without a value. */
 export type PatrolRecord = Record<PatrolRecordKey, unknown>;

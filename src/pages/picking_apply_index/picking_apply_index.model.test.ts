@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLY_BACK_MS, createPickingApplyPage } from './picking_apply_index.model';
-import { PAGING_DELAY_MS } from '../../shared/pagedList';
+import { PAGING_DELAY_MS } from '../../shared/habits/pagedList';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { onStack } from '../../../tests/fakes/pageLife';
 import { reply } from '../../../tests/fakes/server';
@@ -248,6 +248,39 @@ describe('the product chooser', () => {
       p.view_wkyc();
     }
     expect(p.state.ifShow).toBe(stillShown);
+  });
+
+  it('each tap has its own mark timer: the closing tap\'s timer still clears a mark set after a quick reopening', async () => {
+    const { p } = open();
+    p.tap_pm(0);
+    p.view_wkyc();
+    await vi.advanceTimersByTimeAsync(300);
+    p.view_wkyc(); // closes; its own timer clears the mark at 800
+    expect(p.state.ifShow).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    p.tap_pm(0);
+    await vi.advanceTimersByTimeAsync(200); // the first tap's timer cleared the mark at 500
+    p.view_wkyc(); // at 600: a fresh mark
+    await vi.advanceTimersByTimeAsync(300);
+    expect(p.state.tabClick).toBe(false); // cleared at 800 by the closing tap's timer
+    p.view_wkyc();
+    expect(p.state.ifShow).toBe(true);
+  });
+
+  it.each([
+    ['hidden', (p: ReturnType<typeof createPickingApplyPage>) => p.onHide()],
+    ['unloaded', (p: ReturnType<typeof createPickingApplyPage>) => p.onUnload()],
+  ])('no tap timer outlives the page %s, two taps waiting', async (_, leave) => {
+    const { p } = open();
+    p.tap_pm(0);
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY_MS);
+    p.view_wkyc();
+    await vi.advanceTimersByTimeAsync(300);
+    p.view_wkyc();
+    expect(vi.getTimerCount()).toBe(2);
+    leave(p);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(p.state.tabClick).toBe(false);
   });
 
   it('a choice right after a tap on the backdrop stays closed: the tap that reaches the backdrop with it does nothing', async () => {

@@ -7,12 +7,13 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PickingProduct, RequisitionLine, StaffRecord } from '../../api/records';
 import type { PageQuery } from '../../platform/types';
-import { formatDateTime } from '../../shared/dates';
-import { createPagedList, PAGE_SIZE } from '../../shared/pagedList';
-import { textOf } from '../../shared/values';
-import { confirmSubmit, send, submit, submitGuard } from '../../shared/request';
-import { userCopy } from '../../shared/session';
-import { isRecord, recordsOf, sameId } from '../../shared/values';
+import { formatDateTime } from '../../shared/values/dates';
+import { createPagedList, PAGE_SIZE } from '../../shared/habits/pagedList';
+import { createPageTimers } from '../../shared/habits/pageTimers';
+import { textOf } from '../../shared/values/values';
+import { confirmSubmit, send, submit, submitGuard } from '../../shared/habits/request';
+import { userCopy } from '../../shared/habits/session';
+import { isRecord, recordsOf, sameId } from '../../shared/values/values';
 import { amountOf, emptyLine, lineOf, requisitionProblem, wireLine } from './picking_apply_index.rules';
 
 export type PickingApplyDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
@@ -28,7 +29,7 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
   const guard = submitGuard();
   /** The device the requisition is for (only its `equipment_id` is sent); none from the stock list. */
   let device: Record<string, unknown> | null = null;
-  const tapTimers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = createPageTimers();
 
   const state = reactive({
     apply_id: textOf(users?.userid),
@@ -52,6 +53,11 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     valueInput1ss: '',
     /** The chooser's tap mark: set for 500 ms after a tap on its backdrop. */
     tabClick: false,
+  });
+
+  /** Each tap on the chooser's backdrop has its own timer, which clears the tap mark. */
+  const tapMark = timers.afterEachStart(DOUBLE_TAP_MS, () => {
+    state.tabClick = false;
   });
 
   /** The chooser's rows (`list1_pm`), page counter and paging flag. */
@@ -83,20 +89,19 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     products.shown();
   }
 
-  function stopTapTimers(): void {
-    for (const timer of tapTimers) clearTimeout(timer);
-    tapTimers.clear();
+  function stopTimers(): void {
+    timers.stop();
     state.tabClick = false;
   }
 
   function onHide(): void {
     products.hidden();
-    stopTapTimers();
+    stopTimers();
   }
 
   function onUnload(): void {
     products.closed();
-    stopTapTimers();
+    stopTimers();
   }
 
   /** The applicant picker's staff, once, on opening. */
@@ -204,11 +209,7 @@ export function createPickingApplyPage(deps: PickingApplyDeps) {
     if (!state.ifShow) return;
     if (state.tabClick) state.ifShow = false;
     state.tabClick = true;
-    const timer = setTimeout(() => {
-      tapTimers.delete(timer);
-      state.tabClick = false;
-    }, DOUBLE_TAP_MS);
-    tapTimers.add(timer);
+    tapMark.start();
   }
 
   function close(): void {

@@ -2,7 +2,7 @@
 // ceiling copy, and the checks at "确定".
 
 import type { IdValue, NumberLike, PickingProduct, RequisitionLine } from '../../api/records';
-import { sameId, textOf } from '../../shared/values';
+import { sameId, textOf } from '../../shared/values/values';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 

@@ -4,10 +4,10 @@
 
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { createPickingView, decidedToast } from '../../shared/pickingView';
-import { textOf } from '../../shared/values';
-import { confirmSubmit, submit, submitGuard } from '../../shared/request';
-import { RefreshOnReturn } from '../../shared/session';
+import { createPickingView, decidedToast } from '../../shared/frames/pickingView';
+import { textOf } from '../../shared/values/values';
+import { confirmSubmit, submit, submitGuard } from '../../shared/habits/request';
+import { RefreshOnReturn } from '../../shared/habits/session';
 
 export type PickingConfirmDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'life'>;
 

@@ -4,7 +4,7 @@
 
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { createPickingView } from '../../shared/pickingView';
+import { createPickingView } from '../../shared/frames/pickingView';
 
 export type PickingSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'store'>;
 

@@ -14,12 +14,12 @@ import type { CoilNumberItem, TechCheckSummary } from '../../api/records';
 import type { EndpointName } from '../../api/endpoints';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { formatDate, formatDateTime } from '../../shared/dates';
+import { formatDate, formatDateTime } from '../../shared/values/dates';
 import { createCoilHeader, lastCoil } from '../../shared/frames/coil-record/header';
-import { createPageTimers } from '../../shared/pageTimers';
-import { send } from '../../shared/request';
-import { RefreshOnReturn } from '../../shared/session';
-import { recordsOf, textOf, type PlainRecord } from '../../shared/values';
+import { createPageTimers } from '../../shared/habits/pageTimers';
+import { send } from '../../shared/habits/request';
+import { RefreshOnReturn } from '../../shared/habits/session';
+import { recordsOf, textOf, type PlainRecord } from '../../shared/values/values';
 import { blankRecord, patrolSummary, type Shown } from './produce_manage_index.rules';
 
 export type PlanTrackingDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'pickers'>;

@@ -3,7 +3,7 @@
 // rows built from the patrol list.
 
 import type { TechCheckSummary } from '../../api/records';
-import { isRecord, textOf, type PlainRecord } from '../../shared/values';
+import { isRecord, textOf, type PlainRecord } from '../../shared/values/values';
 
 /** A record shown in a section, or '' while none has arrived. */
 export type Shown = PlainRecord | '';

@@ -6,10 +6,10 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PlatformName } from '../../platform/types';
-import { createPageTimers } from '../../shared/pageTimers';
-import { send } from '../../shared/request';
-import { RefreshOnReturn } from '../../shared/session';
-import { recordsOf, textOf } from '../../shared/values';
+import { createPageTimers } from '../../shared/habits/pageTimers';
+import { send } from '../../shared/habits/request';
+import { RefreshOnReturn } from '../../shared/habits/session';
+import { recordsOf, textOf } from '../../shared/values/values';
 
 export type ProduceMenuDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'system'>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QUALITY_KEYS, type QualityCheckRecord } from '../../api/records';
+import { QUALITY_KEYS } from '../../api/records';
 import {
   copyErpQuality,
   copyStoredQuality,
@@ -9,14 +9,11 @@ import {
   resetQualityRecord,
 } from './quality_records_index.rules';
 import { clearKeys } from '../../shared/frames/coil-record/keys';
+import { markedRecord } from '../../../tests/fixtures/markedRecord';
 
 const OPENED = '2026-12-28 08:05:09';
 
-function marked(): QualityCheckRecord {
-  const record: QualityCheckRecord = {};
-  for (const key of QUALITY_KEYS) record[key] = `old-${key}`;
-  return record;
-}
+const marked = () => markedRecord(QUALITY_KEYS);
 
 describe('the quality record and its card', () => {
   it('starts with 48 keys in wire order, BillDate at the opening moment', () => {

@@ -72,6 +72,19 @@ describe('registering', () => {
     await first;
   });
 
+  it('closed between "注册成功" and the login page: no timer is left and nothing opens', async () => {
+    const { d, page } = open();
+    d.server.on('UserRegist', reply(null));
+    Object.assign(page.state, { accountInput: 'li', nameInput: '李明', pwdInput: 'pw' });
+    void page.bt_qr();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.ui.texts()).toEqual(['注册成功']);
+    page.onUnload();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(d.nav.calls).toEqual([]);
+  });
+
   it('both links open the agreement page', () => {
     const { d, page } = open();
     page.openAgreement();

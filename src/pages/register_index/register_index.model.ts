@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
-import { NETWORK_ERROR, submitGuard } from '../../shared/request';
+import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
+import { createPageTimers } from '../../shared/habits/pageTimers';
 
 export type RegisterDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -14,7 +15,13 @@ const NEW_ACCOUNT_CLASS = '0';
 export function createRegisterPage(deps: RegisterDeps) {
   const { api, ui, store, nav } = deps;
   const guard = submitGuard();
-  let nextStep: ReturnType<typeof setTimeout> | undefined;
+  const timers = createPageTimers();
+  /** Ends the registration's guarded run once the login page is opened. */
+  let stepDone: (() => void) | undefined;
+  const nextStep = timers.after(REGISTER_NEXT_STEP_MS, () => {
+    nav.relaunch(routes.login);
+    stepDone?.();
+  });
 
   const state = reactive({ accountInput: '', nameInput: '', pwdInput: '' });
 
@@ -25,7 +32,7 @@ export function createRegisterPage(deps: RegisterDeps) {
   }
 
   function onUnload(): void {
-    clearTimeout(nextStep);
+    timers.stop();
   }
 
   function bt_qr(): Promise<void> {
@@ -63,10 +70,8 @@ export function createRegisterPage(deps: RegisterDeps) {
       store.set('username', account);
       ui.toast('注册成功', 2000);
       await new Promise<void>((resolve) => {
-        nextStep = setTimeout(() => {
-          nav.relaunch(routes.login);
-          resolve();
-        }, REGISTER_NEXT_STEP_MS);
+        stepDone = resolve;
+        nextStep.start();
       });
     });
   }

@@ -1,7 +1,7 @@
 // The head of the equipment department accepts the repair of an order.
 
-import { createRepairStepPage, type RepairStepDeps } from '../../shared/repairStepPage';
-import { textOf } from '../../shared/values';
+import { createRepairStepPage, type RepairStepDeps } from '../../shared/frames/repairStepPage';
+import { textOf } from '../../shared/values/values';
 
 export type RepairCompleteConfirmDeps = RepairStepDeps;
 

@@ -5,9 +5,9 @@ import type { NoticeRecord, RepairPersonRow } from '../../api/records';
 import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
-import { send, submit, submitGuard } from '../../shared/request';
-import { userCopy } from '../../shared/session';
-import { jsonRecord, recordsOf, textOf } from '../../shared/values';
+import { send, submit, submitGuard } from '../../shared/habits/request';
+import { userCopy } from '../../shared/habits/session';
+import { jsonRecord, recordsOf, textOf } from '../../shared/values/values';
 
 export type RepairDispatchDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'life'>;
 

@@ -1,9 +1,9 @@
 // The repairman reports the repair done. The step's start and end are both the moment the
 // page was opened, and its method is empty: the page has no inputs.
 
-import { formatDateTime } from '../../shared/dates';
-import { createRepairStepPage, type RepairStepDeps } from '../../shared/repairStepPage';
-import { textOf } from '../../shared/values';
+import { formatDateTime } from '../../shared/values/dates';
+import { createRepairStepPage, type RepairStepDeps } from '../../shared/frames/repairStepPage';
+import { textOf } from '../../shared/values/values';
 
 export type RepairImplementDeps = RepairStepDeps;
 

@@ -8,13 +8,13 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { PageQuery } from '../../platform/types';
-import { formatDateTime } from '../../shared/dates';
-import { isFinished, menuFlags, type MenuFlags } from '../../shared/repairOrder';
-import { createOrderView } from '../../shared/repairOrderView';
+import { formatDateTime } from '../../shared/values/dates';
+import { isFinished, menuFlags, type MenuFlags } from '../../shared/values/repairOrder';
+import { createOrderView } from '../../shared/frames/repairOrderView';
 import type { ApiResult } from '../../api/client';
-import { submit, submitGuard, type SubmitGuard, type SubmitOutcome } from '../../shared/request';
-import { RefreshOnReturn } from '../../shared/session';
-import { textOf } from '../../shared/values';
+import { submit, submitGuard, type SubmitGuard, type SubmitOutcome } from '../../shared/habits/request';
+import { RefreshOnReturn } from '../../shared/habits/session';
+import { textOf } from '../../shared/values/values';
 
 export type RepairSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'images' | 'files' | 'life'>;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countText, createSparePartPage, partTitle } from './spare_part_manage_index.model';
-import { PAGING_DELAY_MS } from '../../shared/pagedList';
+import { PAGING_DELAY_MS } from '../../shared/habits/pagedList';
 import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeParts } from '../../../tests/fixtures/spares';

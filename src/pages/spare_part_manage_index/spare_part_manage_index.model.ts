@@ -5,8 +5,8 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import type { SparePartRow } from '../../api/records';
-import { createPagedList, PAGE_SIZE } from '../../shared/pagedList';
-import { textOf } from '../../shared/values';
+import { createPagedList, PAGE_SIZE } from '../../shared/habits/pagedList';
+import { textOf } from '../../shared/values/values';
 
 export type SparePartDeps = Pick<PageDeps, 'api' | 'ui' | 'nav'>;
 

@@ -19,9 +19,9 @@ import type { CoilNumberItem, CoilRecord, KeyedCoilRecord, WireValue } from '../
 import type { EndpointName, Endpoints } from '../../../api/endpoints';
 import type { PageDeps } from '../../../deps';
 import type { PageQuery } from '../../../platform/types';
-import { formatDate, formatDateTime } from '../../dates';
-import { send, submitGuard } from '../../request';
-import { recordsOf, textOf } from '../../values';
+import { formatDate, formatDateTime } from '../../values/dates';
+import { send, submitGuard } from '../../habits/request';
+import { recordsOf, textOf } from '../../values/values';
 import type { CoilPageTexts, FieldRow, PickerName, SelectPicker } from './fields';
 import { createCoilHeader, type ListEndpoint } from './header';
 import { clearKeys, isMissing } from './keys';

@@ -10,8 +10,8 @@
 import type { CoilNumberItem } from '../../../api/records';
 import type { EndpointName, Endpoints } from '../../../api/endpoints';
 import type { PageDeps } from '../../../deps';
-import { send } from '../../request';
-import { recordsOf, textOf } from '../../values';
+import { send } from '../../habits/request';
+import { recordsOf, textOf } from '../../values/values';
 
 type HeaderDeps = Pick<PageDeps, 'api' | 'ui' | 'pickers'>;
 

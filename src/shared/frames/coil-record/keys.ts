@@ -2,7 +2,7 @@
 // and how a list's coil number and the page's `ifxz` are compared.
 
 import type { KeyedCoilRecord } from '../../../api/records';
-import { deepCopy, textOf } from '../../values';
+import { deepCopy, textOf } from '../../values/values';
 
 /** A required value is missing when it is "", null or absent; a number counts as present. */
 export function isMissing(value: unknown): boolean {

@@ -7,7 +7,7 @@
 // record is reset and copied into the form.
 
 import type { KeyedCoilRecord } from '../../../api/records';
-import { textOf } from '../../values';
+import { textOf } from '../../values/values';
 import type { CoilPageSlots } from './frame';
 import { ifxzIs, sameCoil } from './keys';
 

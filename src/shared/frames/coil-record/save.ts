@@ -2,8 +2,8 @@
 // as they send it, and the save: the "是否提交?" dialog and the step back a moment after "提交成功".
 
 import type { PageDeps } from '../../../deps';
-import { confirmSubmit, submit, type SubmitGuard, type SubmitOutcome, type SubmitPlan } from '../../request';
-import { RefreshOnReturn, userCopy } from '../../session';
+import { confirmSubmit, submit, type SubmitGuard, type SubmitOutcome, type SubmitPlan } from '../../habits/request';
+import { RefreshOnReturn, userCopy } from '../../habits/session';
 
 type SaveDeps = Pick<PageDeps, 'ui' | 'nav' | 'store' | 'dialogs' | 'life'>;
 

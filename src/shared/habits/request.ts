@@ -1,9 +1,9 @@
 // The habits every page follows around a request: hide the loader on any outcome, and on a
 // transport failure show "网络错误" for 2000 ms and leave the page as it was.
 
-import type { Api, ApiReply, ApiResult } from '../api/client';
-import type { ArgsOf, EndpointName } from '../api/endpoints';
-import type { Dialogs, Feedback, ModalOptions, PageLife } from '../platform/types';
+import type { Api, ApiReply, ApiResult } from '../../api/client';
+import type { ArgsOf, EndpointName } from '../../api/endpoints';
+import type { Dialogs, Feedback, ModalOptions, PageLife } from '../../platform/types';
 
 export const NETWORK_ERROR = '网络错误';
 export const SUBMITTING = '提交中...';

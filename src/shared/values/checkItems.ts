@@ -3,7 +3,7 @@
 // holds everything that differs, so the card, the marks, "全选" and the choice of items to
 // submit are written once.
 
-import type { MaintainItem, SpotCheckItem } from '../api/records';
+import type { MaintainItem, SpotCheckItem } from '../../api/records';
 import { textOf } from './values';
 
 export type CheckItem = SpotCheckItem | MaintainItem;

@@ -1,7 +1,7 @@
 // The labels of a repair order's coded fields and the rules the repair order page derives from
 // the order (its record is in api/records.ts).
 
-import type { RepairOrder } from '../api/records';
+import type { RepairOrder } from '../../api/records';
 
 /**
  * The card's loose comparison: a number matches its decimal text ("2" and 2 alike); a text

@@ -1,17 +1,17 @@
 // The requisition view and the agree-or-refuse page load and show a requisition the same way;
 // each case runs on both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPickingSeePage } from '../pages/picking_see_index/picking_see_index.model';
-import { createPickingConfirmPage } from '../pages/picking_confirm_index/picking_confirm_index.model';
+import { createPickingSeePage } from '../../pages/picking_see_index/picking_see_index.model';
+import { createPickingConfirmPage } from '../../pages/picking_confirm_index/picking_confirm_index.model';
 import { decidedToast, lineStateLabel } from './pickingView';
-import { fakeDeps, TEST_BASE } from '../../tests/fakes/deps';
-import { onStack } from '../../tests/fakes/pageLife';
-import { reply, type RecordedRequest } from '../../tests/fakes/server';
-import { makeNotice } from '../../tests/fixtures/notices';
-import { makePickingLine, makeStaff } from '../../tests/fixtures/spares';
-import { makeUser } from '../../tests/fixtures/users';
-import type { PageQuery } from '../platform/types';
-import type { PickingLine } from '../api/records';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
+import { reply, type RecordedRequest } from '../../../tests/fakes/server';
+import { makeNotice } from '../../../tests/fixtures/notices';
+import { makePickingLine, makeStaff } from '../../../tests/fixtures/spares';
+import { makeUser } from '../../../tests/fixtures/users';
+import type { PageQuery } from '../../platform/types';
+import type { PickingLine } from '../../api/records';
 
 const NOTICE = makeNotice({ Id: 11, NoticeType: 20, Class1: '8', Class2: 'LL202406050001' });
 const q = (json: unknown = NOTICE, text = JSON.stringify(json)): PageQuery => ({ params: { json: text }, json });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_FILE_BASE } from '../../tests/fakes/deps';
+import { TEST_FILE_BASE } from '../../../tests/fakes/deps';
 import { extensionOf, fileNameOf, firstPhotoAddress, isPhotoKey, newPhotoKey, type KeyRandom } from './photos';
 
 describe('the photo key', () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPhotoSlot } from './photoUpload';
-import type { KeyRandom } from './photos';
-import { fakeDeps, TEST_FILE_BASE, TEST_BASE } from '../../tests/fakes/deps';
-import { FakeImagePicker, makePicked } from '../../tests/fakes/images';
-import { reply } from '../../tests/fakes/server';
+import type { KeyRandom } from '../values/photos';
+import { fakeDeps, TEST_FILE_BASE, TEST_BASE } from '../../../tests/fakes/deps';
+import { FakeImagePicker, makePicked } from '../../../tests/fakes/images';
+import { reply } from '../../../tests/fakes/server';
 
 const KEY = '11111111-1111-4111-9111-111111111111';
 const random: KeyRandom = { getRandomValues: (a) => a.fill(0x11) };

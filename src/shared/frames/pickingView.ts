@@ -4,12 +4,12 @@
 // applicant's and the approver's names.
 
 import { computed, reactive } from 'vue';
-import type { Api } from '../api/client';
-import type { NoticeRecord, PickingLine, StaffRecord } from '../api/records';
-import type { Feedback, KeyValueStore, PageQuery } from '../platform/types';
-import { jsonRecord, recordOf, recordsOf, textOf } from './values';
-import { send } from './request';
-import { userCopy } from './session';
+import type { Api } from '../../api/client';
+import type { NoticeRecord, PickingLine, StaffRecord } from '../../api/records';
+import type { Feedback, KeyValueStore, PageQuery } from '../../platform/types';
+import { jsonRecord, recordOf, recordsOf, textOf } from '../values/values';
+import { send } from '../habits/request';
+import { userCopy } from '../habits/session';
 
 export type LineStateCode = '1' | '2' | '3' | '4';
 

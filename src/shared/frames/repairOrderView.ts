@@ -2,14 +2,14 @@
 // order loaded by that notice's `Id`, its stored photo, and the 10000 ms reload while shown.
 
 import { reactive } from 'vue';
-import type { Api } from '../api/client';
-import type { NoticeRecord, RepairOrder, StoredPhotoRow } from '../api/records';
-import type { FileServer } from '../api/upload';
-import type { Feedback, ImagePicker, PageQuery } from '../platform/types';
-import { firstPhotoAddress } from './photos';
-import { send } from './request';
-import { jsonRecord, recordsOf, textOf } from './values';
-import { createPageTimers } from './pageTimers';
+import type { Api } from '../../api/client';
+import type { NoticeRecord, RepairOrder, StoredPhotoRow } from '../../api/records';
+import type { FileServer } from '../../api/upload';
+import type { Feedback, ImagePicker, PageQuery } from '../../platform/types';
+import { firstPhotoAddress } from '../values/photos';
+import { send } from '../habits/request';
+import { jsonRecord, recordsOf, textOf } from '../values/values';
+import { createPageTimers } from '../habits/pageTimers';
 
 export const ORDER_RELOAD_MS = 10000;
 export const LOADING_TEXT = '数据加载...';

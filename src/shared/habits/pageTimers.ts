@@ -16,6 +16,11 @@ export interface PageTimers {
   every(periodMs: number, run: () => void): TimerJob;
   /** Declare a one-shot job run `delayMs` ms after its start, once per start. */
   after(delayMs: number, run: () => void): TimerJob;
+  /**
+   * Declare a one-shot job whose every start has a timer of its own: a start while an earlier one
+   * waits adds a timer instead of starting again, and each runs `delayMs` ms after its own start.
+   */
+  afterEachStart(delayMs: number, run: () => void): TimerJob;
   /** Start every declared `every` job (the show event of a page whose timers always run). */
   start(): void;
   /** Stop every job, one-shot jobs included (the hide and unload events). */
@@ -27,37 +32,42 @@ export interface PageTimers {
 export function createPageTimers(): PageTimers {
   const jobs: { job: TimerJob; repeats: boolean }[] = [];
 
-  function declare(ms: number, run: () => void, repeats: boolean): TimerJob {
-    let handle: ReturnType<typeof setTimeout> | undefined;
+  type Kind = 'every' | 'after' | 'afterEachStart';
+
+  function declare(ms: number, run: () => void, kind: Kind): TimerJob {
+    const handles = new Set<ReturnType<typeof setTimeout>>();
     const job: TimerJob = {
       get running() {
-        return handle !== undefined;
+        return handles.size > 0;
       },
       start() {
-        job.stop();
-        if (repeats) {
-          handle = setInterval(run, ms);
-        } else {
-          handle = setTimeout(() => {
-            handle = undefined;
-            run();
-          }, ms);
+        if (kind !== 'afterEachStart') job.stop();
+        if (kind === 'every') {
+          handles.add(setInterval(run, ms));
+          return;
         }
+        const handle = setTimeout(() => {
+          handles.delete(handle);
+          run();
+        }, ms);
+        handles.add(handle);
       },
       stop() {
-        if (handle === undefined) return;
-        if (repeats) clearInterval(handle);
-        else clearTimeout(handle);
-        handle = undefined;
+        for (const handle of handles) {
+          if (kind === 'every') clearInterval(handle);
+          else clearTimeout(handle);
+        }
+        handles.clear();
       },
     };
-    jobs.push({ job, repeats });
+    jobs.push({ job, repeats: kind === 'every' });
     return job;
   }
 
   return {
-    every: (periodMs, run) => declare(periodMs, run, true),
-    after: (delayMs, run) => declare(delayMs, run, false),
+    every: (periodMs, run) => declare(periodMs, run, 'every'),
+    after: (delayMs, run) => declare(delayMs, run, 'after'),
+    afterEachStart: (delayMs, run) => declare(delayMs, run, 'afterEachStart'),
     start() {
       for (const { job, repeats } of jobs) if (repeats) job.start();
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkBoxOf, deviceLine, ledgerStateLabel, levelLabel, toggledCheck } from './devices';
-import { makeDevice } from '../../tests/fixtures/devices';
+import { makeDevice } from '../../../tests/fixtures/devices';
 import { sameId } from './values';
 
 describe('ledger state', () => {

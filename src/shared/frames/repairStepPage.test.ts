@@ -1,16 +1,16 @@
 // The carry-out and acceptance pages share their whole frame; each case runs on both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRepairImplementPage } from '../pages/repair_implement_repair_index/repair_implement_repair_index.model';
-import { createRepairCompleteConfirmPage } from '../pages/repair_complete_confirm_index/repair_complete_confirm_index.model';
+import { createRepairImplementPage } from '../../pages/repair_implement_repair_index/repair_implement_repair_index.model';
+import { createRepairCompleteConfirmPage } from '../../pages/repair_complete_confirm_index/repair_complete_confirm_index.model';
 import { STEP_BACK_MS } from './repairStepPage';
-import { fakeDeps, TEST_FILE_BASE } from '../../tests/fakes/deps';
-import { onStack } from '../../tests/fakes/pageLife';
-import { expectReloadsWhileShown } from '../../tests/fakes/reloads';
-import { FakeImagePicker } from '../../tests/fakes/images';
-import { reply } from '../../tests/fakes/server';
-import { makeOrder, makeRepairNotice } from '../../tests/fixtures/repairs';
-import { makeUser } from '../../tests/fixtures/users';
-import type { PageQuery } from '../platform/types';
+import { fakeDeps, TEST_FILE_BASE } from '../../../tests/fakes/deps';
+import { onStack } from '../../../tests/fakes/pageLife';
+import { expectReloadsWhileShown } from '../../../tests/fakes/reloads';
+import { FakeImagePicker } from '../../../tests/fakes/images';
+import { reply } from '../../../tests/fakes/server';
+import { makeOrder, makeRepairNotice } from '../../../tests/fixtures/repairs';
+import { makeUser } from '../../../tests/fixtures/users';
+import type { PageQuery } from '../../platform/types';
 
 const pages = [
   { name: 'carry-out', endpoint: 'RepairCarryOutMaintenance', create: createRepairImplementPage, act: 'click_wxwg' },

@@ -3,14 +3,14 @@
 // it, and the reload when the page is shown after data changed. Each page gives its loads, its
 // request and the few rules of its own.
 
-import type { DeviceRecord } from '../api/records';
+import type { DeviceRecord } from '../../api/records';
 import { reactive } from 'vue';
-import type { ApiResult } from '../api/client';
-import type { PageDeps } from '../deps';
-import { applySelectAll, chooseItems, itemCard, toggleResult, type CheckItem, type CheckKind, type ItemCard } from './checkItems';
-import { detachedLife, submit as send, submitGuard } from './request';
-import { RefreshOnReturn } from './session';
-import { deepCopy } from './values';
+import type { ApiResult } from '../../api/client';
+import type { PageDeps } from '../../deps';
+import { applySelectAll, chooseItems, itemCard, toggleResult, type CheckItem, type CheckKind, type ItemCard } from '../values/checkItems';
+import { detachedLife, submit as send, submitGuard } from '../habits/request';
+import { RefreshOnReturn } from '../habits/session';
+import { deepCopy } from '../values/values';
 
 export type ItemCheckDeps = Pick<PageDeps, 'ui' | 'store' | 'nav'>;
 

@@ -1,10 +1,10 @@
 // The read test of a notice and the unread badge on the messages tab.
 
-import type { Api } from '../api/client';
-import type { NoticeRecord } from '../api/records';
-import type { Feedback, Navigator } from '../platform/types';
+import type { Api } from '../../api/client';
+import type { NoticeRecord } from '../../api/records';
+import type { Feedback, Navigator } from '../../platform/types';
 import { NETWORK_ERROR } from './request';
-import { recordsOf, sameId, textOf } from './values';
+import { recordsOf, sameId, textOf } from '../values/values';
 
 /** The tab that carries the unread badge. */
 export const BADGE_TAB = 1;

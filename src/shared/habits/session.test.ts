@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flagSet, isReleased, RefreshOnReturn, userCopy, VerifiedUserGate, storedUser } from './session';
-import { fakeStore, FakeFeedback } from '../../tests/fakes/platform';
-import { makeUser } from '../../tests/fixtures/users';
+import { fakeStore, FakeFeedback } from '../../../tests/fakes/platform';
+import { makeUser } from '../../../tests/fixtures/users';
 
 describe('stored flags', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isFinished, menuFlags, outsourced, shutdownLabel, repairStateLabel, type MenuFlags } from './repairOrder';
-import { makeOrder } from '../../tests/fixtures/repairs';
+import { makeOrder } from '../../../tests/fixtures/repairs';
 import { textOf } from './values';
 
 const none: MenuFlags = { ifcdpd01: false, ifcdpd02: false, ifcdpd03: false, ifcdpd04: false };

@@ -1,9 +1,9 @@
-import type { NoticeRecord } from '../api/records';
+import type { NoticeRecord } from '../../api/records';
 import { describe, expect, it } from 'vitest';
 import { badgeText, isReadBy, loadBadge, unreadCount, UnreadBadge } from './notices';
-import { fakeDeps, TEST_BASE } from '../../tests/fakes/deps';
-import { reply } from '../../tests/fakes/server';
-import { FakeNav } from '../../tests/fakes/platform';
+import { fakeDeps, TEST_BASE } from '../../../tests/fakes/deps';
+import { reply } from '../../../tests/fakes/server';
+import { FakeNav } from '../../../tests/fakes/platform';
 
 const notice = (ReturnPerson?: string | null): NoticeRecord => ({ Id: 1, NoticeContent: 'x', ReturnPerson });
 

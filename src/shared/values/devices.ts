@@ -1,7 +1,7 @@
 // The small rules every device page shares: how a value is shown, how ids are compared, the ledger-state and level labels, and the grey
 // line of a device card.
 
-import type { DeviceRecord } from '../api/records';
+import type { DeviceRecord } from '../../api/records';
 import { sameId, textOf } from './values';
 
 

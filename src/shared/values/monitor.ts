@@ -1,6 +1,6 @@
 // The rules of the equipment monitor that turn a reading into the texts and lamps of its row.
 
-import type { MonitorPoint, SwitchPoint } from '../api/records';
+import type { MonitorPoint, SwitchPoint } from '../../api/records';
 import { textOf } from './values';
 
 export const LAMP = {

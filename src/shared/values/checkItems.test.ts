@@ -9,7 +9,7 @@ import {
   spotCheckKind,
   toggleResult,
 } from './checkItems';
-import { makeMaintainItem, makeSpotItem } from '../../tests/fixtures/devices';
+import { makeMaintainItem, makeSpotItem } from '../../../tests/fixtures/devices';
 
 describe('the heading', () => {
   it.each([

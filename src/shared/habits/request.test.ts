@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../api/client';
-import type { HideCause } from '../platform/types';
-import { FakeDialogs, FakeFeedback } from '../../tests/fakes/platform';
-import { createPageLife } from '../platform/stack/pageLife';
+import type { ApiResult } from '../../api/client';
+import type { HideCause } from '../../platform/types';
+import { FakeDialogs, FakeFeedback } from '../../../tests/fakes/platform';
+import { createPageLife } from '../../platform/stack/pageLife';
 import { confirmSubmit, submit, submitGuard, type SubmitOutcome } from './request';
 
 const reply = (ok: boolean, data: unknown = null): ApiResult<unknown> => ({

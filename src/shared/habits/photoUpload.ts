@@ -2,12 +2,12 @@
 // read the stored path back and show it. The form sends the key; the card shows the address.
 
 import { reactive } from 'vue';
-import type { Api } from '../api/client';
-import type { FileServer } from '../api/upload';
-import type { Feedback, ImagePicker } from '../platform/types';
-import { extensionOf, fileNameOf, firstPhotoAddress, newPhotoKey, type KeyRandom } from './photos';
+import type { Api } from '../../api/client';
+import type { FileServer } from '../../api/upload';
+import type { Feedback, ImagePicker } from '../../platform/types';
+import { extensionOf, fileNameOf, firstPhotoAddress, newPhotoKey, type KeyRandom } from '../values/photos';
 import { send } from './request';
-import { recordsOf } from './values';
+import { recordsOf } from '../values/values';
 
 export type PhotoPhase = 'none' | 'uploading' | 'registering' | 'reading' | 'shown';
 

@@ -1,7 +1,7 @@
 // Photos of repair orders: the key a photo is registered under, the names taken from the file
 // server's path, and the address a stored photo is shown from.
 
-import type { StoredPhotoRow } from '../api/records';
+import type { StoredPhotoRow } from '../../api/records';
 
 /** The random source the key is drawn from (the platform's `crypto`). */
 export interface KeyRandom {

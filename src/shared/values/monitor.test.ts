@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardNames, cardTitle, fourDecimals, LAMP, limitText, switchLamp, valueText, warningLamp } from './monitor';
-import { makePoint } from '../../tests/fixtures/devices';
+import { makePoint } from '../../../tests/fixtures/devices';
 
 describe('the value column', () => {
   it.each([

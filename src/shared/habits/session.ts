@@ -1,8 +1,8 @@
 // Login state, the user's record, the released-user gate and the one-shot refresh flag.
 
-import type { UserRecord } from '../api/records';
-import type { KeyValueStore } from '../platform/types';
-import { deepCopy, recordOf } from './values';
+import type { UserRecord } from '../../api/records';
+import type { KeyValueStore } from '../../platform/types';
+import { deepCopy, recordOf } from '../values/values';
 
 /** A stored flag counts as set when it converts to the number 1 (true does; false, absent, "" do not). */
 export function flagSet(value: unknown): boolean {

@@ -7,12 +7,12 @@
 // of those is out of date when it arrives: it is dropped, so the rows never mix two searches.
 
 import { reactive } from 'vue';
-import type { ApiResult } from '../api/client';
-import { createPullList, type PullList } from '../platform/vant/pullList';
-import type { Feedback } from '../platform/types';
+import type { ApiResult } from '../../api/client';
+import { createPullList, type PullList } from '../../platform/vant/pullList';
+import type { Feedback } from '../../platform/types';
 import { createLoadEndings } from './loadEndings';
 import { NETWORK_ERROR } from './request';
-import { recordsOf } from './values';
+import { recordsOf } from '../values/values';
 
 /** Rows a page holds. */
 export const PAGE_SIZE = 10;

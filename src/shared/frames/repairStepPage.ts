@@ -2,14 +2,14 @@
 // action confirmed by "是否提交?", and back to the repair order page after a success. Only the
 // request differs; each page gives its own.
 
-import type { RepairOrder } from '../api/records';
-import type { PageDeps } from '../deps';
-import type { PageQuery } from '../platform/types';
+import type { RepairOrder } from '../../api/records';
+import type { PageDeps } from '../../deps';
+import type { PageQuery } from '../../platform/types';
 import { createOrderView } from './repairOrderView';
-import type { ApiResult } from '../api/client';
-import { confirmSubmit, submit, submitGuard } from './request';
-import { userCopy } from './session';
-import { textOf } from './values';
+import type { ApiResult } from '../../api/client';
+import { confirmSubmit, submit, submitGuard } from '../habits/request';
+import { userCopy } from '../habits/session';
+import { textOf } from '../values/values';
 
 export type RepairStepDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'images' | 'files' | 'life'>;
 

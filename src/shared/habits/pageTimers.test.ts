@@ -47,4 +47,29 @@ describe('a page timer owner', () => {
     expect(runs).toEqual(['once', 'poll']);
     poll.stop(); // harmless when stopped
   });
+
+  it('a job of one timer per start keeps the earlier starts waiting, each run its own delay after its start', async () => {
+    const timers = createPageTimers();
+    const runs: number[] = [];
+    const mark = timers.afterEachStart(500, () => runs.push(Date.now()));
+    timers.start(); // the show event starts no one-shot
+    expect(vi.getTimerCount()).toBe(0);
+    const t0 = Date.now();
+    mark.start();
+    await vi.advanceTimersByTimeAsync(300);
+    mark.start();
+    expect(vi.getTimerCount()).toBe(2);
+    expect(timers.running).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(runs.map((t) => t - t0)).toEqual([500, 800]);
+    expect(mark.running).toBe(false);
+
+    mark.start();
+    mark.start();
+    timers.stop(); // the hide event takes every waiting start
+    expect(vi.getTimerCount()).toBe(0);
+    expect(mark.running).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs).toHaveLength(2);
+  });
 });

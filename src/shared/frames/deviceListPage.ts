@@ -3,15 +3,15 @@
 // check boxes with "全选", and the batch submit with its follow-up. Each list gives its load
 // request, which rows can be ticked, and its batch.
 
-import type { DeviceRecord } from '../api/records';
+import type { DeviceRecord } from '../../api/records';
 import { reactive } from 'vue';
-import type { ApiResult } from '../api/client';
-import type { PageDeps } from '../deps';
-import { checkBoxOf, toggledCheck, type CheckBox } from './devices';
-import { createPageTimers } from './pageTimers';
-import { NETWORK_ERROR, submit, submitGuard } from './request';
-import { RefreshOnReturn } from './session';
-import { recordsOf } from './values';
+import type { ApiResult } from '../../api/client';
+import type { PageDeps } from '../../deps';
+import { checkBoxOf, toggledCheck, type CheckBox } from '../values/devices';
+import { createPageTimers } from '../habits/pageTimers';
+import { NETWORK_ERROR, submit, submitGuard } from '../habits/request';
+import { RefreshOnReturn } from '../habits/session';
+import { recordsOf } from '../values/values';
 
 export type DeviceListDeps = Pick<PageDeps, 'ui' | 'store' | 'life'>;
 
