@@ -87,8 +87,8 @@ async function boot(): Promise<void> {
   app.onShow();
   stack.relaunch(entryRoute);
   const drawn = stack.idle();
-  // the toasts and the loader are made ready when the first screen has been drawn, in idle time
-  warmUpAfterFirstScreen(ui, { drawn, frame: (run) => requestAnimationFrame(() => run()), idle: idleScheduler() });
+  // the toasts and the loader are made ready a moment after the first screen is drawn, in idle time
+  warmUpAfterFirstScreen(ui, { drawn, after: (ms, run) => setTimeout(run, ms), idle: idleScheduler() });
   await drawn;
   // the first page is drawn: the start screen goes (the push handlers register then)
   lifecycle.closeSplash();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapturedLog } from '../../tests/fakes/deps';
-import { createLazyFeedback, warmUpAfterFirstScreen } from './lazyFeedback';
+import { createLazyFeedback, WARM_UP_DELAY_MS, warmUpAfterFirstScreen } from './lazyFeedback';
 import { createLogger } from './log';
 import type { Feedback } from './types';
 
@@ -97,26 +97,26 @@ describe('toasts that load with their first use', () => {
         createLogger(new CapturedLog()),
       );
       let drawn!: () => void;
-      const frames: (() => void)[] = [];
+      const timers: { ms: number; run: () => void }[] = [];
       const idles: (() => void)[] = [];
       warmUpAfterFirstScreen(ui, {
         drawn: new Promise<void>((resolve) => {
           drawn = resolve;
         }),
-        frame: (run) => frames.push(run),
+        after: (ms, run) => timers.push({ ms, run }),
         idle: (run) => idles.push(run),
       });
-      return { calls, loads, ui, drawn: () => drawn(), frames, idles };
+      return { calls, loads, ui, drawn: () => drawn(), timers, idles };
     }
 
-    it('loads nothing until the first screen is drawn, then at its next frame in idle time', async () => {
-      const { loads, drawn, frames, idles } = setup();
+    it('loads nothing until the first screen is drawn, then a moment later in idle time', async () => {
+      const { loads, drawn, timers, idles } = setup();
       await settle();
-      expect([frames.length, idles.length, loads.length]).toEqual([0, 0, 0]);
+      expect([timers.length, idles.length, loads.length]).toEqual([0, 0, 0]);
       drawn();
       await settle();
-      expect([frames.length, idles.length, loads.length]).toEqual([1, 0, 0]);
-      frames.shift()?.();
+      expect([timers.map((t) => t.ms), idles.length, loads.length]).toEqual([[WARM_UP_DELAY_MS], 0, 0]);
+      timers.shift()?.run();
       expect([idles.length, loads.length]).toEqual([1, 0]);
       idles.shift()?.();
       expect(loads).toHaveLength(1);
@@ -125,12 +125,12 @@ describe('toasts that load with their first use', () => {
     it.each(['before the first screen is drawn', 'while the warm-up loads them'])(
       'a toast asked for %s is shown once, with a single load',
       async (when) => {
-        const { calls, loads, ui, drawn, frames, idles } = setup();
+        const { calls, loads, ui, drawn, timers, idles } = setup();
         const ask = () => ui.toast('请输入账号');
         if (when.startsWith('before')) ask();
         drawn();
         await settle();
-        frames.shift()?.();
+        timers.shift()?.run();
         idles.shift()?.();
         if (when.startsWith('while')) ask();
         expect(loads).toHaveLength(1);

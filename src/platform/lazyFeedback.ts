@@ -57,19 +57,23 @@ export function createLazyFeedback(load: () => Promise<Feedback>, hideKeyboard: 
   };
 }
 
+/** How long after the first screen is drawn the warm-up waits before asking for idle time, ms. */
+export const WARM_UP_DELAY_MS = 1000;
+
 export interface WarmUpTiming {
   /** Settles once the first screen's page is in the document. */
   drawn: Promise<unknown>;
-  /** Runs the step at the next frame (after the first screen's own frame was asked for). */
-  frame: (run: () => void) => void;
+  /** Runs the step after `ms`. */
+  after: (ms: number, run: () => void) => void;
   /** Runs the step in idle time. */
   idle: (run: () => void) => void;
 }
 
 /**
- * The warm-up: after the first screen is drawn, at its next frame, then in idle time, so that it
- * never competes with drawing the first screen. A toast asked for sooner loads them itself.
+ * The warm-up: a moment after the first screen is drawn (its frame painted, its pictures in, the
+ * network quiet again), then in idle time, so that it never competes with the first screen. A
+ * toast asked for sooner loads them itself.
  */
-export function warmUpAfterFirstScreen(ui: LazyFeedback, { drawn, frame, idle }: WarmUpTiming): void {
-  void drawn.then(() => frame(() => idle(() => ui.warmUp())));
+export function warmUpAfterFirstScreen(ui: LazyFeedback, { drawn, after, idle }: WarmUpTiming): void {
+  void drawn.then(() => after(WARM_UP_DELAY_MS, () => idle(() => ui.warmUp())));
 }
