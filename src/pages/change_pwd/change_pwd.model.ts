@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
-import { createPageTimers } from '../../shared/habits/pageTimers';
+import { awaitedStep, createPageTimers } from '../../shared/habits/pageTimers';
 import { userCopy } from '../../shared/habits/session';
 
 export type ChangePwdDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
@@ -26,12 +26,7 @@ export function createChangePwdPage(deps: ChangePwdDeps) {
   const users = userCopy(store);
   const guard = submitGuard();
   const timers = createPageTimers();
-  /** Ends the change's guarded run once the login page is opened, or the page closed. */
-  let stepDone: (() => void) | undefined;
-  const nextStep = timers.after(CHANGE_PWD_NEXT_STEP_MS, () => {
-    nav.relaunch(routes.login);
-    stepDone?.();
-  });
+  const nextStep = awaitedStep(timers, CHANGE_PWD_NEXT_STEP_MS, () => nav.relaunch(routes.login));
 
   const state = reactive({ ypwdInput: '', xpwdInput: '', qrxpwdInput: '' });
 
@@ -43,7 +38,7 @@ export function createChangePwdPage(deps: ChangePwdDeps) {
 
   function onUnload(): void {
     timers.stop();
-    stepDone?.();
+    nextStep.release();
   }
 
   function bt_qr(): Promise<void> {
@@ -74,10 +69,7 @@ export function createChangePwdPage(deps: ChangePwdDeps) {
       store.set('isCanUse', false);
       ui.toast('修改密码成功', 2000);
       // the button stays guarded until the stack is replaced: one change per tap
-      await new Promise<void>((resolve) => {
-        stepDone = resolve;
-        nextStep.start();
-      });
+      await nextStep.wait();
     });
   }
 

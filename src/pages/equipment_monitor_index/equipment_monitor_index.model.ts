@@ -32,6 +32,11 @@ export interface PointRow {
   lamp: LampColour | null;
 }
 
+export interface SwitchRow {
+  name: string;
+  lamp: LampColour;
+}
+
 export interface PointCard {
   title: string;
   rows: PointRow[];
@@ -62,7 +67,7 @@ export function createMonitorPage(deps: MonitorDeps) {
   timers.every(MONITOR_RELOAD_MS, () => loadBoth());
 
   const cards = computed<PointCard[]>(() => state.names.map((name) => ({ title: cardTitle(name), rows: vfor(state.points, name) })));
-  const switchRows = computed(() =>
+  const switchRows = computed<SwitchRow[]>(() =>
     state.switches.map((s) => ({ name: textOf(s.paramname), lamp: switchLamp(s) })),
   );
 

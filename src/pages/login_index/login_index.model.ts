@@ -5,7 +5,7 @@ import type { WindowSize } from '../../platform/types';
 import { routes } from '../../pages';
 import { flagSet, storedUser } from '../../shared/habits/session';
 import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
-import { createPageTimers } from '../../shared/habits/pageTimers';
+import { awaitedStep, createPageTimers } from '../../shared/habits/pageTimers';
 import { recordOf } from '../../shared/values/values';
 
 export type LoginDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav' | 'system' | 'app'>;
@@ -33,12 +33,7 @@ export function createLoginPage(deps: LoginDeps) {
   const storedFlag = store.get('isCanUse') ?? false;
   const guard = submitGuard();
   const timers = createPageTimers();
-  /** Ends the login's guarded run once the home tab is opened. */
-  let stepDone: (() => void) | undefined;
-  const nextStep = timers.after(LOGIN_NEXT_STEP_MS, () => {
-    nav.relaunch(routes.main);
-    stepDone?.();
-  });
+  const nextStep = awaitedStep(timers, LOGIN_NEXT_STEP_MS, () => nav.relaunch(routes.main));
 
   const state = reactive({
     nameInput: '',
@@ -116,10 +111,7 @@ export function createLoginPage(deps: LoginDeps) {
       app.getDatatc();
       ui.toast('登陆成功', 2000);
       // keep the button guarded until the stack is replaced: one tap, one login
-      await new Promise<void>((resolve) => {
-        stepDone = resolve;
-        nextStep.start();
-      });
+      await nextStep.wait();
     });
   }
 

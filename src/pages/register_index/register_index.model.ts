@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { routes } from '../../pages';
 import { NETWORK_ERROR, submitGuard } from '../../shared/habits/request';
-import { createPageTimers } from '../../shared/habits/pageTimers';
+import { awaitedStep, createPageTimers } from '../../shared/habits/pageTimers';
 
 export type RegisterDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'nav'>;
 
@@ -16,12 +16,7 @@ export function createRegisterPage(deps: RegisterDeps) {
   const { api, ui, store, nav } = deps;
   const guard = submitGuard();
   const timers = createPageTimers();
-  /** Ends the registration's guarded run once the login page is opened. */
-  let stepDone: (() => void) | undefined;
-  const nextStep = timers.after(REGISTER_NEXT_STEP_MS, () => {
-    nav.relaunch(routes.login);
-    stepDone?.();
-  });
+  const nextStep = awaitedStep(timers, REGISTER_NEXT_STEP_MS, () => nav.relaunch(routes.login));
 
   const state = reactive({ accountInput: '', nameInput: '', pwdInput: '' });
 
@@ -69,10 +64,7 @@ export function createRegisterPage(deps: RegisterDeps) {
       store.set('isCanUse', false);
       store.set('username', account);
       ui.toast('注册成功', 2000);
-      await new Promise<void>((resolve) => {
-        stepDone = resolve;
-        nextStep.start();
-      });
+      await nextStep.wait();
     });
   }
 

@@ -77,3 +77,5 @@ export function createRepairStepPage(deps: RepairStepDeps, request: StepSubmit) 
     click_qx,
   };
 }
+
+export type RepairStepPage = ReturnType<typeof createRepairStepPage>;

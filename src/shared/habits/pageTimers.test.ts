@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPageTimers } from './pageTimers';
+import { awaitedStep, createPageTimers } from './pageTimers';
 
 describe('a page timer owner', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -71,5 +71,27 @@ describe('a page timer owner', () => {
     expect(mark.running).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(runs).toHaveLength(2);
+  });
+
+  it('an awaited step: the wait ends once the step ran; stopped with the page, it ends only when released', async () => {
+    const timers = createPageTimers();
+    const runs: string[] = [];
+    const step = awaitedStep(timers, 500, () => runs.push('step'));
+    let ended = false;
+    void step.wait().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(499);
+    expect([runs, ended]).toEqual([[], false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([runs, ended]).toEqual([['step'], true]);
+
+    ended = false;
+    void step.wait().then(() => (ended = true));
+    timers.stop(); // the page closed before the step
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([runs, ended]).toEqual([['step'], false]);
+    step.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([runs, ended]).toEqual([['step'], true]);
   });
 });

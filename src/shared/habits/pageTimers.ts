@@ -79,3 +79,33 @@ export function createPageTimers(): PageTimers {
     },
   };
 }
+
+/** A one-shot step that a guarded action waits for, so that one tap makes one step. */
+export interface AwaitedStep {
+  /** Starts the step; resolves once it ran, or once `release()` let the waiter go. */
+  wait(): Promise<void>;
+  /** Ends the wait without the step (the page closed before it, and its timer went with the page's). */
+  release(): void;
+}
+
+/** A step of `timers`, run `delayMs` ms after `wait()`: stopped with the page's other timers. */
+export function awaitedStep(timers: PageTimers, delayMs: number, run: () => void): AwaitedStep {
+  let waiting: (() => void) | undefined;
+  function release(): void {
+    const done = waiting;
+    waiting = undefined;
+    done?.();
+  }
+  const job = timers.after(delayMs, () => {
+    run();
+    release();
+  });
+  return {
+    wait: () =>
+      new Promise<void>((resolve) => {
+        waiting = resolve;
+        job.start();
+      }),
+    release,
+  };
+}
