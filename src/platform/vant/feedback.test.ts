@@ -50,6 +50,21 @@ describe('toasts and the loading indicator over Vant', () => {
     expect(roots()).toBe(before + 1);
   });
 
+  it('each message ends after its own duration, however quickly the messages follow each other', async () => {
+    vi.useFakeTimers();
+    const ui = createVantFeedback(() => {});
+    // each comes while the one before the last is still fading out
+    for (const text of ['原密码不能为空', '新密码不能为空', '确认新密码不能为空', '修改密码成功']) {
+      ui.toast(text);
+      await vi.advanceTimersByTimeAsync(5);
+    }
+    expect(texts()).toContain('修改密码成功');
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(texts()).toEqual(['修改密码成功']);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(texts()).toEqual([]);
+  });
+
   it('one loader for the whole app: a second show only changes its text', async () => {
     const ui = createVantFeedback(() => {});
     ui.showLoading('数据加载...');

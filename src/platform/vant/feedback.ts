@@ -20,18 +20,24 @@ interface Shown {
   message: string;
 }
 
-interface Message extends Shown {
-  duration: number;
-}
-
 export function createVantFeedback(hideKeyboard: () => void, doc: Document = document): Feedback {
   const loader = reactive<Shown>({ show: false, message: '' });
   // Two text toasts taking turns: a new message fades in while the one it replaces fades out.
-  const messages = reactive<Message[]>([
-    { show: false, message: '', duration: 0 },
-    { show: false, message: '', duration: 0 },
+  const messages = reactive<Shown[]>([
+    { show: false, message: '' },
+    { show: false, message: '' },
   ]);
+  // Each message's end is our own timer, not Vant's: a toast's popup reports its fade-out done
+  // after it may have been shown again, and Vant stops its timer then.
+  const ends: (ReturnType<typeof setTimeout> | undefined)[] = [undefined, undefined];
   let current = 0;
+
+  function hideMessage(index: number): void {
+    clearTimeout(ends[index]);
+    ends[index] = undefined;
+    const message = messages[index];
+    if (message) message.show = false;
+  }
 
   const common = {
     position: 'middle',
@@ -63,14 +69,10 @@ export function createVantFeedback(hideKeyboard: () => void, doc: Document = doc
           show: m.show,
           type: 'text' as const,
           message: m.message,
-          duration: m.duration,
+          duration: 0,
           wordBreak: 'break-word' as const,
           zIndex: 3000,
           className: 'app-toast',
-          // Vant's own timer ends the message after its duration
-          'onUpdate:show': (show: boolean) => {
-            m.show = show;
-          },
         }),
       ),
     ],
@@ -79,16 +81,17 @@ export function createVantFeedback(hideKeyboard: () => void, doc: Document = doc
   return {
     toast(text, durationMs = 2000) {
       // one message at a time: a new one replaces the one still shown
-      const old = messages[current];
-      if (old?.show) {
-        old.show = false;
+      if (messages[current]?.show) {
+        hideMessage(current);
         current = 1 - current;
       }
-      const next = messages[current];
+      const index = current;
+      const next = messages[index];
       if (!next) return;
+      clearTimeout(ends[index]);
       next.message = text;
-      next.duration = durationMs;
       next.show = true;
+      ends[index] = durationMs > 0 ? setTimeout(() => hideMessage(index), durationMs) : undefined;
     },
     showLoading(text) {
       loader.message = text;
