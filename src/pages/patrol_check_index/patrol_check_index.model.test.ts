@@ -496,6 +496,22 @@ describe('failures', () => {
     expect(page.state.json[0]?.AlkaliWashing_4).toBe(2);
   });
 
+  it.each([
+    ['a record', reply([storedRow()])],
+    ['no record', reply([])],
+    ['a transport failure', 'transport'],
+  ] as const)('the first load has ended once its reply is handled (%s), before the readings come', async (_, answer) => {
+    const d = setup();
+    d.server.hold('TechCheckInformationOne');
+    d.server.hold('GetXunJian');
+    const page = await open(d);
+    expect(page.state.loadEnded).toBe(false);
+    d.server.release('TechCheckInformationOne', answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.loadEnded).toBe(true);
+    expect(d.server.held('GetXunJian')).toHaveLength(answer === 'transport' || page.state.json[0]?.ExtData1 === 'XJ1' ? 0 : 1);
+  });
+
   it('a reply after the page closed changes nothing', async () => {
     const d = setup();
     d.server.hold('TechCheckInformationOne');

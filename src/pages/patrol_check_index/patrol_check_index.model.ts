@@ -83,6 +83,8 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     production_volume_id: '',
     /** The number boxes' marks: true is red. */
     marks: acceptedMarks(),
+    /** Whether the first load has ended (its record shown, or it failed): the grid waits for it a moment. */
+    loadEnded: false,
   });
 
   const guard = submitGuard();
@@ -114,7 +116,9 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
   /** The record of the header's date and hour; without one, the defaults and (entry mode) the live readings. */
   async function getData(): Promise<void> {
     const reply = await send(deps, 'TechCheckInformationOne', { shortDateTime: state.date1, hour: state.date2 });
-    if (!reply || life.closed) return;
+    if (life.closed) return;
+    state.loadEnded = true;
+    if (!reply) return;
     const row = recordsOf(reply.data)[0];
     if (row) {
       fillFromRow(record(), row);

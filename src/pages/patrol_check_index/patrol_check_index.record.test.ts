@@ -10,7 +10,6 @@ import {
   fillFromRow,
   GRADE_PICKERS,
   gradeIndex,
-  gridHead,
   isNumber,
   PATROL_GRID,
   PH_KEYS,
@@ -227,27 +226,5 @@ describe('the grid', () => {
     ['很好', 2],
   ])('a grade picker opens on %j at %d', (value, index) => {
     expect(gradeIndex(value)).toBe(index);
-  });
-
-  describe('the rows drawn on the first screen', () => {
-    const allRows = (grid: typeof PATROL_GRID) => grid.flatMap((card) => card.blocks.flatMap((b) => b.rows));
-    const shape = (grid: typeof PATROL_GRID) => grid.map((card) => [card.title, card.blocks.map((b) => [b.label ?? '', b.rows.length])]);
-
-    it.each([
-      [1, [['前处理', [['碱洗', 1]]]]],
-      [7, [['前处理', [['碱洗', 7]]]]],
-      [8, [['前处理', [['碱洗', 7], ['酸洗', 1]]]]],
-      [11, [['前处理', [['碱洗', 7], ['酸洗', 4]]]]],
-      [12, [['前处理', [['碱洗', 7], ['酸洗', 4]]], ['电镀', [['碱洗', 1]]]]],
-      [26, [['前处理', [['碱洗', 7], ['酸洗', 4]]], ['电镀', [['碱洗', 8], ['酸镀', 4]]], ['后处理', [['', 3]]]]],
-    ])('the first %d rows: the cards and blocks they reach, in order', (rows, cards) => {
-      const head = gridHead(PATROL_GRID, rows);
-      expect(shape(head)).toEqual(cards);
-      expect(allRows(head)).toEqual(allRows(PATROL_GRID).slice(0, rows));
-    });
-
-    it.each([27, 40])('%d rows or more: the whole grid as it is', (rows) => {
-      expect(gridHead(PATROL_GRID, rows)).toBe(PATROL_GRID);
-    });
   });
 });

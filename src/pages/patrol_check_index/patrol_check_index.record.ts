@@ -282,28 +282,3 @@ export const PATROL_GRID: readonly GridCard[] = [
     ],
   },
 ];
-
-/** How many rows the grid has. */
-export function gridRows(grid: readonly GridCard[]): number {
-  return grid.reduce((n, card) => n + card.blocks.reduce((m, block) => m + block.rows.length, 0), 0);
-}
-
-/**
- * The grid's first `rows` rows, cut where they end: the cards and blocks they fill, the last of
- * them shortened. The whole grid when it has no more rows than that.
- */
-export function gridHead(grid: readonly GridCard[], rows: number): readonly GridCard[] {
-  const head: GridCard[] = [];
-  let left = rows;
-  for (const card of grid) {
-    if (left <= 0) return head;
-    const blocks: GridBlock[] = [];
-    for (const block of card.blocks) {
-      if (left <= 0) break;
-      blocks.push(block.rows.length <= left ? block : { ...block, rows: block.rows.slice(0, left) });
-      left -= block.rows.length;
-    }
-    head.push(left >= 0 && blocks.length === card.blocks.length ? card : { ...card, blocks });
-  }
-  return left >= 0 ? grid : head;
-}
