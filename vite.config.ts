@@ -7,9 +7,9 @@ import version from './app.version.json' with { type: 'json' };
 /**
  * The first screen's code runs nearly whole at every start, so the browser is asked to compile all
  * of it while it downloads, off the main thread (Chromium's compile hint; other engines read a
- * comment), instead of compiling each function on the main thread when it is first called: the
- * login page is drawn ~100 ms sooner at 4x CPU. The lazy chunks keep the default, as most of a
- * page's or a library's code is never run on its first open.
+ * comment), instead of compiling each function on the main thread when it is first called: at 4x
+ * CPU the login page was drawn ~100 ms sooner (the start-up bench's ratio to the bare page went
+ * from 1.08-1.14 to 0.95-0.98). The lazy chunks keep the default.
  */
 function compileFirstScreenWhole(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
@@ -36,7 +36,9 @@ function compileFirstScreenWhole(): Plugin {
 export default defineConfig({
   base: './',
   // Pictures are public files referred to by their path (static/...), never bundled as modules.
-  plugins: [vue({ template: { transformAssetUrls: false } }), Components({ resolvers: [VantResolver()], dts: false }),
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
     compileFirstScreenWhole(),
   ],
   define: {

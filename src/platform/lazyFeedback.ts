@@ -1,8 +1,8 @@
 // Toasts and the loader load with their first use: Vant's toast, popup and overlay are not
 // needed to draw the first page, so they stay out of the first bundle. Calls made while they
 // load are carried out in order once they are there; closing the keyboard never waits.
-// Once the first screen is drawn they are loaded (and their Vant toasts created) at the next idle
-// moment, so that a page's first loader finds them ready instead of creating them while the page
+// A moment after the first screen is drawn they are loaded (and their Vant toasts made) in idle
+// time, so that a page's first loader finds them ready instead of making them while the page
 // opens.
 
 import type { Logger } from './log';

@@ -1,7 +1,7 @@
 // Toasts and the loading indicator over Vant. The loader and the text toast are separate Vant
 // toasts, each shown and hidden on its own, so hiding the loader never cuts a message short.
 //
-// Their Vue app and toasts are made once, when this is created (at an idle moment after the first
+// Their Vue app and toasts are made once, when this is created (in idle time after the first
 // screen, see lazyFeedback.ts), and from then on only shown and hidden: Vant's own showToast would
 // mount a new app for every toast and loader, which a page would pay for at its first loader.
 
@@ -20,7 +20,7 @@ interface Shown {
   message: string;
 }
 
-export function createVantFeedback(hideKeyboard: () => void, doc: Document = document): Feedback {
+export function createVantFeedback(hideKeyboard: () => void): Feedback {
   const loader = reactive<Shown>({ show: false, message: '' });
   // Two text toasts taking turns: a new message fades in while the one it replaces fades out.
   const messages = reactive<Shown[]>([
@@ -47,8 +47,8 @@ export function createVantFeedback(hideKeyboard: () => void, doc: Document = doc
     // a hidden toast leaves nothing in the page (passed on to the popup)
     destroyOnClose: true,
   } as const;
-  const host = doc.createElement('div');
-  doc.body.appendChild(host);
+  const host = document.createElement('div');
+  document.body.appendChild(host);
   createApp({
     setup: () => () => [
       // The loader locks nothing: taps, the title bar's back and the tab bar keep working while
