@@ -27,10 +27,6 @@ export function createPickingConfirmPage(deps: PickingConfirmDeps) {
     view.load(query);
   }
 
-  function onUnload(): void {
-    view.close();
-  }
-
   /** Both decisions ask the same question. */
   function confirm(): Promise<boolean> {
     return confirmSubmit(dialogs, { maskClosable: true });
@@ -99,7 +95,6 @@ export function createPickingConfirmPage(deps: PickingConfirmDeps) {
     state: view.state,
     jsons: view.jsons,
     onLoad,
-    onUnload,
     getDatalist: view.getDatalist,
     confirm,
     Submit1,

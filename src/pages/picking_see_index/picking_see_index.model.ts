@@ -6,7 +6,7 @@ import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
 import { createPickingView } from '../../shared/frames/pickingView';
 
-export type PickingSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'store'>;
+export type PickingSeeDeps = Pick<PageDeps, 'api' | 'ui' | 'store' | 'life'>;
 
 export function createPickingSeePage(deps: PickingSeeDeps) {
   const view = createPickingView(deps, { signedInWhenUndecided: true });
@@ -19,7 +19,6 @@ export function createPickingSeePage(deps: PickingSeeDeps) {
     state: view.state,
     jsons: view.jsons,
     onLoad,
-    onUnload: view.close,
     getDatalist: view.getDatalist,
   };
 }

@@ -31,6 +31,18 @@ describe('a record section', () => {
     expect(view.findAll('.track-row')[6]?.text()).toBe('终检结果不合格');
   });
 
+  it('open while its rows wait, it draws its band alone, shown open, and its rows with the record it holds once they may', async () => {
+    const view = mount(RecordSection, { props: { title: '收卷信息', sectionKey: '4', open: true, wait: true, rows: FINISH_ROWS, record: '' } });
+    expect(view.find('.track-card__band').attributes('aria-expanded')).toBe('true');
+    expect(view.find('.track-card__arrow').attributes('src')).toBe('static/sjt.png');
+    expect(view.find('.track-card__body').exists()).toBe(false);
+    await view.setProps({ record: { ProductNo: 'L4' } });
+    expect(view.findAll('.track-row')).toHaveLength(0);
+    await view.setProps({ wait: false });
+    expect(view.findAll('.track-row')).toHaveLength(35);
+    expect(view.find('.track-row__value').text()).toBe('L4');
+  });
+
   it('mounted closed, it draws its band alone until opened', async () => {
     const view = mount(RecordSection, { props: { title: '质量记录', sectionKey: '6', open: false, rows: QUALITY_ROWS, record: '' } });
     expect(view.find('.track-card__band').text()).toBe('质量记录');

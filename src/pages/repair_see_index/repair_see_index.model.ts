@@ -81,7 +81,7 @@ export function createRepairSeePage(deps: RepairSeeDeps) {
   }
 
   function onUnload(): void {
-    view.close();
+    view.stopTimer();
   }
 
   // ---- the title-bar button and the menu ----------------------------------------------------

@@ -6,7 +6,7 @@
 import { computed, reactive } from 'vue';
 import type { Api } from '../../api/client';
 import type { NoticeRecord, PickingLine, StaffRecord } from '../../api/records';
-import type { Feedback, KeyValueStore, PageQuery } from '../../platform/types';
+import type { Feedback, KeyValueStore, PageLife, PageQuery } from '../../platform/types';
 import { jsonRecord, recordOf, recordsOf, textOf } from '../values/values';
 import { send } from '../habits/request';
 import { userCopy } from '../habits/session';
@@ -45,6 +45,8 @@ export interface PickingViewDeps {
   api: Api;
   ui: Feedback;
   store: KeyValueStore;
+  /** The page's life: a reply that comes after the page closed changes nothing. */
+  life: Pick<PageLife, 'closed'>;
 }
 
 export interface PickingViewOptions {
@@ -56,7 +58,7 @@ export interface PickingViewOptions {
 }
 
 export function createPickingView(deps: PickingViewDeps, options: PickingViewOptions) {
-  const { ui, store } = deps;
+  const { ui, store, life } = deps;
   const users = userCopy(store);
   const state = reactive({
     json: null as NoticeRecord | null,
@@ -65,7 +67,6 @@ export function createPickingView(deps: PickingViewDeps, options: PickingViewOpt
   });
   /** The header: the first line itself, not a copy. */
   const jsons = computed<PickingLine | null>(() => state.list[0] ?? null);
-  let closed = false;
 
   /** The load event. A notice that did not arrive whole names no requisition: nothing is asked. */
   function load(query: PageQuery): void {
@@ -78,7 +79,7 @@ export function createPickingView(deps: PickingViewDeps, options: PickingViewOpt
   async function getDatalist(): Promise<void> {
     const notice = state.json;
     const reply = await send(deps, 'PickingViewList1', { id: textOf(notice?.Id), class2: textOf(notice?.Class2) });
-    if (!reply || closed) return;
+    if (!reply || life.closed) return;
     state.list = recordsOf<PickingLine>(reply.data);
     const header = jsons.value;
     if (!header) return;
@@ -99,17 +100,13 @@ export function createPickingView(deps: PickingViewDeps, options: PickingViewOpt
   /** The one-person staff lookup; a reply without a record changes nothing. */
   async function getDataUid(userid: string, apply: (staff: StaffRecord) => void): Promise<void> {
     const reply = await send(deps, 'personnel', { userid });
-    if (!reply || closed) return;
+    if (!reply || life.closed) return;
     // only the first element is the person asked for
     const staff = recordOf<StaffRecord>(Array.isArray(reply.data) ? reply.data[0] : undefined);
     if (staff) apply(staff);
   }
 
-  function close(): void {
-    closed = true;
-  }
-
-  return { state, jsons, users, load, getDatalist, getDataUid, close };
+  return { state, jsons, users, load, getDatalist, getDataUid };
 }
 
 export type PickingView = ReturnType<typeof createPickingView>;

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { Api } from '../../api/client';
 import type { NoticeRecord, RepairOrder, StoredPhotoRow } from '../../api/records';
 import type { FileServer } from '../../api/upload';
-import type { Feedback, ImagePicker, PageQuery } from '../../platform/types';
+import type { Feedback, ImagePicker, PageLife, PageQuery } from '../../platform/types';
 import { firstPhotoAddress } from '../values/photos';
 import { send } from '../habits/request';
 import { jsonRecord, recordsOf, textOf } from '../values/values';
@@ -19,10 +19,12 @@ export interface OrderViewDeps {
   ui: Feedback;
   images: Pick<ImagePicker, 'preview'>;
   files: Pick<FileServer, 'base'>;
+  /** The page's life: a reply that comes after the page closed changes nothing. */
+  life: Pick<PageLife, 'closed'>;
 }
 
 export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order: RepairOrder) => void } = {}) {
-  const { ui, images } = deps;
+  const { ui, images, life } = deps;
   const state = reactive({
     notice: null as NoticeRecord | null,
     /** The last order a load found; null until then. */
@@ -30,7 +32,6 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
     /** The stored photo's address; empty until a lookup names a file. */
     photo: '',
   });
-  let closed = false;
   const timers = createPageTimers();
   const reload = timers.every(ORDER_RELOAD_MS, () => void getData());
 
@@ -45,7 +46,7 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
   /** The order is asked for by the notice's own `Id`, never by its order number. */
   async function getData(): Promise<void> {
     const reply = await send(deps, 'RepairSee', { id: textOf(state.notice?.Id) });
-    if (!reply || closed) return;
+    if (!reply || life.closed) return;
     const [order] = recordsOf<RepairOrder>(reply.data);
     // no order: the card keeps what it showed
     if (!order) return;
@@ -56,7 +57,7 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
 
   async function getUpload_GetFilePath(key: string): Promise<void> {
     const reply = await send(deps, 'Upload_GetFilePath', { outkeyvalue: key });
-    if (!reply || closed) return;
+    if (!reply || life.closed) return;
     const address = firstPhotoAddress(deps.files.base, recordsOf<StoredPhotoRow>(reply.data));
     // a lookup that finds nothing keeps the photo an earlier load found
     if (address !== undefined) state.photo = address;
@@ -75,11 +76,5 @@ export function createOrderView(deps: OrderViewDeps, options: { onOrder?: (order
     if (state.photo !== '') images.preview([state.photo], 0);
   }
 
-  /** The page is gone: no timer, and late replies change nothing. */
-  function close(): void {
-    closed = true;
-    stopTimer();
-  }
-
-  return { state, load, getData, getUpload_GetFilePath, dsshow, stopTimer, img_over, close };
+  return { state, load, getData, getUpload_GetFilePath, dsshow, stopTimer, img_over };
 }

@@ -39,7 +39,7 @@ export function createRepairStepPage(deps: RepairStepDeps, request: StepSubmit) 
   }
 
   function onUnload(): void {
-    view.close();
+    view.stopTimer();
   }
 
   /** The confirmation dialog; resolves with whether to go on. */
