@@ -56,10 +56,10 @@ describe('the grid\'s elements', () => {
 });
 
 describe('the patrol grid', () => {
-  function mountGrid(below = 0) {
+  function mountGrid(covered = 0) {
     const record = reactive(defaultRecord());
     const marks = reactive(acceptedMarks());
-    const view = mount(PatrolGrid, { props: { record, marks, below }, attachTo: document.body });
+    const view = mount(PatrolGrid, { props: { record, marks, covered }, attachTo: document.body });
     const box = (key: string) => view.get(`textarea[data-key="${key}"]`).element as HTMLTextAreaElement;
     return { record, marks, view, box };
   }
@@ -104,11 +104,11 @@ describe('the patrol grid', () => {
     view.unmount();
   });
 
-  it('draws the rows that fit below what is above it first, and every row a moment later', async () => {
+  it('draws the rows that fit in what the page leaves it of the screen first, and every row a moment later', async () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
-    const { view } = mountGrid(210);
+    const { view } = mountGrid(179);
     const rows = () => view.findAll('.patrol-row').map((r) => shown(r.element));
-    // (400 - 210) / 38 rows at least: five
+    // (400 - 179 - 31 for the card's title) / 38 rows at least: five
     expect(rows().filter(Boolean)).toHaveLength(5);
     await vi.waitFor(() => expect(rows().every(Boolean)).toBe(true));
     view.unmount();
