@@ -160,8 +160,11 @@ function armProbe(ready) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.left >= 0 && r.left < window.innerWidth;
   };
+  // the loader up and not fading out: a Vant loading toast (older builds) or the app's own box
   const loading = () =>
-    [...document.querySelectorAll('.van-toast--loading')].some((t) => visible(t) && !t.closest('.van-fade-leave-active'));
+    [...document.querySelectorAll('.van-toast--loading, .app-loader')].some(
+      (t) => visible(t) && !t.closest('.van-fade-leave-active') && !t.classList.contains('app-loader--leaving'),
+    );
   const hasText = (el) => el.textContent.trim() !== '';
 
   // plan tracking: each open section holds the shown coil's record (the patrol section its rows)

@@ -3,7 +3,7 @@ import { DEMO, HOME, login, sim, tapTile, toast, top } from './sim';
 
 const NEWS = 'pages/news_index/news_index';
 const MONITOR = 'pages/equipment_monitor_index/equipment_monitor_index';
-const loader = (page: Page) => page.locator('.van-toast--loading');
+const loader = (page: Page) => page.locator('.app-loader');
 
 /**
  * A finger on the middle of the element reaches it (nothing covers it, nothing refuses taps) once
@@ -45,7 +45,7 @@ test('the title bar\'s back and the back key work while a page\'s load hangs, an
   await page.goto('/');
   await login(page, DEMO.account, DEMO.password);
   await expect(top(page, HOME)).toBeVisible();
-  await expect(loader(page)).toHaveCount(0);
+  await expect(loader(page)).toBeHidden();
 
   for (const endpoint of ['SBJK_GetViewData1', 'SBJK_GetViewState']) await sim.fault(endpoint, 'no-answer', { times: 2 });
   await tapTile(page, '设备监控');

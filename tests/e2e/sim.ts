@@ -86,8 +86,9 @@ export async function openProduceMenu(page: Page): Promise<Locator> {
   return produceMenu(page);
 }
 
-/** A toast on screen with exactly this text. */
-export const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true });
+/** A toast or the loader on screen with exactly this text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('.van-toast:visible, .app-loader:visible').getByText(text, { exact: true });
 
 /** The "提示 / 是否提交?" confirm of a save, answered "确定". */
 export async function confirmSubmit(page: Page): Promise<void> {

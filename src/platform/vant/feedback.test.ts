@@ -3,9 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeToast } from 'vant';
 import { createVantFeedback } from './feedback';
 
-const texts = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map(
-  (el) => el.textContent?.trim(),
-);
+// the text toasts on screen, and the loader while it is up (not fading out, not gone)
+const texts = () =>
+  [...document.querySelectorAll('.van-toast, .app-loader')]
+    .filter((el) => (el as HTMLElement).style.display !== 'none')
+    .filter((el) => !el.classList.contains('app-loader--gone') && !el.classList.contains('app-loader--leaving'))
+    .map((el) => el.textContent?.trim());
 
 afterEach(() => {
   closeToast(true);
@@ -33,7 +36,8 @@ describe('toasts and the loading indicator over Vant', () => {
   it('makes its one app when created: showing and hiding the toasts later mounts none', async () => {
     vi.useFakeTimers();
     // what is in the page besides the toasts themselves (a mounted app's root, for one)
-    const roots = () => [...document.body.children].filter((el) => !el.classList.contains('van-toast')).length;
+    const roots = () =>
+      [...document.body.children].filter((el) => !el.classList.contains('van-toast') && !el.classList.contains('app-loader')).length;
     const before = roots();
     const ui = createVantFeedback(() => {});
     expect(roots()).toBe(before + 1);
@@ -45,8 +49,9 @@ describe('toasts and the loading indicator over Vant', () => {
     expect(roots()).toBe(before + 1);
     ui.hideLoading();
     await vi.advanceTimersByTimeAsync(2500);
-    // a hidden toast leaves nothing behind
+    // a hidden toast leaves nothing behind, and the hidden loader no box
     expect(document.querySelectorAll('.van-toast')).toHaveLength(0);
+    expect(document.querySelectorAll('.app-loader:not(.app-loader--gone)')).toHaveLength(0);
     expect(roots()).toBe(before + 1);
   });
 

@@ -1,9 +1,12 @@
-// Toasts and the loading indicator over Vant. The loader and the text toast are separate Vant
-// toasts, each shown and hidden on its own, so hiding the loader never cuts a message short.
+// Text toasts over Vant, and the loading indicator. The loader and the text toasts are shown and
+// hidden each on its own, so hiding the loader never cuts a message short. The loader is our own
+// (loader.ts), drawn as Vant's loading toast looks: it shows at every page load, and Vant's spinner
+// of twelve elements and its fade through Vue's Transition cost a page's first frame more than
+// anything else on it.
 //
-// Their Vue app and toasts are made once, when this is created (in idle time after the first
-// screen, see lazyFeedback.ts), and from then on only shown and hidden: Vant's own showToast would
-// mount a new app for every toast and loader, which a page would pay for at its first loader.
+// The toasts' Vue app and the loader are made once, when this is created (in idle time after the
+// first screen, see lazyFeedback.ts), and from then on only shown and hidden: Vant's own showToast
+// would mount a new app for every toast, which a page would pay for at its first toast.
 
 import { createApp, h, reactive } from 'vue';
 import { Toast } from 'vant';
@@ -11,8 +14,8 @@ import { Toast } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
+import { createLoader } from '../loader';
 import type { Feedback } from '../types';
 
 interface Shown {
@@ -21,7 +24,10 @@ interface Shown {
 }
 
 export function createVantFeedback(hideKeyboard: () => void): Feedback {
-  const loader = reactive<Shown>({ show: false, message: '' });
+  // The loader locks nothing: taps, the title bar's back and the tab bar keep working while a
+  // request is on its way (each submit guards itself against a second tap). Below the text
+  // toasts (3000), above the pages and Vant's popups.
+  const loader = createLoader(document.body);
   // Two text toasts taking turns: a new message fades in while the one it replaces fades out.
   const messages = reactive<Shown[]>([
     { show: false, message: '' },
@@ -50,20 +56,8 @@ export function createVantFeedback(hideKeyboard: () => void): Feedback {
   const host = document.createElement('div');
   document.body.appendChild(host);
   createApp({
-    setup: () => () => [
-      // The loader locks nothing: taps, the title bar's back and the tab bar keep working while
-      // a request is on its way (each submit guards itself against a second tap).
-      h(Toast, {
-        ...common,
-        show: loader.show,
-        type: 'loading' as const,
-        message: loader.message,
-        duration: 0,
-        loadingType: 'spinner' as const,
-        zIndex: 2999,
-        className: 'app-loader',
-      }),
-      ...messages.map((m) =>
+    setup: () => () =>
+      messages.map((m) =>
         h(Toast, {
           ...common,
           show: m.show,
@@ -75,7 +69,6 @@ export function createVantFeedback(hideKeyboard: () => void): Feedback {
           className: 'app-toast',
         }),
       ),
-    ],
   }).mount(host);
 
   return {
@@ -93,13 +86,8 @@ export function createVantFeedback(hideKeyboard: () => void): Feedback {
       next.show = true;
       ends[index] = durationMs > 0 ? setTimeout(() => hideMessage(index), durationMs) : undefined;
     },
-    showLoading(text) {
-      loader.message = text;
-      loader.show = true;
-    },
-    hideLoading() {
-      loader.show = false;
-    },
+    showLoading: (text) => loader.show(text),
+    hideLoading: () => loader.hide(),
     hideKeyboard,
   };
 }
