@@ -1,15 +1,46 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import version from './app.version.json' with { type: 'json' };
+
+/**
+ * The first screen's code runs nearly whole at every start, so the browser is asked to compile all
+ * of it while it downloads, off the main thread (Chromium's compile hint; other engines read a
+ * comment), instead of compiling each function on the main thread when it is first called: at 4x
+ * CPU the login page was drawn ~100 ms sooner (the start-up bench's ratio to the bare page went
+ * from 1.08-1.14 to 0.95-0.98). The lazy chunks keep the default.
+ */
+function compileFirstScreenWhole(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'tarvolin:first-screen-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // after Vite's own additions to the chunks: the hint must be the file's first line
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry && file.name === 'index');
+        if (entry?.type !== 'chunk') return;
+        for (const name of [entry.fileName, ...entry.imports]) {
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk') chunk.code = hint + chunk.code;
+        }
+      },
+    },
+  };
+}
 
 // Vant components (and only their own styles) are pulled in per use by the resolver;
 // importing the whole library stylesheet would cost the first screen ~50 KiB gzipped.
 export default defineConfig({
   base: './',
   // Pictures are public files referred to by their path (static/...), never bundled as modules.
-  plugins: [vue({ template: { transformAssetUrls: false } }), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    compileFirstScreenWhole(),
+  ],
   define: {
     __APP_VERSION_NAME__: JSON.stringify(version.name),
     __APP_VERSION_CODE__: JSON.stringify(version.code),

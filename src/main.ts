@@ -16,11 +16,11 @@ import type { AppDeps } from './deps';
 import { entryRoute, pages, routes } from './pages';
 import { viewFor } from './pageViews';
 import { createPlatform } from './platform/index';
-import { createLazyFeedback } from './platform/lazyFeedback';
+import { createLazyFeedback, warmUpAfterFirstScreen } from './platform/lazyFeedback';
 import { createLogger } from './platform/log';
 import { createWebOverlay } from './platform/overlay/webOverlay';
 import { PageStack } from './platform/stack/pageStack';
-import { createPrefetch } from './platform/stack/prefetch';
+import { createPrefetch, idleScheduler } from './platform/stack/prefetch';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantPickers } from './platform/vant/pickers';
 
@@ -86,7 +86,10 @@ async function boot(): Promise<void> {
   app.onLaunch();
   app.onShow();
   stack.relaunch(entryRoute);
-  await stack.idle();
+  const drawn = stack.idle();
+  // the toasts and the loader are made ready a moment after the first screen is drawn, in idle time
+  warmUpAfterFirstScreen(ui, { drawn, after: (ms, run) => setTimeout(run, ms), idle: idleScheduler() });
+  await drawn;
   // the first page is drawn: the start screen goes (the push handlers register then)
   lifecycle.closeSplash();
 }

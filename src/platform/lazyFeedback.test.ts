@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapturedLog } from '../../tests/fakes/deps';
-import { createLazyFeedback } from './lazyFeedback';
+import { createLazyFeedback, WARM_UP_DELAY_MS, warmUpAfterFirstScreen } from './lazyFeedback';
 import { createLogger } from './log';
 import type { Feedback } from './types';
 
@@ -81,5 +81,66 @@ describe('toasts that load with their first use', () => {
     loads[1]?.resolve(recorder(calls));
     await settle();
     expect(calls).toEqual(['toast b -']);
+  });
+
+  describe('the warm-up after the first screen', () => {
+    function setup() {
+      const calls: string[] = [];
+      const loads: ReturnType<typeof deferred>[] = [];
+      const ui = createLazyFeedback(
+        () => {
+          const d = deferred();
+          loads.push(d);
+          return d.promise;
+        },
+        () => {},
+        createLogger(new CapturedLog()),
+      );
+      let drawn!: () => void;
+      const timers: { ms: number; run: () => void }[] = [];
+      const idles: (() => void)[] = [];
+      warmUpAfterFirstScreen(ui, {
+        drawn: new Promise<void>((resolve) => {
+          drawn = resolve;
+        }),
+        after: (ms, run) => timers.push({ ms, run }),
+        idle: (run) => idles.push(run),
+      });
+      return { calls, loads, ui, drawn: () => drawn(), timers, idles };
+    }
+
+    it('loads nothing until the first screen is drawn, then a moment later in idle time', async () => {
+      const { loads, drawn, timers, idles } = setup();
+      await settle();
+      expect([timers.length, idles.length, loads.length]).toEqual([0, 0, 0]);
+      drawn();
+      await settle();
+      expect([timers.map((t) => t.ms), idles.length, loads.length]).toEqual([[WARM_UP_DELAY_MS], 0, 0]);
+      timers.shift()?.run();
+      expect([idles.length, loads.length]).toEqual([1, 0]);
+      idles.shift()?.();
+      expect(loads).toHaveLength(1);
+    });
+
+    it.each(['before the first screen is drawn', 'while the warm-up loads them'])(
+      'a toast asked for %s is shown once, with a single load',
+      async (when) => {
+        const { calls, loads, ui, drawn, timers, idles } = setup();
+        const ask = () => ui.toast('请输入账号');
+        if (when.startsWith('before')) ask();
+        drawn();
+        await settle();
+        timers.shift()?.run();
+        idles.shift()?.();
+        if (when.startsWith('while')) ask();
+        expect(loads).toHaveLength(1);
+        loads[0]?.resolve(recorder(calls));
+        await settle();
+        expect(calls).toEqual(['toast 请输入账号 -']);
+        ui.toast('网络错误', 2000);
+        expect(calls.at(-1)).toBe('toast 网络错误 2000');
+        expect(loads).toHaveLength(1);
+      },
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, HOME, login, sim, tapTile, top } from './sim';
+import { DEMO, HOME, login, sim, tapTile, toast, top } from './sim';
 
 const NEWS = 'pages/news_index/news_index';
 const MONITOR = 'pages/equipment_monitor_index/equipment_monitor_index';
@@ -62,4 +62,36 @@ test('the title bar\'s back and the back key work while a page\'s load hangs, an
   await expect(top(page, MONITOR)).toHaveCount(0);
   await expect(top(page, HOME)).toBeVisible();
   await expect(loader(page)).toBeHidden();
+});
+
+test('the toasts load by themselves once the login page is drawn, and a toast asked while they load is shown', async ({ page }) => {
+  const chunk = /\/assets\/feedback-[^/]*\.js$/;
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent?.trim() === '登录');
+      if (!button || button.getBoundingClientRect().height === 0) return;
+      (window as unknown as { loginDrawnAt: number }).loginDrawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const requested = page.waitForRequest(chunk);
+  await page.goto('/');
+  // nothing asked for a toast: they are loaded ahead
+  await requested;
+  await page.getByRole('button', { name: '登录' }).click();
+  release();
+  await expect(toast(page, '请输入账号')).toBeVisible();
+  const [drawnAt, loadStart] = await page.evaluate((source) => {
+    const entry = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name));
+    return [(window as unknown as { loginDrawnAt?: number }).loginDrawnAt, entry?.startTime];
+  }, chunk.source);
+  expect(drawnAt).toBeGreaterThan(0);
+  // after the first screen, never on its way
+  expect(loadStart).toBeGreaterThan(drawnAt ?? Infinity);
 });
