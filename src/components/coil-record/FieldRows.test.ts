@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
+import { HOLD_FIRST_MS, HOLD_REST_MS } from '../first-screen/firstScreen';
 import type { FieldRow } from '../../shared/frames/coil-record/fields';
 import FieldRows from './FieldRows.vue';
 
@@ -30,9 +31,9 @@ afterEach(() => {
   if (screen) Object.defineProperty(window, 'innerHeight', screen);
 });
 
-function mountRows(rows: FieldRow[]) {
+function mountRows(rows: FieldRow[], held?: () => boolean) {
   const values = reactive<Record<string, string>>(Object.fromEntries(rows.map((r) => [r.key, `值${r.key}`])));
-  wrapper = mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '' }, attachTo: document.body });
+  wrapper = mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '', held }, attachTo: document.body });
   const drawn = () => wrapper!.findAll('.field-row').map((r) => r.attributes('data-key'));
   return { values, drawn, view: wrapper };
 }
@@ -71,5 +72,49 @@ describe('the rows of a record form', () => {
   ])('a form %s is drawn whole at once', (_case, n) => {
     const rows = formRows(n);
     expect(mountRows(rows).drawn()).toEqual(rows.map((r) => r.key));
+  });
+});
+
+describe('the rows of a form whose page is still loading', () => {
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+
+  it('wait for the load, then come with its values, the first screenful first', async () => {
+    const rows = formRows(50);
+    const loading = ref(true);
+    const { values, drawn } = mountRows(rows, () => loading.value);
+    await frame();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(drawn()).toEqual([]);
+    const counts: number[] = [];
+    const first: string[] = [];
+    const watcher = new MutationObserver(() => {
+      counts.push(drawn().length);
+      if (first.length === 0 && drawn().length > 0) {
+        first.push((wrapper!.find('.field-row[data-key="K0"] textarea').element as HTMLTextAreaElement).value);
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    values.K0 = '回复';
+    loading.value = false;
+    await vi.waitFor(() => expect(drawn()).toEqual(rows.map((r) => r.key)));
+    watcher.disconnect();
+    expect(counts.filter((n, i) => n !== counts[i - 1])).toEqual([20, 40, 50]);
+    expect(first).toEqual(['回复']);
+  });
+
+  it('that does not end: the first screenful a moment after the first paint, the rest a while later', async () => {
+    const rows = formRows(50);
+    const { drawn } = mountRows(rows, () => true);
+    const mounted = performance.now();
+    await vi.waitFor(() => expect(drawn()).toHaveLength(20), { timeout: HOLD_FIRST_MS * 4 });
+    expect(performance.now() - mounted).toBeGreaterThanOrEqual(HOLD_FIRST_MS);
+    expect(drawn()).toEqual(rows.slice(0, 20).map((r) => r.key));
+    await vi.waitFor(() => expect(drawn()).toHaveLength(50), { timeout: HOLD_REST_MS * 2 });
+    expect(performance.now() - mounted).toBeGreaterThanOrEqual(HOLD_REST_MS);
+  });
+
+  it('a form not loading any more when it mounts is drawn as ever', () => {
+    const rows = formRows(50);
+    expect(mountRows(rows, () => false).drawn()).toHaveLength(20);
   });
 });

@@ -5,7 +5,7 @@
 // they come, and taps and scrolls are handled between two screenfuls (the page's model never
 // waits for its rows).
 
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 
 /**
  * How many rows surely fill the screen when no row is lower than `rowPx`: enough for a screen
@@ -33,23 +33,73 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** The longest the first screenful waits for what the rows are held for, from the first paint, ms. */
+export const HOLD_FIRST_MS = 150;
+/** The longest the rows below the screen wait for it, from the first paint, ms. */
+export const HOLD_REST_MS = 1000;
+
 /**
  * How many of `total` rows are drawn: `perScreen` while the view draws its first screen, a
  * screenful more at each idle moment after its first paint (a frame's callbacks run before
  * that frame is painted, and what they ask for afterwards comes after it), then all.
+ *
+ * `held`, when given and true at the mount (the page's opening load under way), keeps the rows
+ * back while it stays true: the first screenful at most HOLD_FIRST_MS after the first paint,
+ * the rows below the screen at most HOLD_REST_MS. The replies that come meanwhile are handled
+ * before the rows are created and laid out, not behind them, and the rows are drawn once with
+ * what they brought.
  */
-export function useRowsDrawn(total: number, perScreen: number): Readonly<Ref<number>> {
-  const drawn = ref(Math.min(total, perScreen));
+export function useRowsDrawn(total: number, perScreen: number, held?: () => boolean): Readonly<Ref<number>> {
+  let holding = held?.() === true;
+  const drawn = ref(holding ? 0 : Math.min(total, perScreen));
   let frame = 0;
+  let restLate = false;
+  const timers: ReturnType<typeof setTimeout>[] = [];
   let cancel = () => {};
+  let step: (() => void) | null = null;
+  /** Runs the next step now, or once the rows are no longer held (or its time is over). */
+  const next = (run: () => void) => {
+    if (!holding || restLate) run();
+    else step = run;
+  };
   const more = () => {
     drawn.value = Math.min(total, drawn.value + perScreen);
-    if (drawn.value < total) cancel = whenIdle(more);
+    if (drawn.value < total) next(() => (cancel = whenIdle(more)));
   };
+  const first = () => {
+    if (drawn.value > 0) return;
+    drawn.value = Math.min(total, perScreen);
+    if (drawn.value < total) frame = requestAnimationFrame(() => next(() => (cancel = whenIdle(more))));
+  };
+  const unwatch = holding && held
+    ? watch(held, (h) => {
+      if (h) return;
+      holding = false;
+      unwatch();
+      const run = step;
+      step = null;
+      if (drawn.value === 0) first();
+      else run?.();
+    })
+    : () => {};
   onMounted(() => {
-    if (drawn.value < total) frame = requestAnimationFrame(() => (cancel = whenIdle(more)));
+    if (!holding) {
+      if (drawn.value < total) frame = requestAnimationFrame(() => (cancel = whenIdle(more)));
+      return;
+    }
+    frame = requestAnimationFrame(() => {
+      timers.push(setTimeout(first, HOLD_FIRST_MS));
+      timers.push(setTimeout(() => {
+        restLate = true;
+        const run = step;
+        step = null;
+        run?.();
+      }, HOLD_REST_MS));
+    });
   });
   onBeforeUnmount(() => {
+    unwatch();
+    timers.forEach(clearTimeout);
     cancelAnimationFrame(frame);
     cancel();
   });

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import GrowText from './GrowText.vue';
+import FieldRows from '../coil-record/FieldRows.vue';
 
 const LINE_PX = 22;
 const lines = (text: string) => Math.max(1, text.split('\n').length);
@@ -75,6 +76,13 @@ async function frame(): Promise<void> {
 const boxes: { name: string; component: Component; props: (text: string) => Record<string, unknown>; typed: string; extra: number }[] = [
   { name: 'the record form box', component: GrowText, props: (text) => ({ modelValue: text }), typed: 'update:modelValue', extra: 0 },
   {
+    name: "a record form's row, a plain text area",
+    component: FieldRows,
+    props: (text) => ({ rows: [{ kind: 'text', key: 'Remark', caption: '备注' }], text: () => text }),
+    typed: 'input',
+    extra: 0,
+  },
+  {
     name: 'the patrol box',
     component: GrowText,
     props: (text) => ({ modelValue: text, box: true, bad: false, 'aria-label': '1#预除油 55' }),
@@ -106,7 +114,8 @@ function mountForm(box: (typeof boxes)[number], texts: string[]) {
           (text, i) => h(box.component, {
             key: i,
             ...box.props(text),
-            [`on${box.typed[0]!.toUpperCase()}${box.typed.slice(1)}`]: (t: string) => typed.push([i, t]),
+            // the typed text is the event's last argument (a form row names its key first)
+            [`on${box.typed[0]!.toUpperCase()}${box.typed.slice(1)}`]: (...a: string[]) => typed.push([i, a.at(-1)!]),
           }),
         ),
       ),
@@ -152,5 +161,27 @@ describe.each(boxes)('$name', (box) => {
     form.values[1] = '';
     await frame();
     expect(form.heights()).toEqual([px(1), px(1)]);
+  });
+});
+
+// the record forms' boxes keep clear of the soft keyboard; the patrol grid's framed box does not
+describe.each(boxes.map((box) => ({ ...box, reveals: box.extra === 0 })))('$name while it has the focus', ({ reveals, ...box }) => {
+  it(reveals ? 'is scrolled clear of the keyboard once the keyboard is up, not after a quick blur' : 'is not scrolled', async () => {
+    vi.useFakeTimers();
+    try {
+      const form = mountForm(box, ['甲', '乙']);
+      const scrolled: number[] = [];
+      form.box(0).scrollIntoView = () => scrolled.push(0);
+      form.box(1).scrollIntoView = () => scrolled.push(1);
+      form.box(0).dispatchEvent(new Event('focus'));
+      form.box(0).dispatchEvent(new Event('blur'));
+      form.box(1).dispatchEvent(new Event('focus'));
+      vi.advanceTimersByTime(299);
+      expect(scrolled).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(scrolled).toEqual(reveals ? [1] : []);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -120,3 +120,37 @@ describe('a page whose chosen coil is a page value and whose typed number is a r
     expect(page.frame.record()).toMatchObject({ TapeNumber: 'C7', Maker: 'maker of C2', AutoID: '' });
   });
 });
+
+describe("the page's opening load, which the form's rows wait for", () => {
+  it.each([
+    [
+      'the list, then the record of the coil it chose',
+      reply(coilList('C1', 'C2')),
+      reply([{ AutoID: 10, Maker: 'm', TapeNumber: 'C2' }]),
+      true,
+    ],
+    ['the list, then a failed record load', reply(coilList('C1', 'C2')), 'transport', true],
+    ['an empty list, which chooses no coil', reply([]), null, false],
+    ['a failed list', 'transport', null, false],
+  ])('lasts until its last load ended: %s', async (_case, list, record, chained) => {
+    const d = deps();
+    d.server.hold('ProductFinishNoList');
+    d.server.hold('ProductionOpenInfo');
+    const page = onStack(d, (deps) => createCoilRecordPage(deps, slots()));
+    expect(page.opening()).toBe(true);
+    page.onLoad({ params: { production_volume_id: '', start_plan_dates: '', ifxz: '1' }, json: undefined });
+    page.onShow();
+    d.server.release('ProductFinishNoList', list);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.opening()).toBe(chained);
+    if (chained) {
+      d.server.release('ProductionOpenInfo', record);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(page.opening()).toBe(false);
+    // a load the user asks for later does not hold the rows again
+    d.pickers.answerOneOf(0);
+    await page.showPicker('selector1s');
+    expect(page.opening()).toBe(false);
+  });
+});
