@@ -31,9 +31,9 @@ afterEach(() => {
   if (screen) Object.defineProperty(window, 'innerHeight', screen);
 });
 
-function mountRows(rows: FieldRow[], held?: () => boolean) {
+function mountRows(rows: FieldRow[], held?: () => boolean, top?: () => number) {
   const values = reactive<Record<string, string>>(Object.fromEntries(rows.map((r) => [r.key, `值${r.key}`])));
-  wrapper = mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '', held }, attachTo: document.body });
+  wrapper = mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '', held, top }, attachTo: document.body });
   const drawn = () => wrapper!.findAll('.field-row').map((r) => r.attributes('data-key'));
   return { values, drawn, view: wrapper };
 }
@@ -78,10 +78,11 @@ describe('the rows of a record form', () => {
 describe('the rows of a form whose page is still loading', () => {
   const frame = () => new Promise((done) => requestAnimationFrame(done));
 
-  it('wait for the load, then come with its values, the first screenful first', async () => {
+  it('wait for the load, then come with its values, first those that fit below the heading', async () => {
     const rows = formRows(50);
     const loading = ref(true);
-    const { values, drawn } = mountRows(rows, () => loading.value);
+    // the heading ends 316 px down: 528 px of the screen are left, 12 rows
+    const { values, drawn } = mountRows(rows, () => loading.value, () => 316);
     await frame();
     await new Promise((done) => setTimeout(done, 20));
     expect(drawn()).toEqual([]);
@@ -98,7 +99,7 @@ describe('the rows of a form whose page is still loading', () => {
     loading.value = false;
     await vi.waitFor(() => expect(drawn()).toEqual(rows.map((r) => r.key)));
     watcher.disconnect();
-    expect(counts.filter((n, i) => n !== counts[i - 1])).toEqual([20, 40, 50]);
+    expect(counts.filter((n, i) => n !== counts[i - 1])).toEqual([12, 32, 50]);
     expect(first).toEqual(['回复']);
   });
 

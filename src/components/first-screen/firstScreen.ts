@@ -47,9 +47,14 @@ export const HOLD_REST_MS = 1000;
  * back while it stays true: the first screenful at most HOLD_FIRST_MS after the first paint,
  * the rows below the screen at most HOLD_REST_MS. The replies that come meanwhile are handled
  * before the rows are created and laid out, not behind them, and the rows are drawn once with
- * what they brought.
+ * what they brought. Drawn after the first paint, the first screenful can be what fills the
+ * room left below what is drawn already (`room`, counted then); later ones are `perScreen`.
  */
-export function useRowsDrawn(total: number, perScreen: number, held?: () => boolean): Readonly<Ref<number>> {
+export function useRowsDrawn(
+  total: number,
+  perScreen: number,
+  { held, room }: { held?: () => boolean; room?: () => number } = {},
+): Readonly<Ref<number>> {
   let holding = held?.() === true;
   const drawn = ref(holding ? 0 : Math.min(total, perScreen));
   let frame = 0;
@@ -68,7 +73,7 @@ export function useRowsDrawn(total: number, perScreen: number, held?: () => bool
   };
   const first = () => {
     if (drawn.value > 0) return;
-    drawn.value = Math.min(total, perScreen);
+    drawn.value = Math.min(total, Math.max(1, Math.min(perScreen, room?.() ?? perScreen)));
     if (drawn.value < total) frame = requestAnimationFrame(() => next(() => (cancel = whenIdle(more))));
   };
   const unwatch = holding && held
