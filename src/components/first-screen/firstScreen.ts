@@ -110,3 +110,22 @@ export function useRowsDrawn(
   });
   return drawn;
 }
+
+/**
+ * Turns true `ms` after the view's first paint: how long a view lets a part of itself wait for
+ * the reply it is drawn from, so that its first frame is light and the reply is handled before
+ * that part is laid out, while the page slides in. Nothing of it outlives the view.
+ */
+export function useAfterFirstPaint(ms: number): Readonly<Ref<boolean>> {
+  const over = ref(false);
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  onMounted(() => {
+    frame = requestAnimationFrame(() => (timer = setTimeout(() => (over.value = true), ms)));
+  });
+  onBeforeUnmount(() => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  });
+  return over;
+}
