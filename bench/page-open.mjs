@@ -428,6 +428,16 @@ const targets = [
 
 const BASELINE = 'feedback';
 
+/** The machine's Chinese font as fontconfig names it, or why the figures overstate the text's layout. */
+function chineseFont() {
+  const any = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (any.status !== 0 || any.stdout.trim() === '') {
+    return 'none (each Chinese character laid out through a fallback that finds nothing; see README)';
+  }
+  const chosen = spawnSync('fc-match', ['-f', '%{family[0]}', 'sans-serif:lang=zh-cn'], { encoding: 'utf8' });
+  return chosen.stdout.trim() || any.stdout.split('\n')[0].trim();
+}
+
 /** `--pages a,b`: only these pages (by key), the baseline always with them. */
 function chosenTargets() {
   const i = process.argv.findIndex((a) => a === '--pages' || a.startsWith('--pages='));
@@ -609,6 +619,7 @@ async function main() {
   }
   console.log('# page open: the tap on the way in -> the opened page shows its content with its data (in-page performance.now())');
   console.log(`# Chromium ${chrome.version}, CPU throttled ${CPU_THROTTLE}x (CDP) from just before the tap, 390x844 @3x, mobile + touch`);
+  console.log(`# Chinese font: ${chineseFont()}`);
   console.log(
     `# ${RUNS} runs each (+${WARMUP} discarded), pages alternated, each open cold in a fresh browser context logged in as ${ACCOUNT.name}`,
   );
