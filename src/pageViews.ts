@@ -12,17 +12,15 @@ import LoginPage from './pages/login_index/login_index.vue';
 type Loader = () => Promise<Component>;
 
 const eager = (view: Component): Loader => () => Promise.resolve(view);
-
 /**
- * A view loaded on first use. Once loaded (ahead of the tap, or by an earlier open) the view is
- * kept: the next open has it within the tap's own task, where asking the browser for the module
- * again would wait tens of milliseconds for it to be found and linked. A failed load is not
- * kept, so the next try loads again.
+ * Loaded on first use, then kept: a view loaded ahead (or opened before) is handed over at once.
+ * Asking the module loader again would cost the tap a task of its own, and the browser draws a
+ * frame in that gap before the page is even created.
  */
-export function lazy(load: () => Promise<{ default: Component }>): Loader {
+const lazy = (load: () => Promise<{ default: Component }>): Loader => {
   let view: Component | undefined;
   return async () => (view ??= (await load()).default);
-}
+};
 
 const views: Partial<Record<string, Loader>> = {
   [routes.index]: eager(EntryPage),
