@@ -3,7 +3,7 @@
 // Read only; reloaded every 15 seconds while shown.
 
 import type { MonitorPoint, SwitchPoint } from '../../api/records';
-import { computed, shallowReactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
 import { send } from '../../shared/habits/request';
 import {
@@ -58,9 +58,7 @@ export function vfor(points: readonly MonitorPoint[], eqname: string): PointRow[
 }
 
 export function createMonitorPage(deps: MonitorDeps) {
-  // each reply replaces a list whole and nothing changes inside one: the lists themselves need
-  // no watching, and the cards are built from plain records, not from reactive copies of them
-  const state = shallowReactive({
+  const state = reactive({
     names: [] as string[],
     points: [] as MonitorPoint[],
     switches: [] as SwitchPoint[],
