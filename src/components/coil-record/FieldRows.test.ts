@@ -114,6 +114,20 @@ describe('the rows of a form whose page is still loading', () => {
     expect(performance.now() - mounted).toBeGreaterThanOrEqual(HOLD_REST_MS);
   });
 
+  it('read the screen\'s height only after the first paint, not from the page being built', async () => {
+    let reads = 0;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => (reads++, 844) });
+    const rows = formRows(50);
+    const loading = ref(true);
+    const { drawn } = mountRows(rows, () => loading.value, () => 316);
+    expect(reads).toBe(0);
+    await frame();
+    loading.value = false;
+    // what fits below the heading, then a whole screenful more
+    await vi.waitFor(() => expect(drawn()).toHaveLength(50));
+    expect(reads).toBeGreaterThan(0);
+  });
+
   it('a form not loading any more when it mounts is drawn as ever', () => {
     const rows = formRows(50);
     expect(mountRows(rows, () => false).drawn()).toHaveLength(20);
