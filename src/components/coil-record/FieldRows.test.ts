@@ -78,13 +78,16 @@ describe('the rows of a record form', () => {
 describe('the rows of a form whose page is still loading', () => {
   const frame = () => new Promise((done) => requestAnimationFrame(done));
 
-  it('wait for the load, then come with its values, first those that fit below the heading', async () => {
+  it.each([
+    ['soon after the first paint', 20],
+    ['while the page slides in', 200],
+  ])('wait for a load that ends %s, then come with its values, first those that fit below the heading', async (_, ms) => {
     const rows = formRows(50);
     const loading = ref(true);
     // the heading ends 316 px down: 528 px of the screen are left, 12 rows
     const { values, drawn } = mountRows(rows, () => loading.value, () => 316);
     await frame();
-    await new Promise((done) => setTimeout(done, 20));
+    await new Promise((done) => setTimeout(done, ms));
     expect(drawn()).toEqual([]);
     const counts: number[] = [];
     const first: string[] = [];

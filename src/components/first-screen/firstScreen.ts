@@ -33,8 +33,13 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** The longest the first screenful waits for what the rows are held for, from the first paint, ms. */
-export const HOLD_FIRST_MS = 150;
+/**
+ * The longest the first screenful waits for what the rows are held for, from the first paint,
+ * ms: until the page has slid in. A chain of two requests (a day's coils, then the chosen coil's
+ * record) ends within it on a mid-range phone, so its rows are drawn once, with its values,
+ * instead of empty and then again.
+ */
+export const HOLD_FIRST_MS = 300;
 /** The longest the rows below the screen wait for it, from the first paint, ms. */
 export const HOLD_REST_MS = 1000;
 
