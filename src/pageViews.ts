@@ -12,7 +12,15 @@ import LoginPage from './pages/login_index/login_index.vue';
 type Loader = () => Promise<Component>;
 
 const eager = (view: Component): Loader => () => Promise.resolve(view);
-const lazy = (load: () => Promise<{ default: Component }>): Loader => async () => (await load()).default;
+/**
+ * Loaded on first use, then kept: a view loaded ahead (or opened before) is handed over at once.
+ * Asking the module loader again would cost the tap a task of its own, and the browser draws a
+ * frame in that gap before the page is even created.
+ */
+const lazy = (load: () => Promise<{ default: Component }>): Loader => {
+  let view: Component | undefined;
+  return async () => (view ??= (await load()).default);
+};
 
 const views: Partial<Record<string, Loader>> = {
   [routes.index]: eager(EntryPage),
