@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -68,7 +68,7 @@ function compileWhole(): Plugin {
 /**
  * The page's own module script is fetched at high priority (the browser gives a module script a
  * low one, and then handles its arrival after lesser work): at 4x CPU the login page was usable
- * 4-10% sooner, side by side. The status timeline's page is an entry too and gets the same.
+ * 4-10% sooner, side by side.
  */
 function entryScriptFirst(): Plugin {
   return {
@@ -86,6 +86,85 @@ function entryScriptFirst(): Plugin {
   };
 }
 
+/** The status timeline's local page, shown in a frame by the app (its own entry). */
+const LOCAL_PAGE = 'hybrid/html/web_report_form_index.html';
+
+/**
+ * The local page's script and style written into the page itself, so that the frame's first
+ * response is all the page needs: no round of requests behind it, the script run once the page is
+ * parsed. (A plain script at the end of the body was tried: the parser stopped short of it while
+ * the page's last bytes came, and the app drew a frame before it ran all the same.)
+ */
+function scriptAndStyleInPage(): Plugin {
+  return {
+    name: 'tarvolin:local-page-inline',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = Object.values(bundle).find((file) => file.type === 'asset' && file.fileName.endsWith('.html'));
+        if (page?.type !== 'asset') throw new Error('the local page is not in its build');
+        let html = String(page.source);
+        for (const file of Object.values(bundle)) {
+          if (file === page) continue;
+          const at = html.indexOf(`/${file.fileName}"`);
+          if (at < 0) throw new Error(`${file.fileName} of the local page is not referred to by it`);
+          if (file.type === 'chunk' && file.imports.length + file.dynamicImports.length > 0) {
+            throw new Error(`${file.fileName} imports other files: it cannot be written into the page`);
+          }
+          const start = html.lastIndexOf('<', at);
+          const script = html.startsWith('<script', start);
+          const end = script ? html.indexOf('</script>', at) + '</script>'.length : html.indexOf('>', at) + 1;
+          const text = file.type === 'chunk' ? file.code : String(file.source);
+          // the page's parser must not meet the end of the element, or a comment's start, in the text
+          if (text.includes('<!--')) throw new Error(`${file.fileName} holds "<!--": it cannot be written into the page`);
+          const safe = text.replace(/<\/(script|style)/gi, '<\\/$1');
+          html = html.slice(0, start) + (script ? `<script type="module">${safe}</script>` : `<style>${safe}</style>`) + html.slice(end);
+          delete bundle[file.fileName];
+        }
+        page.source = html;
+      },
+    },
+  };
+}
+
+/**
+ * The local page is built on its own, after the app, into that one file. Built with the app it
+ * shared chunks with it: five files behind the page, fetched only once the page had come, and the
+ * app's frame drawn again before the page's script could run. It needs none of the app's code, and
+ * its copy of the few modules it shares with the app is small.
+ */
+function localPageOnItsOwn(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'tarvolin:local-page',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      await build({
+        root: config.root,
+        configFile: false,
+        mode: config.mode,
+        logLevel: config.logLevel,
+        base: './',
+        publicDir: false,
+        plugins: [scriptAndStyleInPage()],
+        build: {
+          outDir: config.build.outDir,
+          emptyOutDir: false,
+          target: config.build.target,
+          minify: config.build.minify,
+          sourcemap: false,
+          modulePreload: false,
+          rollupOptions: { input: LOCAL_PAGE, output: { codeSplitting: false } },
+        },
+      });
+    },
+  };
+}
+
 // Vant components (and only their own styles) are pulled in per use by the resolver;
 // importing the whole library stylesheet would cost the first screen ~50 KiB gzipped.
 export default defineConfig({
@@ -96,6 +175,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     compileWhole(),
     entryScriptFirst(),
+    localPageOnItsOwn(),
   ],
   define: {
     __APP_VERSION_NAME__: JSON.stringify(version.name),
@@ -110,7 +190,7 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 700,
-    // the status timeline's local page is an entry of its own, shown in a frame by the app
-    rollupOptions: { input: { index: 'index.html', timeline: 'hybrid/html/web_report_form_index.html' } },
+    // the status timeline's local page is built after the app, on its own (localPageOnItsOwn)
+    rollupOptions: { input: { index: 'index.html' } },
   },
 });

@@ -554,10 +554,14 @@ function table(chosen, samples) {
   return rows.map((r) => r.med);
 }
 
-/** What the timeline's local page loads: its own chunk and the chunks it shares with the app. */
+/** What the timeline's local page loads: the page (with what is written into it) and the files it refers to. */
 function timelineFiles(out) {
-  const html = readFileSync(join(out, 'hybrid', 'html', 'web_report_form_index.html'), 'utf8');
-  return [...html.matchAll(/assets\/([^"]+\.(?:js|css))/g)].map(([, p]) => ({ p, ...fileSizes(join(out, 'assets', p)) }));
+  const page = join(out, 'hybrid', 'html', 'web_report_form_index.html');
+  const html = readFileSync(page, 'utf8');
+  return [
+    { p: 'hybrid/html/web_report_form_index.html', ...fileSizes(page) },
+    ...[...html.matchAll(/assets\/([^"]+\.(?:js|css))/g)].map(([, p]) => ({ p, ...fileSizes(join(out, 'assets', p)) })),
+  ];
 }
 
 /** A tree built and served by its own simulator, its coil filled, its login stored. */
@@ -629,7 +633,7 @@ async function main() {
   console.log('');
   const files = timelineFiles(OUT);
   for (const c of files) console.log(`# timeline page loads ${c.p}: gzip ${kib(c.gzip)} (raw ${kib(c.raw)})`);
-  console.log(`# timeline page, all JS+CSS: gzip ${kib(files.reduce((n, c) => n + c.gzip, 0))}`);
+  console.log(`# timeline page, all HTML+JS+CSS: gzip ${kib(files.reduce((n, c) => n + c.gzip, 0))}`);
 }
 
 main().catch((err) => {

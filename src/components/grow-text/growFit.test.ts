@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
+import { defineComponent, h, nextTick, reactive, type VNode } from 'vue';
+import type { PatrolFormKey } from '../../api/records';
 import GrowText from './GrowText.vue';
 import FieldRows from '../coil-record/FieldRows.vue';
+import PatrolGrid from '../../pages/patrol_check_index/PatrolGrid.vue';
+import { buildGrid } from '../../pages/patrol_check_index/patrol_check_index.grid';
+import { acceptedMarks, defaultRecord, PATROL_GRID } from '../../pages/patrol_check_index/patrol_check_index.record';
 
 const LINE_PX = 22;
 const lines = (text: string) => Math.max(1, text.split('\n').length);
@@ -72,21 +76,45 @@ async function frame(): Promise<void> {
   await new Promise<void>((done) => requestAnimationFrame(() => done()));
 }
 
-/** The two growing boxes: how each is given a text, what it says when typed into, its border. */
-const boxes: { name: string; component: Component; props: (text: string) => Record<string, unknown>; typed: string; extra: number }[] = [
-  { name: 'the record form box', component: GrowText, props: (text) => ({ modelValue: text }), typed: 'update:modelValue', extra: 0 },
+/** The typed text is an event's last argument (a form row and the patrol grid name the box's key first). */
+type Typed = (...args: string[]) => void;
+
+/** The patrol grid's boxes in the order they stand on the page. */
+const PATROL_KEYS = [...buildGrid(document, PATROL_GRID).boxes.keys()];
+
+/**
+ * The growing boxes: a form of them showing the given texts, the event saying what was typed
+ * and the box it came from, how many boxes a form can have, and what a box adds to its text's
+ * height (the patrol box's borders).
+ */
+const boxes: { name: string; form: (texts: string[], typed: (i: number) => Typed) => VNode; most: number; extra: number }[] = [
+  {
+    name: 'the record form box',
+    form: (texts, typed) => h('div', texts.map((text, i) => h(GrowText, { key: i, modelValue: text, 'onUpdate:modelValue': typed(i) }))),
+    most: 40,
+    extra: 0,
+  },
   {
     name: "a record form's row, a plain text area",
-    component: FieldRows,
-    props: (text) => ({ rows: [{ kind: 'text', key: 'Remark', caption: '备注' }], text: () => text }),
-    typed: 'input',
+    form: (texts, typed) =>
+      h(
+        'div',
+        texts.map((text, i) =>
+          h(FieldRows, { key: i, rows: [{ kind: 'text', key: 'Remark', caption: '备注' }], text: () => text, onInput: typed(i) })),
+      ),
+    most: 40,
     extra: 0,
   },
   {
     name: 'the patrol box',
-    component: GrowText,
-    props: (text) => ({ modelValue: text, box: true, bad: false, 'aria-label': '1#预除油 55' }),
-    typed: 'update:modelValue',
+    form: (texts, typed) =>
+      h(PatrolGrid, {
+        record: { ...defaultRecord(), ...Object.fromEntries(texts.map((text, i) => [PATROL_KEYS[i], text])) },
+        marks: acceptedMarks(),
+        covered: 0,
+        onType: (key: string, text: string) => typed(PATROL_KEYS.indexOf(key as PatrolFormKey))(text),
+      }),
+    most: PATROL_KEYS.length,
     extra: 2,
   },
 ];
@@ -106,30 +134,18 @@ afterEach(() => {
 function mountForm(box: (typeof boxes)[number], texts: string[]) {
   const values = reactive([...texts]);
   const typed: [number, string][] = [];
-  const Form = defineComponent({
-    setup: () => () =>
-      h(
-        'div',
-        values.map(
-          (text, i) => h(box.component, {
-            key: i,
-            ...box.props(text),
-            // the typed text is the event's last argument (a form row names its key first)
-            [`on${box.typed[0]!.toUpperCase()}${box.typed.slice(1)}`]: (...a: string[]) => typed.push([i, a.at(-1)!]),
-          }),
-        ),
-      ),
-  });
+  const Form = defineComponent({ setup: () => () => box.form(values, (i) => (...a) => typed.push([i, a.at(-1)!])) });
   wrapper = mount(Form, { attachTo: document.body });
-  const heights = () => wrapper!.findAll('textarea').map((t) => (t.element as HTMLTextAreaElement).style.height);
-  return { values, typed, heights, box: (i: number) => wrapper!.findAll('textarea')[i]!.element as HTMLTextAreaElement };
+  const areas = () => wrapper!.findAll('textarea').slice(0, values.length);
+  const heights = () => areas().map((t) => (t.element as HTMLTextAreaElement).style.height);
+  return { values, typed, heights, box: (i: number) => areas()[i]!.element as HTMLTextAreaElement };
 }
 
 describe.each(boxes)('$name', (box) => {
   const px = (n: number) => `${n * LINE_PX + box.extra}px`;
 
-  it('forty boxes mounting together fit their texts in one layout, before the frame is painted', async () => {
-    const texts = Array.from({ length: 40 }, (_, i) => Array.from({ length: (i % 3) + 1 }, (_, l) => `第${l}行`).join('\n'));
+  it('forty boxes (or all a form has) mounting together fit their texts in one layout, before the frame is painted', async () => {
+    const texts = Array.from({ length: box.most }, (_, i) => Array.from({ length: (i % 3) + 1 }, (_, l) => `第${l}行`).join('\n'));
     const form = mountForm(box, texts);
     await frame();
     expect(layout.meter.layouts).toBe(1);
@@ -152,7 +168,7 @@ describe.each(boxes)('$name', (box) => {
     // typed lines: the box grows while the user types, and says so
     const typed = form.box(1);
     typed.value = '一\n二\n三\n四\n五';
-    typed.dispatchEvent(new Event('input'));
+    typed.dispatchEvent(new Event('input', { bubbles: true }));
     expect(typed.style.height).toBe(px(5));
     expect(form.typed).toEqual([[1, '一\n二\n三\n四\n五']]);
 
@@ -164,7 +180,7 @@ describe.each(boxes)('$name', (box) => {
   });
 });
 
-// the record forms' boxes keep clear of the soft keyboard; the patrol grid's framed box does not
+// the record forms' boxes keep clear of the soft keyboard; the patrol grid's box does not
 describe.each(boxes.map((box) => ({ ...box, reveals: box.extra === 0 })))('$name while it has the focus', ({ reveals, ...box }) => {
   it(reveals ? 'is scrolled clear of the keyboard once the keyboard is up, not after a quick blur' : 'is not scrolled', async () => {
     vi.useFakeTimers();

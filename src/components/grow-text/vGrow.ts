@@ -3,9 +3,9 @@
 // (growFit.ts), and to what the user types at once. A form of many boxes uses it on its own
 // text areas, with no component per box; GrowText.vue is the same box as a component.
 //
-// `v-grow:2` adds 2 px to the text's height (a framed box's borders); `.reveal` keeps the box
-// clear of the phone's soft keyboard while it has the focus, which shrinks the view shortly
-// after the focus: 300 ms after it, the box is scrolled into view (its scroll margin is the gap).
+// `.reveal` keeps the box clear of the phone's soft keyboard while it has the focus, which
+// shrinks the view shortly after the focus: 300 ms after it, the box is scrolled into view (its
+// scroll margin is the gap).
 
 import type { Directive } from 'vue';
 import { fitNow, fitSoon, forgetBox } from './growFit';
@@ -14,7 +14,6 @@ import { fitNow, fitSoon, forgetBox } from './growFit';
 const KEYBOARD_MS = 300;
 
 interface Grown {
-  extra: number;
   reveal: ReturnType<typeof setTimeout> | undefined;
   off: () => void;
 }
@@ -23,8 +22,8 @@ const grown = new WeakMap<HTMLTextAreaElement, Grown>();
 
 export const vGrow: Directive<HTMLTextAreaElement, string> = {
   mounted(el, binding) {
-    const state: Grown = { extra: Number(binding.arg ?? 0) || 0, reveal: undefined, off: () => {} };
-    const typed = () => fitNow(el, state.extra);
+    const state: Grown = { reveal: undefined, off: () => {} };
+    const typed = () => fitNow(el);
     el.addEventListener('input', typed);
     const listeners: [string, () => void][] = [['input', typed]];
     if (binding.modifiers.reveal) {
@@ -42,11 +41,11 @@ export const vGrow: Directive<HTMLTextAreaElement, string> = {
       for (const [type, run] of listeners) el.removeEventListener(type, run);
     };
     grown.set(el, state);
-    fitSoon(el, state.extra);
+    fitSoon(el);
   },
   updated(el, binding) {
     // the text as typed is there already; any other value is written into the box before the frame
-    if (binding.value !== binding.oldValue) fitSoon(el, grown.get(el)?.extra ?? 0);
+    if (binding.value !== binding.oldValue) fitSoon(el);
   },
   beforeUnmount(el) {
     grown.get(el)?.off();
