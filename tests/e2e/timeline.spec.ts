@@ -110,6 +110,8 @@ test('opens on yesterday 00:00:00 to now, draws the seeded slices in the four co
   ]);
   const appOrigin = new URL(page.url()).origin;
   expect(sent.filter((r) => r.fromFrame && new URL(r.url).origin !== appOrigin)).toEqual([]);
+  // and of those, the page alone: its script and style are written into it, nothing waits behind it
+  expect(sent.filter((r) => r.fromFrame).map((r) => new URL(r.url).pathname)).toEqual(['/hybrid/html/web_report_form_index.html']);
 
   const running = await colourOnChart(frame, COLOURS.运行);
   await tapInFrame(page, running.point!);
