@@ -4,28 +4,62 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import version from './app.version.json' with { type: 'json' };
 
+/** The hint that has Chromium compile a whole file as it loads (other engines read a comment). */
+const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Pages whose code runs nearly whole at their opening: the coil record pages, one frame with a
+ * form. Their code is loaded ahead while the production menu is shown (the stack's prefetch), so
+ * compiling it whole then, in idle time, takes the compiling of each function at its first call
+ * out of the tap: at 4x CPU their mount went from ~120 to ~50-100 ms.
+ */
+const PAGES_COMPILED_WHOLE = [
+  'src/pages/open_book_index/open_book_index.vue',
+  'src/pages/close_volume_index/close_volume_index.vue',
+  'src/pages/completion_record_index/completion_record_index.vue',
+  'src/pages/quality_records_index/quality_records_index.vue',
+];
+
+type Bundle = Parameters<Extract<NonNullable<Plugin['generateBundle']>, { handler: unknown }>['handler']>[1];
+
+/** Puts the hint first in each chunk named and in every chunk they import, statically, at any depth. */
+function hintChunks(bundle: Bundle, names: readonly string[]): void {
+  const seen = new Set<string>();
+  const todo = [...names];
+  for (let name = todo.pop(); name !== undefined; name = todo.pop()) {
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk') continue;
+    if (!chunk.code.startsWith(COMPILE_WHOLE_HINT)) chunk.code = COMPILE_WHOLE_HINT + chunk.code;
+    todo.push(...chunk.imports);
+  }
+}
+
 /**
  * The first screen's code runs nearly whole at every start, so the browser is asked to compile all
  * of it while it downloads, off the main thread (Chromium's compile hint; other engines read a
  * comment), instead of compiling each function on the main thread when it is first called: at 4x
  * CPU the login page was drawn ~100 ms sooner (the start-up bench's ratio to the bare page went
- * from 1.08-1.14 to 0.95-0.98). The lazy chunks keep the default.
+ * from 1.08-1.14 to 0.95-0.98). The same for the pages of PAGES_COMPILED_WHOLE; the other lazy
+ * chunks keep the default.
  */
-function compileFirstScreenWhole(): Plugin {
-  const hint = '//# allFunctionsCalledOnLoad\n';
+function compileWhole(): Plugin {
   return {
-    name: 'tarvolin:first-screen-compile-hint',
+    name: 'tarvolin:compile-hint',
     apply: 'build',
     generateBundle: {
       // after Vite's own additions to the chunks: the hint must be the file's first line
       order: 'post',
       handler(_options, bundle) {
         const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry && file.name === 'index');
-        if (entry?.type !== 'chunk') return;
-        for (const name of [entry.fileName, ...entry.imports]) {
-          const chunk = bundle[name];
-          if (chunk?.type === 'chunk') chunk.code = hint + chunk.code;
-        }
+        if (entry?.type === 'chunk') hintChunks(bundle, [entry.fileName]);
+        const pages = Object.values(bundle).filter(
+          (file) => file.type === 'chunk' && PAGES_COMPILED_WHOLE.some((page) => file.facadeModuleId?.endsWith(page) === true),
+        );
+        // a page moved or renamed would lose its hint without a word
+        if (pages.length !== PAGES_COMPILED_WHOLE.length) throw new Error('a page compiled whole is not a chunk of its own');
+        hintChunks(bundle, pages.map((page) => page.fileName));
       },
     },
   };
@@ -139,7 +173,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
-    compileFirstScreenWhole(),
+    compileWhole(),
     entryScriptFirst(),
     localPageOnItsOwn(),
   ],

@@ -78,13 +78,16 @@ describe('the rows of a record form', () => {
 describe('the rows of a form whose page is still loading', () => {
   const frame = () => new Promise((done) => requestAnimationFrame(done));
 
-  it('wait for the load, then come with its values, first those that fit below the heading', async () => {
+  it.each([
+    ['soon after the first paint', 20],
+    ['while the page slides in', 200],
+  ])('wait for a load that ends %s, then come with its values, first those that fit below the heading', async (_, ms) => {
     const rows = formRows(50);
     const loading = ref(true);
     // the heading ends 316 px down: 528 px of the screen are left, 12 rows
     const { values, drawn } = mountRows(rows, () => loading.value, () => 316);
     await frame();
-    await new Promise((done) => setTimeout(done, 20));
+    await new Promise((done) => setTimeout(done, ms));
     expect(drawn()).toEqual([]);
     const counts: number[] = [];
     const first: string[] = [];
@@ -112,6 +115,20 @@ describe('the rows of a form whose page is still loading', () => {
     expect(drawn()).toEqual(rows.slice(0, 20).map((r) => r.key));
     await vi.waitFor(() => expect(drawn()).toHaveLength(50), { timeout: HOLD_REST_MS * 2 });
     expect(performance.now() - mounted).toBeGreaterThanOrEqual(HOLD_REST_MS);
+  });
+
+  it('read the screen\'s height only after the first paint, not from the page being built', async () => {
+    let reads = 0;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => (reads++, 844) });
+    const rows = formRows(50);
+    const loading = ref(true);
+    const { drawn } = mountRows(rows, () => loading.value, () => 316);
+    expect(reads).toBe(0);
+    await frame();
+    loading.value = false;
+    // what fits below the heading, then a whole screenful more
+    await vi.waitFor(() => expect(drawn()).toHaveLength(50));
+    expect(reads).toBeGreaterThan(0);
   });
 
   it('a form not loading any more when it mounts is drawn as ever', () => {

@@ -33,13 +33,19 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** The longest the first screenful waits for what the rows are held for, from the first paint, ms. */
-export const HOLD_FIRST_MS = 150;
+/**
+ * The longest the first screenful waits for what the rows are held for, from the first paint,
+ * ms: until the page has slid in. A chain of two requests (a day's coils, then the chosen coil's
+ * record) ends within it on a mid-range phone, so its rows are drawn once, with its values,
+ * instead of empty and then again.
+ */
+export const HOLD_FIRST_MS = 300;
 /** The longest the rows below the screen wait for it, from the first paint, ms. */
 export const HOLD_REST_MS = 1000;
 
 /**
- * How many of `total` rows are drawn: `perScreen` while the view draws its first screen, a
+ * How many of `total` rows are drawn: a screenful (`screenful`, or what it counts when first
+ * needed) while the view draws its first screen, a
  * screenful more at each idle moment after its first paint (a frame's callbacks run before
  * that frame is painted, and what they ask for afterwards comes after it), then all.
  *
@@ -48,15 +54,19 @@ export const HOLD_REST_MS = 1000;
  * the rows below the screen at most HOLD_REST_MS. The replies that come meanwhile are handled
  * before the rows are created and laid out, not behind them, and the rows are drawn once with
  * what they brought. Drawn after the first paint, the first screenful can be what fills the
- * room left below what is drawn already (`room`, counted then); later ones are `perScreen`.
+ * room left below what is drawn already (`room`, counted then); later ones are a screenful.
  */
 export function useRowsDrawn(
   total: number,
-  perScreen: number,
+  screenful: number | (() => number),
   { held, room }: { held?: () => boolean; room?: () => number } = {},
 ): Readonly<Ref<number>> {
   let holding = held?.() === true;
-  const drawn = ref(holding ? 0 : Math.min(total, perScreen));
+  // held rows need no screenful before the first paint: counted then, the screen's height is
+  // read from a page laid out already, not forced out of one that is being built
+  let counted = typeof screenful === 'number' ? screenful : undefined;
+  const perScreen = () => (counted ??= (screenful as () => number)());
+  const drawn = ref(holding ? 0 : Math.min(total, perScreen()));
   let frame = 0;
   let restLate = false;
   const timers: ReturnType<typeof setTimeout>[] = [];
@@ -68,12 +78,12 @@ export function useRowsDrawn(
     else step = run;
   };
   const more = () => {
-    drawn.value = Math.min(total, drawn.value + perScreen);
+    drawn.value = Math.min(total, drawn.value + perScreen());
     if (drawn.value < total) next(() => (cancel = whenIdle(more)));
   };
   const first = () => {
     if (drawn.value > 0) return;
-    drawn.value = Math.min(total, Math.max(1, Math.min(perScreen, room?.() ?? perScreen)));
+    drawn.value = Math.min(total, Math.max(1, Math.min(perScreen(), room?.() ?? perScreen())));
     if (drawn.value < total) frame = requestAnimationFrame(() => next(() => (cancel = whenIdle(more))));
   };
   const unwatch = holding && held
