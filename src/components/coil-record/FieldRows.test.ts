@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { reactive, ref } from 'vue';
 import { HOLD_FIRST_MS, HOLD_REST_MS } from '../first-screen/firstScreen';
 import type { FieldRow } from '../../shared/frames/coil-record/fields';
 import FieldRows from './FieldRows.vue';
+import { onPhoneScreen } from '../../../tests/fakes/phoneScreen';
 
 /** A record form of `n` rows of every kind, in table order. */
 function formRows(n: number): FieldRow[] {
@@ -17,25 +18,15 @@ function formRows(n: number): FieldRow[] {
   });
 }
 
-
-let wrapper: VueWrapper | null = null;
-let screen: PropertyDescriptor | undefined;
-beforeEach(() => {
-  // a phone's screen: 844 px high, room for 20 rows of the lowest height (44 px)
-  screen = Object.getOwnPropertyDescriptor(window, 'innerHeight');
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  if (screen) Object.defineProperty(window, 'innerHeight', screen);
-});
+// a phone's screen: 844 px high, room for 20 rows of the lowest height (44 px)
+const screen = onPhoneScreen();
 
 function mountRows(rows: FieldRow[], held?: () => boolean, top?: () => number) {
   const values = reactive<Record<string, string>>(Object.fromEntries(rows.map((r) => [r.key, `值${r.key}`])));
-  wrapper = mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '', held, top }, attachTo: document.body });
-  const drawn = () => wrapper!.findAll('.field-row').map((r) => r.attributes('data-key'));
-  return { values, drawn, view: wrapper };
+  const props = { rows, text: (key: string) => values[key] ?? '', held, top };
+  const view = screen.keep(mount(FieldRows, { props, attachTo: document.body }));
+  const drawn = () => view.findAll('.field-row').map((r) => r.attributes('data-key'));
+  return { values, drawn, view };
 }
 
 describe('the rows of a record form', () => {
@@ -85,7 +76,7 @@ describe('the rows of a form whose page is still loading', () => {
     const rows = formRows(50);
     const loading = ref(true);
     // the heading ends 316 px down: 528 px of the screen are left, 12 rows
-    const { values, drawn } = mountRows(rows, () => loading.value, () => 316);
+    const { values, drawn, view } = mountRows(rows, () => loading.value, () => 316);
     await frame();
     await new Promise((done) => setTimeout(done, ms));
     expect(drawn()).toEqual([]);
@@ -94,7 +85,7 @@ describe('the rows of a form whose page is still loading', () => {
     const watcher = new MutationObserver(() => {
       counts.push(drawn().length);
       if (first.length === 0 && drawn().length > 0) {
-        first.push((wrapper!.find('.field-row[data-key="K0"] textarea').element as HTMLTextAreaElement).value);
+        first.push((view.find('.field-row[data-key="K0"] textarea').element as HTMLTextAreaElement).value);
       }
     });
     watcher.observe(document.body, { childList: true, subtree: true });

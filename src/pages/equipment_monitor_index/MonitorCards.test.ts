@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { LAMP } from '../../shared/values/monitor';
 import type { PointCard, SwitchRow } from './equipment_monitor_index.model';
 import MonitorCards from './MonitorCards.vue';
+import { onPhoneScreen } from '../../../tests/fakes/phoneScreen';
 
 /** `n` cards of `rows` points each: five lines a card of three (title, head row, rows). */
 function cardsOf(n: number, rows = 3, from = 0): PointCard[] {
@@ -14,23 +15,13 @@ function cardsOf(n: number, rows = 3, from = 0): PointCard[] {
 }
 const SWITCHES: SwitchRow[] = [{ name: '1#风机运行', lamp: LAMP.green }, { name: '废水池液位报警', lamp: LAMP.red }];
 
-let wrapper: VueWrapper | null = null;
-let screen: PropertyDescriptor | undefined;
-beforeEach(() => {
-  // a phone's screen: 844 px high, room for 23 lines of the lowest height (38 px)
-  screen = Object.getOwnPropertyDescriptor(window, 'innerHeight');
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  if (screen) Object.defineProperty(window, 'innerHeight', screen);
-});
+// a phone's screen: 844 px high, room for 23 lines of the lowest height (38 px)
+const screen = onPhoneScreen();
 
 function mountCards(cards: PointCard[], switchRows: SwitchRow[]) {
-  wrapper = mount(MonitorCards, { props: { cards, switchRows }, attachTo: document.body });
-  const titles = () => wrapper!.findAll('.monitor__title').map((t) => t.text());
-  return { titles, view: wrapper };
+  const view = screen.keep(mount(MonitorCards, { props: { cards, switchRows }, attachTo: document.body }));
+  const titles = () => view.findAll('.monitor__title').map((t) => t.text());
+  return { titles, view };
 }
 
 describe('the monitor\'s cards', () => {
