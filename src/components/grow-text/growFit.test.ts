@@ -80,14 +80,25 @@ async function frame(): Promise<void> {
 type Typed = (...args: string[]) => void;
 
 /** The patrol grid's boxes in the order they stand on the page. */
-const PATROL_KEYS = [...buildGrid(document, PATROL_GRID).boxes.keys()];
+const PATROL_KEYS = (() => {
+  const grid = buildGrid(document, PATROL_GRID);
+  grid.showRows(grid.rows);
+  return [...grid.boxes.keys()];
+})();
 
 /**
  * The growing boxes: a form of them showing the given texts, the event saying what was typed
  * and the box it came from, how many boxes a form can have, and what a box adds to its text's
  * height (the patrol box's borders).
  */
-const boxes: { name: string; form: (texts: string[], typed: (i: number) => Typed) => VNode; most: number; extra: number }[] = [
+const boxes: {
+  name: string;
+  form: (texts: string[], typed: (i: number) => Typed) => VNode;
+  most: number;
+  extra: number;
+  /** The screen's height the form needs to draw all its rows at its mount, px. */
+  screen?: number;
+}[] = [
   {
     name: 'the record form box',
     form: (texts, typed) => h('div', texts.map((text, i) => h(GrowText, { key: i, modelValue: text, 'onUpdate:modelValue': typed(i) }))),
@@ -116,6 +127,8 @@ const boxes: { name: string; form: (texts: string[], typed: (i: number) => Typed
       }),
     most: PATROL_KEYS.length,
     extra: 2,
+    // the grid draws the rows that fit on the screen at its mount: all of them on a tall one
+    screen: 2000,
   },
 ];
 
@@ -128,10 +141,12 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
   layout.restore();
+  vi.restoreAllMocks();
 });
 
 /** A form of boxes over the given texts, which a test may change as the server would. */
 function mountForm(box: (typeof boxes)[number], texts: string[]) {
+  if (box.screen) vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(box.screen);
   const values = reactive([...texts]);
   const typed: [number, string][] = [];
   const Form = defineComponent({ setup: () => () => box.form(values, (i) => (...a) => typed.push([i, a.at(-1)!])) });

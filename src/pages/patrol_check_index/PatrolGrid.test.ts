@@ -3,27 +3,32 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { BOX_KEYS, acceptedMarks, defaultRecord, PATROL_GRID } from './patrol_check_index.record';
-import { buildGrid, LATER_CLASS } from './patrol_check_index.grid';
+import { buildGrid } from './patrol_check_index.grid';
 import PatrolGrid from './PatrolGrid.vue';
 
-const shown = (el: Element) => !el.classList.contains(LATER_CLASS);
-
-/** The cards, blocks and rows shown: [title, [label, rows shown][]] per card shown. */
+/** The cards, blocks and rows built: [title, [label, rows][]] per card. */
 function shape(root: ParentNode) {
-  return [...root.querySelectorAll('.patrol-card')].filter(shown).map((card) => [
+  return [...root.querySelectorAll('.patrol-card')].map((card) => [
     card.querySelector('.patrol-card__title')?.textContent,
-    [...card.querySelectorAll('.patrol-block')].filter(shown).map((block) => [
+    [...card.querySelectorAll('.patrol-block')].map((block) => [
       block.querySelector('.patrol-block__label')?.textContent ?? '',
-      [...block.querySelectorAll('.patrol-row')].filter(shown).length,
+      block.querySelectorAll('.patrol-row').length,
     ]),
   ]);
 }
 
+/** The grid with every row built, in a detached host. */
+function wholeGrid() {
+  const view = buildGrid(document, PATROL_GRID);
+  const host = document.createElement('div');
+  view.attach(host);
+  view.showRows(view.rows);
+  return { view, host };
+}
+
 describe('the grid\'s elements', () => {
   it('hold every box and grade once under its key, named by its tank and caption, two-line texts on two lines', () => {
-    const view = buildGrid(document, PATROL_GRID);
-    const host = document.createElement('div');
-    host.append(view.root);
+    const { view, host } = wholeGrid();
     expect(view.rows).toBe(27);
     expect([...view.boxes.keys()].sort()).toEqual([...BOX_KEYS].sort());
     expect(host.querySelectorAll('textarea')).toHaveLength(33);
@@ -44,14 +49,27 @@ describe('the grid\'s elements', () => {
     [12, [['前处理', [['碱洗', 7], ['酸洗', 4]]], ['电镀', [['碱洗', 1]]]]],
     [26, [['前处理', [['碱洗', 7], ['酸洗', 4]]], ['电镀', [['碱洗', 8], ['酸镀', 4]]], ['后处理', [['', 3]]]]],
     [27, [['前处理', [['碱洗', 7], ['酸洗', 4]]], ['电镀', [['碱洗', 8], ['酸镀', 4]]], ['后处理', [['', 4]]]]],
-  ])('the first %d rows shown: the cards and blocks they reach, in order; the others hidden', (rows, cards) => {
+  ])('the first %d rows shown: the cards and blocks they reach, in order; no other row built', (rows, cards) => {
     const view = buildGrid(document, PATROL_GRID);
     const host = document.createElement('div');
-    host.append(view.root);
     view.showRows(rows);
+    view.attach(host);
     expect(shape(host)).toEqual(cards);
-    const all = [...host.querySelectorAll('.patrol-row')];
-    expect(all.map(shown)).toEqual(all.map((_, i) => i < rows));
+    expect([...view.boxes.values()].every((box) => host.contains(box))).toBe(true);
+  });
+
+  it('builds the rows shown later where they stand, after those on the page, each once', () => {
+    const view = buildGrid(document, PATROL_GRID);
+    const host = document.createElement('div');
+    view.showRows(12);
+    view.attach(host);
+    view.showRows(26);
+    view.showRows(8);
+    expect(shape(host)).toEqual(shape(wholeGrid().host).map(([title, blocks], c) =>
+      [title, c < 2 ? blocks : [['', 3]]]));
+    expect(view.boxes.size).toBe(32);
+    view.showRows(27);
+    expect(host.innerHTML).toBe(wholeGrid().host.innerHTML);
   });
 });
 
@@ -61,11 +79,19 @@ describe('the patrol grid', () => {
     const marks = reactive(acceptedMarks());
     const view = mount(PatrolGrid, { props: { record, marks, covered }, attachTo: document.body });
     const box = (key: string) => view.get(`textarea[data-key="${key}"]`).element as HTMLTextAreaElement;
-    return { record, marks, view, box };
+    const rows = () => view.findAll('.patrol-row').length;
+    return { record, marks, view, box, rows };
+  }
+
+  /** The grid once every row is drawn. */
+  async function wholeMounted() {
+    const grid = mountGrid();
+    await vi.waitFor(() => expect(grid.rows()).toBe(27));
+    return grid;
   }
 
   it('shows the record\'s values as text (null and a missing value empty) and each mark as a red box', async () => {
-    const { record, marks, view, box } = mountGrid();
+    const { record, marks, view, box } = await wholeMounted();
     expect(view.get('[data-key="AlkaliWashing_3_2"]').text()).toBe('一般');
     record.AlkaliWashing_1_1 = 55.5;
     record.AlkaliWashing_2_1 = null;
@@ -87,7 +113,7 @@ describe('the patrol grid', () => {
   });
 
   it('hands typing on with its box\'s key and the text as typed, and a tap on a grade (its arrow too) with its picker', async () => {
-    const { record, view, box } = mountGrid();
+    const { record, view, box } = await wholeMounted();
     const acid = box('AlkaliWashing_7');
     acid.value = ' 1,5';
     acid.dispatchEvent(new Event('input', { bubbles: true }));
@@ -104,13 +130,16 @@ describe('the patrol grid', () => {
     view.unmount();
   });
 
-  it('draws the rows that fit in what the page leaves it of the screen first, and every row a moment later', async () => {
+  it('draws the rows that fit in what the page leaves it of the screen first, and every row a moment later, with its values', async () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
-    const { view } = mountGrid(179);
-    const rows = () => view.findAll('.patrol-row').map((r) => shown(r.element));
+    const { record, view, box, rows } = mountGrid(179);
+    record.AlkaliWashing_16_2 = 7;
+    record.AlkaliWashing_15 = '清';
     // (400 - 179 - 31 for the card's title) / 38 rows at least: five
-    expect(rows().filter(Boolean)).toHaveLength(5);
-    await vi.waitFor(() => expect(rows().every(Boolean)).toBe(true));
+    expect(rows()).toBe(5);
+    await vi.waitFor(() => expect(rows()).toBe(27));
+    expect(box('AlkaliWashing_16_2').value).toBe('7');
+    expect(view.get('[data-key="AlkaliWashing_15"]').text()).toBe('清');
     view.unmount();
   });
 });

@@ -1,8 +1,9 @@
-// The patrol grid's elements, built once from the grid's data with the DOM itself: three cards
-// of 27 rows, five cells a row, 33 number boxes and 6 grade boxes. Drawn through templates, the
+// The patrol grid's elements, built from the grid's data with the DOM itself: three cards of
+// 27 rows, five cells a row, 33 number boxes and 6 grade boxes. Drawn through templates, the
 // grid cost the page's opening a component for every box and several hundred virtual nodes,
 // built, compared again at each reply and only then laid out; its structure never changes, only
 // the boxes' values and marks do, and `PatrolGrid.vue` writes those into the elements below.
+// A row is built when it is first shown: the rows below the screen cost the opening nothing.
 
 import type { PatrolFormKey } from '../../api/records';
 import selectArrow from '../../components/select-box/xljt.png';
@@ -10,23 +11,22 @@ import { GRADE_PICKERS, type GradePicker, type GridCard, type GridCell, type Gri
 
 /** The grid's elements the page writes into and listens to. */
 export interface GridView {
-  /** The cards, to be put on the page. */
+  /** The cards built so far, until they are put on the page (`attach`). */
   readonly root: DocumentFragment;
-  /** The number boxes by their key. */
+  /** The number boxes built so far, by their key, in the order they stand. */
   readonly boxes: ReadonlyMap<PatrolFormKey, HTMLTextAreaElement>;
-  /** The text of each grade box, by its picker. */
+  /** The text of each grade box built so far, by its picker. */
   readonly grades: ReadonlyMap<GradePicker, HTMLSpanElement>;
   /** How many rows the grid has. */
   readonly rows: number;
   /**
-   * Shows the first `rows` rows and hides the others, with the blocks and cards that hold none
-   * of the rows shown (a hidden element is neither styled nor laid out).
+   * Builds the first `rows` rows, with the blocks and cards that hold them, where they are
+   * missing; a row once built stays.
    */
   showRows(rows: number): void;
+  /** Puts the cards built so far into `parent`; the cards built later go there too. */
+  attach(parent: ParentNode): void;
 }
-
-/** The class of a row, block or card not drawn yet. */
-export const LATER_CLASS = 'patrol-later';
 
 /** The attribute naming a grade box's picker: a tap in the grid finds its box by it. */
 export const PICKER_ATTRIBUTE = 'data-picker';
@@ -49,7 +49,7 @@ export function boxLabel(row: readonly GridCell[], at: number): string {
   return `${station} ${caption}`.trim();
 }
 
-/** Builds the grid's cards; every box starts empty, every mark accepted. */
+/** Builds the grid's cards, none of their rows yet; every box starts empty, every mark accepted. */
 export function buildGrid(doc: Document, grid: readonly GridCard[]): GridView {
   const boxes = new Map<PatrolFormKey, HTMLTextAreaElement>();
   const grades = new Map<GradePicker, HTMLSpanElement>();
@@ -99,33 +99,38 @@ export function buildGrid(doc: Document, grid: readonly GridCard[]): GridView {
     return out;
   };
 
-  // each row, block and card with the index of its first row
-  const parts: [HTMLElement, number][] = [];
-  let count = 0;
+  // every row with where it goes: its card and block are built with their first row
+  const places = grid.flatMap((card, c) =>
+    card.blocks.flatMap((block, b) => block.rows.map((row, r) => ({ card, c, block, b, row, first: r === 0 }))));
   const root = doc.createDocumentFragment();
-  for (const card of grid) {
-    const section = el('section', 'view_bsyywk patrol-card');
-    parts.push([section, count]);
-    section.setAttribute('aria-label', card.title);
-    section.append(el('div', 'patrol-card__title', card.title));
-    for (const block of card.blocks) {
-      const blockEl = el('div', 'patrol-block');
-      parts.push([blockEl, count]);
-      if (block.label) blockEl.append(el('div', 'patrol-block__label', block.label));
-      const rows = el('div', 'patrol-block__rows');
-      for (const row of block.rows) {
-        const rowEl = el('div', 'patrol-row');
-        parts.push([rowEl, count++]);
-        for (let c = 0; c < row.length; c++) rowEl.append(cellOf(row, c));
-        rows.append(rowEl);
-      }
-      blockEl.append(rows);
-      section.append(blockEl);
+  let into: ParentNode = root;
+  let section: HTMLElement | null = null;
+  let rowsEl: HTMLElement | null = null;
+  let built = 0;
+  const buildRow = ({ card, block, row, b, first }: (typeof places)[number]) => {
+    if (first && b === 0) {
+      section = el('section', 'view_bsyywk patrol-card');
+      section.setAttribute('aria-label', card.title);
+      section.append(el('div', 'patrol-card__title', card.title));
+      into.append(section);
     }
-    root.append(section);
-  }
-  const showRows = (rows: number) => {
-    for (const [part, first] of parts) part.classList.toggle(LATER_CLASS, first >= rows);
+    if (first) {
+      const blockEl = el('div', 'patrol-block');
+      if (block.label) blockEl.append(el('div', 'patrol-block__label', block.label));
+      rowsEl = el('div', 'patrol-block__rows');
+      blockEl.append(rowsEl);
+      section?.append(blockEl);
+    }
+    const rowEl = el('div', 'patrol-row');
+    for (let i = 0; i < row.length; i++) rowEl.append(cellOf(row, i));
+    rowsEl?.append(rowEl);
   };
-  return { root, boxes, grades, rows: count, showRows };
+  const showRows = (rows: number) => {
+    for (; built < Math.min(rows, places.length); built++) buildRow(places[built]!);
+  };
+  const attach = (parent: ParentNode) => {
+    parent.append(root);
+    into = parent;
+  };
+  return { root, boxes, grades, rows: places.length, showRows, attach };
 }
