@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { BOX_KEYS, acceptedMarks, defaultRecord, PATROL_GRID } from './patrol_check_index.record';
+import { HOLD_REST_MS } from '../../components/first-screen/firstScreen';
 import { buildGrid } from './patrol_check_index.grid';
 import PatrolGrid from './PatrolGrid.vue';
 
@@ -74,10 +75,10 @@ describe('the grid\'s elements', () => {
 });
 
 describe('the patrol grid', () => {
-  function mountGrid(covered = 0) {
+  function mountGrid(covered = 0, hold = false) {
     const record = reactive(defaultRecord());
     const marks = reactive(acceptedMarks());
-    const view = mount(PatrolGrid, { props: { record, marks, covered }, attachTo: document.body });
+    const view = mount(PatrolGrid, { props: { record, marks, covered, hold }, attachTo: document.body });
     const box = (key: string) => view.get(`textarea[data-key="${key}"]`).element as HTMLTextAreaElement;
     const rows = () => view.findAll('.patrol-row').length;
     return { record, marks, view, box, rows };
@@ -141,5 +142,30 @@ describe('the patrol grid', () => {
     expect(box('AlkaliWashing_16_2').value).toBe('7');
     expect(view.get('[data-key="AlkaliWashing_15"]').text()).toBe('清');
     view.unmount();
+  });
+
+  it('keeps the rows below the screen back while the page\'s opening load is under way, until it ends', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
+    const { view, rows } = mountGrid(179, true);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(rows()).toBe(5);
+    await view.setProps({ hold: false });
+    await vi.waitFor(() => expect(rows()).toBe(27));
+    view.unmount();
+  });
+
+  it('keeps them back a second after its first paint at most', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
+      const { view, rows } = mountGrid(179, true);
+      await vi.advanceTimersByTimeAsync(HOLD_REST_MS - 50);
+      expect(rows()).toBe(5);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(rows()).toBe(27);
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

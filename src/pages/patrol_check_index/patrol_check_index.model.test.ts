@@ -512,6 +512,24 @@ describe('failures', () => {
     expect(d.server.held('GetXunJian')).toHaveLength(answer === 'transport' || page.state.json[0]?.ExtData1 === 'XJ1' ? 0 : 1);
   });
 
+  it.each([
+    ['a record: no readings asked', reply([storedRow()]), false],
+    ['no record: the readings after it', reply([]), true],
+    ['a transport failure', 'transport', false],
+  ] as const)('the opening ends with its last reply (%s)', async (_, answer, readings) => {
+    const d = setup();
+    d.server.hold('TechCheckInformationOne');
+    d.server.hold('GetXunJian');
+    const page = await open(d);
+    d.server.release('TechCheckInformationOne', answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.openEnded).toBe(!readings);
+    if (!readings) return;
+    d.server.release('GetXunJian', reply(reading()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.openEnded).toBe(true);
+  });
+
   it('a reply after the page closed changes nothing', async () => {
     const d = setup();
     d.server.hold('TechCheckInformationOne');

@@ -85,6 +85,8 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
     marks: acceptedMarks(),
     /** Whether the first load has ended (its record shown, or it failed): the grid waits for it a moment. */
     loadEnded: false,
+    /** Whether the opening's last reply is in (the record's, or the readings asked after it), or failed. */
+    openEnded: false,
   });
 
   const guard = submitGuard();
@@ -110,7 +112,9 @@ export function createPatrolCheckPage(deps: PatrolCheckDeps) {
       state.ifqr = true;
     }
     ui.showLoading('数据加载...');
-    void getData();
+    void getData().finally(() => {
+      state.openEnded = true;
+    });
   }
 
   /** The record of the header's date and hour; without one, the defaults and (entry mode) the live readings. */
