@@ -7,6 +7,8 @@ import { HOLD_REST_MS } from '../../components/first-screen/firstScreen';
 import { buildGrid } from './patrol_check_index.grid';
 import PatrolGrid from './PatrolGrid.vue';
 
+const NONE = { kind: 'none' } as const;
+
 /** The cards, blocks and rows built: [title, [label, rows][]] per card. */
 function shape(root: ParentNode) {
   return [...root.querySelectorAll('.patrol-card')].map((card) => [
@@ -57,6 +59,25 @@ describe('the grid\'s elements', () => {
     view.attach(host);
     expect(shape(host)).toEqual(cards);
     expect([...view.boxes.values()].every((box) => host.contains(box))).toBe(true);
+  });
+
+  it('writes the texts as text, not as markup', () => {
+    const text = '<b>1#</b> & "2#"';
+    const view = buildGrid(document, [{
+      title: '<i>卡</i>',
+      blocks: [{
+        label: '<u>块</u>',
+        rows: [[{ kind: 'text', text: [text, '<br>'] }, { kind: 'box', key: 'AlkaliWashing_4' }, NONE, NONE, NONE]],
+      }],
+    }]);
+    const host = document.createElement('div');
+    view.attach(host);
+    view.showRows(1);
+    expect(host.querySelectorAll('b, i, u')).toHaveLength(0);
+    expect(host.querySelector('.patrol-card__title')?.textContent).toBe('<i>卡</i>');
+    expect(host.querySelector('.patrol-block__label')?.textContent).toBe('<u>块</u>');
+    expect(host.querySelector('.patrol-cell span')?.innerHTML).toBe('&lt;b&gt;1#&lt;/b&gt; &amp; "2#"<br>&lt;br&gt;');
+    expect(view.boxes.get('AlkaliWashing_4')?.getAttribute('aria-label')).toBe('<b>1#</b> & "2#"<br>');
   });
 
   it('builds the rows shown later where they stand, after those on the page, each once', () => {

@@ -1,9 +1,11 @@
-// The patrol grid's elements, built from the grid's data with the DOM itself: three cards of
+// The patrol grid's elements, built from the grid's data outside the templates: three cards of
 // 27 rows, five cells a row, 33 number boxes and 6 grade boxes. Drawn through templates, the
 // grid cost the page's opening a component for every box and several hundred virtual nodes,
 // built, compared again at each reply and only then laid out; its structure never changes, only
 // the boxes' values and marks do, and `PatrolGrid.vue` writes those into the elements below.
-// A row is built when it is first shown: the rows below the screen cost the opening nothing.
+// A row is built when it is first shown, so the rows below the screen cost the opening nothing,
+// and the rows shown together are written as one piece of markup, which the browser parses
+// faster than the page's script makes their hundred-odd elements one by one.
 
 import type { PatrolFormKey } from '../../api/records';
 import selectArrow from '../../components/select-box/xljt.png';
@@ -49,84 +51,83 @@ export function boxLabel(row: readonly GridCell[], at: number): string {
   return `${station} ${caption}`.trim();
 }
 
+/** A text as markup: the grid's texts are the app's own, yet written as text, never as markup. */
+function escaped(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A cell's markup. */
+function cellMarkup(row: readonly GridCell[], at: number): string {
+  const cell = row[at] ?? { kind: 'none' };
+  if (cell.kind === 'none') return '<div class="patrol-cell"></div>';
+  if (cell.kind === 'text') {
+    const text = lines(cell.text).map(escaped).join('<br>');
+    return `<div class="patrol-cell"><span${cell.bold ? ' class="patrol-cell__bold"' : ''}>${text}</span></div>`;
+  }
+  const label = escaped(boxLabel(row, at));
+  if (cell.kind === 'box') {
+    return '<div class="patrol-cell patrol-cell--value">' +
+      `<textarea class="patrol-box" rows="1" data-key="${escaped(cell.key)}" aria-label="${label}" aria-invalid="false"></textarea></div>`;
+  }
+  const names = `data-key="${escaped(GRADE_PICKERS[cell.picker])}" ${PICKER_ATTRIBUTE}="${escaped(cell.picker)}" aria-label="${label}"`;
+  return '<div class="patrol-cell patrol-cell--value">' +
+    `<div class="patrol-grade" role="button" ${names}><span></span><img src="${escaped(selectArrow)}" alt=""></div></div>`;
+}
+
 /** Builds the grid's cards, none of their rows yet; every box starts empty, every mark accepted. */
 export function buildGrid(doc: Document, grid: readonly GridCard[]): GridView {
   const boxes = new Map<PatrolFormKey, HTMLTextAreaElement>();
   const grades = new Map<GradePicker, HTMLSpanElement>();
   const el = (tag: string, className: string, text?: string) => {
     const node = doc.createElement(tag);
-    if (className) node.className = className;
+    node.className = className;
     if (text !== undefined) node.textContent = text;
     return node;
   };
 
-  const cellOf = (row: readonly GridCell[], at: number): HTMLElement => {
-    const cell = row[at] ?? { kind: 'none' };
-    if (cell.kind === 'text') {
-      const out = el('div', 'patrol-cell');
-      const span = el('span', cell.bold ? 'patrol-cell__bold' : '');
-      lines(cell.text).forEach((line, l) => {
-        if (l > 0) span.append(doc.createElement('br'));
-        span.append(line);
-      });
-      out.append(span);
-      return out;
-    }
-    if (cell.kind === 'none') return el('div', 'patrol-cell');
-    const out = el('div', 'patrol-cell patrol-cell--value');
-    if (cell.kind === 'box') {
-      const box = el('textarea', 'patrol-box') as HTMLTextAreaElement;
-      box.rows = 1;
-      box.dataset.key = cell.key;
-      box.setAttribute('aria-label', boxLabel(row, at));
-      box.setAttribute('aria-invalid', 'false');
-      boxes.set(cell.key, box);
-      out.append(box);
-      return out;
-    }
-    const grade = el('div', 'patrol-grade');
-    grade.setAttribute('role', 'button');
-    grade.dataset.key = GRADE_PICKERS[cell.picker];
-    grade.setAttribute(PICKER_ATTRIBUTE, cell.picker);
-    grade.setAttribute('aria-label', boxLabel(row, at));
-    const text = el('span', '');
-    const arrow = el('img', '');
-    arrow.setAttribute('src', selectArrow);
-    arrow.setAttribute('alt', '');
-    grade.append(text, arrow);
-    grades.set(cell.picker, text);
-    out.append(grade);
-    return out;
-  };
-
   // every row with where it goes: its card and block are built with their first row
-  const places = grid.flatMap((card, c) =>
-    card.blocks.flatMap((block, b) => block.rows.map((row, r) => ({ card, c, block, b, row, first: r === 0 }))));
+  const places = grid.flatMap((card) =>
+    card.blocks.flatMap((block, b) => block.rows.map((row, r) => ({ card, block, row, b, first: r === 0 }))));
   const root = doc.createDocumentFragment();
   let into: ParentNode = root;
   let section: HTMLElement | null = null;
   let rowsEl: HTMLElement | null = null;
   let built = 0;
-  const buildRow = ({ card, block, row, b, first }: (typeof places)[number]) => {
-    if (first && b === 0) {
-      section = el('section', 'view_bsyywk patrol-card');
-      section.setAttribute('aria-label', card.title);
-      section.append(el('div', 'patrol-card__title', card.title));
-      into.append(section);
+  /** The rows written as one piece of markup into the block they end: parsed at once, not made one element at a time. */
+  const putRows = (markup: string) => {
+    if (!rowsEl || !markup) return;
+    const from = rowsEl.children.length;
+    rowsEl.insertAdjacentHTML('beforeend', markup);
+    for (const row of [...rowsEl.children].slice(from)) {
+      for (const box of row.querySelectorAll('textarea')) boxes.set(box.dataset.key as PatrolFormKey, box);
+      for (const grade of row.querySelectorAll(`[${PICKER_ATTRIBUTE}]`)) {
+        const text = grade.firstElementChild;
+        if (text instanceof HTMLSpanElement) grades.set(grade.getAttribute(PICKER_ATTRIBUTE) as GradePicker, text);
+      }
     }
-    if (first) {
-      const blockEl = el('div', 'patrol-block');
-      if (block.label) blockEl.append(el('div', 'patrol-block__label', block.label));
-      rowsEl = el('div', 'patrol-block__rows');
-      blockEl.append(rowsEl);
-      section?.append(blockEl);
-    }
-    const rowEl = el('div', 'patrol-row');
-    for (let i = 0; i < row.length; i++) rowEl.append(cellOf(row, i));
-    rowsEl?.append(rowEl);
   };
   const showRows = (rows: number) => {
-    for (; built < Math.min(rows, places.length); built++) buildRow(places[built]!);
+    let markup = '';
+    for (; built < Math.min(rows, places.length); built++) {
+      const { card, block, row, b, first } = places[built]!;
+      if (first) {
+        putRows(markup);
+        markup = '';
+        if (b === 0) {
+          section = el('section', 'view_bsyywk patrol-card');
+          section.setAttribute('aria-label', card.title);
+          section.append(el('div', 'patrol-card__title', card.title));
+          into.append(section);
+        }
+        const blockEl = el('div', 'patrol-block');
+        if (block.label) blockEl.append(el('div', 'patrol-block__label', block.label));
+        rowsEl = el('div', 'patrol-block__rows');
+        blockEl.append(rowsEl);
+        section?.append(blockEl);
+      }
+      markup += `<div class="patrol-row">${row.map((_, at) => cellMarkup(row, at)).join('')}</div>`;
+    }
+    putRows(markup);
   };
   const attach = (parent: ParentNode) => {
     parent.append(root);
