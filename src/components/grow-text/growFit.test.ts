@@ -15,8 +15,8 @@ const lines = (text: string) => Math.max(1, text.split('\n').length);
 /**
  * The browser's layout as far as text boxes see it: a text's lines are LINE_PX high, a box's
  * scroll height is its text's height or its own, whichever is more (so a box is only seen to
- * shrink once its height was dropped), and a read of it after a write lays the page out: one
- * forced layout, counted.
+ * shrink once its height was dropped), a box with no height of its own is one line high, and a
+ * read of it after a write lays the page out: one forced layout, counted.
  */
 function fakeLayout() {
   const style = Object.getOwnPropertyDescriptor(window.HTMLElement.prototype, 'style')!;
@@ -60,12 +60,24 @@ function fakeLayout() {
       return own === '' || own === 'auto' ? text : Math.max(text, Number.parseFloat(own));
     },
   });
+  Object.defineProperty(window.HTMLTextAreaElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLTextAreaElement) {
+      if (meter.dirty) {
+        meter.layouts++;
+        meter.dirty = false;
+      }
+      const own = style.get!.call(this).height as string;
+      return own === '' || own === 'auto' ? LINE_PX : Number.parseFloat(own);
+    },
+  });
   return {
     meter,
     restore() {
       Object.defineProperty(window.HTMLTextAreaElement.prototype, 'style', { ...style, configurable: true });
       Object.defineProperty(window.HTMLTextAreaElement.prototype, 'value', value);
       delete (window.HTMLTextAreaElement.prototype as { scrollHeight?: number }).scrollHeight;
+      delete (window.HTMLTextAreaElement.prototype as { clientHeight?: number }).clientHeight;
     },
   };
 }
@@ -98,6 +110,8 @@ const boxes: {
   extra: number;
   /** The screen's height the form needs to draw all its rows at its mount, px. */
   screen?: number;
+  /** Whether a box whose one line shows its text keeps its own height (no height written). */
+  own?: boolean;
 }[] = [
   {
     name: 'the record form box',
@@ -129,6 +143,7 @@ const boxes: {
     extra: 2,
     // the grid draws the rows that fit on the screen at its mount: all of them on a tall one
     screen: 2000,
+    own: true,
   },
 ];
 
@@ -157,7 +172,7 @@ function mountForm(box: (typeof boxes)[number], texts: string[]) {
 }
 
 describe.each(boxes)('$name', (box) => {
-  const px = (n: number) => `${n * LINE_PX + box.extra}px`;
+  const px = (n: number) => (box.own && n === 1 ? '' : `${n * LINE_PX + box.extra}px`);
 
   it('forty boxes (or all a form has) mounting together fit their texts in one layout, before the frame is painted', async () => {
     const texts = Array.from({ length: box.most }, (_, i) => Array.from({ length: (i % 3) + 1 }, (_, l) => `第${l}行`).join('\n'));
@@ -165,6 +180,19 @@ describe.each(boxes)('$name', (box) => {
     await frame();
     expect(layout.meter.layouts).toBe(1);
     expect(form.heights()).toEqual(texts.map((t) => px(lines(t))));
+  });
+
+  it(box.own
+    ? 'writes no height after the reading where the box\'s own line shows its text, so the frame is laid out once'
+    : 'writes every height after the reading', async () => {
+    const form = mountForm(box, ['一\n二', '乙']);
+    await frame();
+    form.values[0] = '甲';
+    form.values[1] = '丙';
+    await frame();
+    expect(form.heights()).toEqual([px(1), px(1)]);
+    // a height written after the reading makes the frame lay the page out again before its paint
+    expect(layout.meter.dirty).toBe(!box.own);
   });
 
   it('grows and shrinks with a value from the server and at once with typed text', async () => {
