@@ -11,13 +11,20 @@ const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
  * Pages whose code runs nearly whole at their opening: the coil record pages, one frame with a
  * form. Their code is loaded ahead while the production menu is shown (the stack's prefetch), so
  * compiling it whole then, in idle time, takes the compiling of each function at its first call
- * out of the tap: at 4x CPU their mount went from ~120 to ~50-100 ms.
+ * out of the tap: at 4x CPU their mount went from ~120 to ~50-100 ms. The same for the device
+ * pages, loaded ahead from the home tab, the device menu and the lists: at 4x CPU the spot check
+ * opened in 70 ms instead of 87, the maintenance in 93 instead of 105 (side by side).
  */
 const PAGES_COMPILED_WHOLE = [
   'src/pages/open_book_index/open_book_index.vue',
   'src/pages/close_volume_index/close_volume_index.vue',
   'src/pages/completion_record_index/completion_record_index.vue',
   'src/pages/quality_records_index/quality_records_index.vue',
+  'src/pages/device_manage_index/device_manage_index.vue',
+  'src/pages/device_manage_index/device_manage_index_dj.vue',
+  'src/pages/device_maintain_index/device_maintain_index.vue',
+  'src/pages/device_spot_check_index/device_spot_check_index.vue',
+  'src/pages/equipment_monitor_index/equipment_monitor_index.vue',
 ];
 
 type Bundle = Parameters<Extract<NonNullable<Plugin['generateBundle']>, { handler: unknown }>['handler']>[1];
