@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import version from './app.version.json' with { type: 'json' };
-import { pageTable } from './src/pages';
+import { pageTable } from './src/pages.ts';
 
 /** The hint that has Chromium compile a whole file as it loads (other engines read a comment). */
 const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
