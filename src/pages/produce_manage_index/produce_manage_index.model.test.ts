@@ -173,6 +173,33 @@ describe('the load chain', () => {
   });
 });
 
+describe('the five loads wait for the uncoiling record to be drawn', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['after the frame that draws it', true, 0],
+    ['on a hidden page, which draws no frame, 100 ms later', false, 100],
+  ])('%s, in their order and once', async (_case, framed, sentAt) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const { d, page } = await opened();
+    expect(names(d)).toEqual(['ProductNoList', 'ProductionOpenInfo']);
+    expect(field(page.state.listjson1, 'LocalNomber')).toBe('K240603-02');
+    expect(frames).toHaveLength(1);
+    if (framed) frames[0]?.(0);
+    await vi.advanceTimersByTimeAsync(Math.max(0, sentAt - 1));
+    if (sentAt > 0) expect(names(d)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    const five = ['CoatingInformation', 'TechCheckInformations', 'ProductionFinishInfo', 'FinishInfoRecord', 'QualityRecord'];
+    expect(names(d)).toEqual(['ProductNoList', 'ProductionOpenInfo', ...five]);
+    expect(field(page.state.listjson5, 'Level')).toBe('A');
+    // the frame and the timer both come: the five go out once
+    frames[0]?.(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(names(d)).toHaveLength(7);
+  });
+});
+
 describe('failures', () => {
   it('a failed coil list shows "网络错误" and starts no uncoiling load; the timer has no coil to repeat', async () => {
     const d = plant();

@@ -47,6 +47,31 @@ const RECORD_LOADS: readonly [RecordLoad, ...RecordLoad[]] = [
   { name: 'QualityRecord', holder: 'listjson5', blank: blankRecord.quality },
 ];
 
+/** The longest the five loads wait for the frame that draws the uncoiling record, ms. */
+const PAINT_WAIT_MS = 100;
+
+/**
+ * Runs `run` once the frame under way is painted: the uncoiling record's rows are drawn before
+ * the five requests that hang on it are sent (sending each costs the main thread a few ms on a
+ * phone), so the open section shows without waiting for them. A hidden page, which draws no
+ * frames, runs it after PAINT_WAIT_MS; where there are no frames at all, it runs at once.
+ */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(late);
+    run();
+  };
+  const late = setTimeout(once, PAINT_WAIT_MS);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
 export function createPlanTrackingPage(deps: PlanTrackingDeps) {
   const { ui, nav, store } = deps;
   const timers = createPageTimers();
@@ -106,19 +131,21 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
     if (state.productNos !== '' && last) {
       state.listjson1 = last;
       const number = textOf(last.LocalNomber);
-      const [coating, ...others] = RECORD_LOADS;
-      void recordLoad(chain, coating, number, true);
-      void getData3(chain, textOf(last.StartPlanDate), textOf(last.EndPlanDate));
-      for (const load of others) void recordLoad(chain, load, number, true);
+      afterPaint(() => loadTheFive(chain, number, textOf(last.StartPlanDate), textOf(last.EndPlanDate), true));
       return;
     }
     // No coil, or a coil the server has no uncoiling record of: an empty number would bring
     // the latest coils' records, so the four sections take blank records whatever comes back.
     state.listjson1 = blankRecord.open();
+    afterPaint(() => loadTheFive(chain, '', '', '', false));
+  }
+
+  /** The coating record, the patrols of the coil's period, then the other three records. */
+  function loadTheFive(chain: number, productNo: string, start: string, end: string, use: boolean): void {
     const [coating, ...others] = RECORD_LOADS;
-    void recordLoad(chain, coating, '', false);
-    void getData3(chain, '', '');
-    for (const load of others) void recordLoad(chain, load, '', false);
+    void recordLoad(chain, coating, productNo, use);
+    void getData3(chain, start, end);
+    for (const load of others) void recordLoad(chain, load, productNo, use);
   }
 
   async function recordLoad(chain: number, load: RecordLoad, productNo: string, use: boolean): Promise<void> {
