@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { reactive, ref } from 'vue';
+import { nextTick, reactive, ref } from 'vue';
 import { HOLD_FIRST_MS, HOLD_REST_MS } from '../first-screen/firstScreen';
 import type { FieldRow } from '../../shared/frames/coil-record/fields';
 import FieldRows from './FieldRows.vue';
@@ -55,6 +55,24 @@ describe('the rows of a record form', () => {
     expect(view.emitted('input')).toEqual([['K2', '改']]);
     expect((view.find('.field-row[data-key="K40"] textarea').element as HTMLTextAreaElement).value).toBe('回复');
     expect(view.find('.field-row[data-key="K43"] .field-row__readonly').text()).toBe('值K43');
+  });
+
+  it('shows a drawn row\'s new value in its text area, selector and grey text, and keeps what the user typed', async () => {
+    const rows = formRows(4);
+    const { values, view } = mountRows(rows);
+    const box = view.find('.field-row[data-key="K0"] textarea').element as HTMLTextAreaElement;
+    box.value = '打字';
+    await view.find('.field-row[data-key="K0"] textarea').trigger('input');
+    values.K0 = '打字';
+    values.K1 = '供应商';
+    values.K3 = '只读';
+    values.K2 = '同步';
+    await nextTick();
+    expect(box.value).toBe('打字');
+    expect(view.find('.field-row[data-key="K1"] button').text()).toBe('供应商');
+    expect(view.find('.field-row[data-key="K3"] .field-row__readonly').text()).toBe('只读');
+    expect((view.find('.field-row[data-key="K2"] textarea').element as HTMLTextAreaElement).value).toBe('同步');
+    expect(view.emitted('input')).toEqual([['K0', '打字']]);
   });
 
   it.each([
