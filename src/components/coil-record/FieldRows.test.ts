@@ -21,9 +21,9 @@ function formRows(n: number): FieldRow[] {
 // a phone's screen: 844 px high, room for 20 rows of the lowest height (44 px)
 const screen = onPhoneScreen();
 
-function mountRows(rows: FieldRow[], held?: () => boolean, top?: () => number) {
+function mountRows(rows: FieldRow[], held?: () => boolean, top?: () => number, bottom?: () => number) {
   const values = reactive<Record<string, string>>(Object.fromEntries(rows.map((r) => [r.key, `值${r.key}`])));
-  const props = { rows, text: (key: string) => values[key] ?? '', held, top };
+  const props = { rows, text: (key: string) => values[key] ?? '', held, top, bottom };
   const view = screen.keep(mount(FieldRows, { props, attachTo: document.body }));
   const drawn = () => view.findAll('.field-row').map((r) => r.attributes('data-key'));
   return { values, drawn, view };
@@ -113,6 +113,21 @@ describe('the rows of a form whose page is still loading', () => {
     watcher.disconnect();
     expect(counts.filter((n, i) => n !== counts[i - 1])).toEqual([12, 32, 50]);
     expect(first).toEqual(['回复']);
+  });
+
+  it('come first as many as show between the heading and a bar over the screen\'s foot', async () => {
+    const rows = formRows(50);
+    const loading = ref(true);
+    // 316 px down to the bar's top at 794 px: 478 px, 11 rows (the 12th would be under the bar)
+    const { drawn } = mountRows(rows, () => loading.value, () => 316, () => 794);
+    await frame();
+    const counts: number[] = [];
+    const watcher = new MutationObserver(() => counts.push(drawn().length));
+    watcher.observe(document.body, { childList: true, subtree: true });
+    loading.value = false;
+    await vi.waitFor(() => expect(drawn()).toHaveLength(50));
+    watcher.disconnect();
+    expect(counts[0]).toBe(11);
   });
 
   it('that does not end: the first screenful a moment after the first paint, the rest a while later', async () => {
