@@ -3,22 +3,19 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import version from './app.version.json' with { type: 'json' };
+import { pageTable } from './src/pages.ts';
 
 /** The hint that has Chromium compile a whole file as it loads (other engines read a comment). */
 const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Pages whose code runs nearly whole at their opening: the coil record pages, one frame with a
- * form. Their code is loaded ahead while the production menu is shown (the stack's prefetch), so
- * compiling it whole then, in idle time, takes the compiling of each function at its first call
- * out of the tap: at 4x CPU their mount went from ~120 to ~50-100 ms.
+ * The pages whose code is loaded ahead (named in another page's `next`): while the page before
+ * is on screen, in idle time (the stack's prefetch). Compiling their files whole then takes the
+ * compiling of each function at its first call out of the tap, where it fell in the middle of
+ * the mount: at 4x CPU the coil record pages' mount went from ~120 to ~50-100 ms. A page loaded
+ * at its tap keeps the default, so nothing it never calls is compiled then.
  */
-const PAGES_COMPILED_WHOLE = [
-  'src/pages/open_book_index/open_book_index.vue',
-  'src/pages/close_volume_index/close_volume_index.vue',
-  'src/pages/completion_record_index/completion_record_index.vue',
-  'src/pages/quality_records_index/quality_records_index.vue',
-];
+const PAGES_COMPILED_WHOLE = [...new Set(pageTable.flatMap((page) => page.next ?? []))].map((route) => `src/${route}.vue`);
 
 type Bundle = Parameters<Extract<NonNullable<Plugin['generateBundle']>, { handler: unknown }>['handler']>[1];
 
@@ -58,7 +55,9 @@ function compileWhole(): Plugin {
           (file) => file.type === 'chunk' && PAGES_COMPILED_WHOLE.some((page) => file.facadeModuleId?.endsWith(page) === true),
         );
         // a page moved or renamed would lose its hint without a word
-        if (pages.length !== PAGES_COMPILED_WHOLE.length) throw new Error('a page compiled whole is not a chunk of its own');
+        if (pages.length !== PAGES_COMPILED_WHOLE.length) {
+          throw new Error('a page loaded ahead is not a chunk of its own at src/<route>.vue');
+        }
         hintChunks(bundle, pages.map((page) => page.fileName));
       },
     },

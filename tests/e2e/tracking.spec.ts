@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   API,
@@ -17,6 +18,10 @@ import {
 const TRACKING = 'pages/produce_manage_index/produce_manage_index';
 const PATROL = 'pages/patrol_check_index/patrol_check_index';
 const COILING = 'pages/close_volume_index/close_volume_index';
+
+/** A section's arrow as the built page draws it: the image's own bytes, no file fetched. */
+const arrow = (file: 'sjt.png' | 'xjt.png') =>
+  `data:image/png;base64,${readFileSync(`src/pages/produce_manage_index/${file}`).toString('base64')}`;
 
 /** The value a section's row shows, by the row's caption (the first of that caption). */
 function value(tracking: Locator, section: string, caption: string): Locator {
@@ -80,8 +85,8 @@ test('计划跟踪 shows today’s last coil: its uncoiling record, the patrols 
   const bands = tracking.locator('.track-card__band');
   await expect(bands).toHaveText(['开卷信息', '巡查记录', '膜层信息', '收卷信息', '质量记录', '完工信息']);
   expect(await bands.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
-    'static/sjt.png',
-    ...Array(5).fill('static/xjt.png'),
+    arrow('sjt.png'),
+    ...Array(5).fill(arrow('xjt.png')),
   ]);
   expect(await tracking.locator('.track-card__body:visible').count()).toBe(1);
   // the closed five draw nothing but their bands

@@ -5,6 +5,7 @@
 // the boxes' values and marks do, and `PatrolGrid.vue` writes those into the elements below.
 
 import type { PatrolFormKey } from '../../api/records';
+import selectArrow from '../../components/select-box/xljt.png';
 import { GRADE_PICKERS, type GradePicker, type GridCard, type GridCell, type GridText } from './patrol_check_index.record';
 
 /** The grid's elements the page writes into and listens to. */
@@ -90,7 +91,7 @@ export function buildGrid(doc: Document, grid: readonly GridCard[]): GridView {
     grade.setAttribute('aria-label', boxLabel(row, at));
     const text = el('span', '');
     const arrow = el('img', '');
-    arrow.setAttribute('src', 'static/xljt.png');
+    arrow.setAttribute('src', selectArrow);
     arrow.setAttribute('alt', '');
     grade.append(text, arrow);
     grades.set(cell.picker, text);

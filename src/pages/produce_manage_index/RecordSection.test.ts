@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RecordSection from './RecordSection.vue';
+import down from './xjt.png';
+import up from './sjt.png';
 import { FINISH_ROWS, QUALITY_ROWS } from './produce_manage_index.rules';
 
 describe('a record section', () => {
@@ -15,12 +17,12 @@ describe('a record section', () => {
     expect(view.find('img[src="x"]').exists()).toBe(false);
     expect(rows[5]?.text()).toBe('收卷卷重0');
     expect(rows[6]?.text()).toBe('终检结果合格');
-    expect(view.find('.track-card__arrow').attributes('src')).toBe('static/sjt.png');
+    expect(view.find('.track-card__arrow').attributes('src')).toBe(up);
 
     await view.setProps({ open: false, record: { ProductNo: 'L2' } });
     expect(view.find('.track-card__body').exists()).toBe(false);
     expect(view.findAll('.track-row')).toHaveLength(0);
-    expect(view.find('.track-card__arrow').attributes('src')).toBe('static/xjt.png');
+    expect(view.find('.track-card__arrow').attributes('src')).toBe(down);
     expect(view.find('.track-card__band').attributes('aria-expanded')).toBe('false');
     await view.find('.track-card__band').trigger('click');
     expect(view.emitted('toggle')).toHaveLength(1);
@@ -34,7 +36,7 @@ describe('a record section', () => {
   it('open while its rows wait, it draws its band alone, shown open, and its rows with the record it holds once they may', async () => {
     const view = mount(RecordSection, { props: { title: '收卷信息', sectionKey: '4', open: true, wait: true, rows: FINISH_ROWS, record: '' } });
     expect(view.find('.track-card__band').attributes('aria-expanded')).toBe('true');
-    expect(view.find('.track-card__arrow').attributes('src')).toBe('static/sjt.png');
+    expect(view.find('.track-card__arrow').attributes('src')).toBe(up);
     expect(view.find('.track-card__body').exists()).toBe(false);
     await view.setProps({ record: { ProductNo: 'L4' } });
     expect(view.findAll('.track-row')).toHaveLength(0);
