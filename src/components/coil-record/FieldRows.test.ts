@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { reactive, ref } from 'vue';
+import { nextTick, reactive, ref } from 'vue';
 import { HOLD_FIRST_MS, HOLD_REST_MS } from '../first-screen/firstScreen';
 import type { FieldRow } from '../../shared/frames/coil-record/fields';
 import FieldRows from './FieldRows.vue';
@@ -21,9 +21,9 @@ function formRows(n: number): FieldRow[] {
 // a phone's screen: 844 px high, room for 20 rows of the lowest height (44 px)
 const screen = onPhoneScreen();
 
-function mountRows(rows: FieldRow[], held?: () => boolean, top?: () => number) {
+function mountRows(rows: FieldRow[], held?: () => boolean, top?: () => number, bottom?: () => number) {
   const values = reactive<Record<string, string>>(Object.fromEntries(rows.map((r) => [r.key, `值${r.key}`])));
-  const props = { rows, text: (key: string) => values[key] ?? '', held, top };
+  const props = { rows, text: (key: string) => values[key] ?? '', held, top, bottom };
   const view = screen.keep(mount(FieldRows, { props, attachTo: document.body }));
   const drawn = () => view.findAll('.field-row').map((r) => r.attributes('data-key'));
   return { values, drawn, view };
@@ -55,6 +55,24 @@ describe('the rows of a record form', () => {
     expect(view.emitted('input')).toEqual([['K2', '改']]);
     expect((view.find('.field-row[data-key="K40"] textarea').element as HTMLTextAreaElement).value).toBe('回复');
     expect(view.find('.field-row[data-key="K43"] .field-row__readonly').text()).toBe('值K43');
+  });
+
+  it('shows a drawn row\'s new value in its text area, selector and grey text, and keeps what the user typed', async () => {
+    const rows = formRows(4);
+    const { values, view } = mountRows(rows);
+    const box = view.find('.field-row[data-key="K0"] textarea').element as HTMLTextAreaElement;
+    box.value = '打字';
+    await view.find('.field-row[data-key="K0"] textarea').trigger('input');
+    values.K0 = '打字';
+    values.K1 = '供应商';
+    values.K3 = '只读';
+    values.K2 = '同步';
+    await nextTick();
+    expect(box.value).toBe('打字');
+    expect(view.find('.field-row[data-key="K1"] button').text()).toBe('供应商');
+    expect(view.find('.field-row[data-key="K3"] .field-row__readonly').text()).toBe('只读');
+    expect((view.find('.field-row[data-key="K2"] textarea').element as HTMLTextAreaElement).value).toBe('同步');
+    expect(view.emitted('input')).toEqual([['K0', '打字']]);
   });
 
   it.each([
@@ -95,6 +113,21 @@ describe('the rows of a form whose page is still loading', () => {
     watcher.disconnect();
     expect(counts.filter((n, i) => n !== counts[i - 1])).toEqual([12, 32, 50]);
     expect(first).toEqual(['回复']);
+  });
+
+  it('come first as many as show between the heading and a bar over the screen\'s foot', async () => {
+    const rows = formRows(50);
+    const loading = ref(true);
+    // 316 px down to the bar's top at 794 px: 478 px, 11 rows (the 12th would be under the bar)
+    const { drawn } = mountRows(rows, () => loading.value, () => 316, () => 794);
+    await frame();
+    const counts: number[] = [];
+    const watcher = new MutationObserver(() => counts.push(drawn().length));
+    watcher.observe(document.body, { childList: true, subtree: true });
+    loading.value = false;
+    await vi.waitFor(() => expect(drawn()).toHaveLength(50));
+    watcher.disconnect();
+    expect(counts[0]).toBe(11);
   });
 
   it('that does not end: the first screenful a moment after the first paint, the rest a while later', async () => {

@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('the device cards', () => {
   it('draws each card: band, title, state text where given, the grey line', () => {
-    wrapper = mount(DeviceCards, { props: { cards: CARDS } });
+    wrapper = mount(DeviceCards, { props: { cards: () => CARDS } });
     const cards = wrapper.findAll('.device-card');
     expect(cards.map((c) => c.find('.device-card__title').text())).toEqual(CARDS.map((c) => c.title));
     expect(cards.map((c) => c.find('.device-card__line').text())).toEqual(['一号线', '二号线', '']);
@@ -31,14 +31,14 @@ describe('the device cards', () => {
     [1, { alt: '未选', checked: 'false', src: 'static/fx_xz_wx_b.png' }],
     [2, { alt: '已选', checked: 'true', src: 'static/fx_xz_yx_b.png' }],
   ])('card %i: its check box as its box says', (at, expected) => {
-    wrapper = mount(DeviceCards, { props: { cards: CARDS } });
+    wrapper = mount(DeviceCards, { props: { cards: () => CARDS } });
     const box = wrapper.findAll('.device-card')[at]!.find('[role="checkbox"]');
     if (expected === null) expect(box.exists()).toBe(false);
     else expect({ alt: box.attributes('alt'), checked: box.attributes('aria-checked'), src: box.attributes('src') }).toEqual(expected);
   });
 
   it('tells the page which card was tapped: the box toggles, the arrow opens', async () => {
-    wrapper = mount(DeviceCards, { props: { cards: CARDS } });
+    wrapper = mount(DeviceCards, { props: { cards: () => CARDS } });
     const cards = wrapper.findAll('.device-card');
     await cards[2]!.find('[role="checkbox"]').trigger('click');
     await cards[1]!.find('[role="button"]').trigger('click');

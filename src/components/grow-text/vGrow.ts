@@ -14,33 +14,42 @@ import { fitNow, fitSoon, forgetBox } from './growFit';
 const KEYBOARD_MS = 300;
 
 interface Grown {
-  reveal: ReturnType<typeof setTimeout> | undefined;
   off: () => void;
 }
 
 const grown = new WeakMap<HTMLTextAreaElement, Grown>();
 
+/**
+ * Keeps the box clear of the soft keyboard while it has the focus (`.reveal`); the returned
+ * function ends it.
+ */
+export function revealOnFocus(el: HTMLTextAreaElement): () => void {
+  let reveal: ReturnType<typeof setTimeout> | undefined;
+  const focus = () => {
+    clearTimeout(reveal);
+    reveal = setTimeout(() => el.scrollIntoView({ block: 'nearest' }), KEYBOARD_MS);
+  };
+  const blur = () => clearTimeout(reveal);
+  el.addEventListener('focus', focus);
+  el.addEventListener('blur', blur);
+  return () => {
+    clearTimeout(reveal);
+    el.removeEventListener('focus', focus);
+    el.removeEventListener('blur', blur);
+  };
+}
+
 export const vGrow: Directive<HTMLTextAreaElement, string> = {
   mounted(el, binding) {
-    const state: Grown = { reveal: undefined, off: () => {} };
     const typed = () => fitNow(el);
     el.addEventListener('input', typed);
-    const listeners: [string, () => void][] = [['input', typed]];
-    if (binding.modifiers.reveal) {
-      const focus = () => {
-        clearTimeout(state.reveal);
-        state.reveal = setTimeout(() => el.scrollIntoView({ block: 'nearest' }), KEYBOARD_MS);
-      };
-      const blur = () => clearTimeout(state.reveal);
-      el.addEventListener('focus', focus);
-      el.addEventListener('blur', blur);
-      listeners.push(['focus', focus], ['blur', blur]);
-    }
-    state.off = () => {
-      clearTimeout(state.reveal);
-      for (const [type, run] of listeners) el.removeEventListener(type, run);
-    };
-    grown.set(el, state);
+    const unreveal = binding.modifiers.reveal ? revealOnFocus(el) : () => {};
+    grown.set(el, {
+      off: () => {
+        el.removeEventListener('input', typed);
+        unreveal();
+      },
+    });
     fitSoon(el);
   },
   updated(el, binding) {
