@@ -251,12 +251,20 @@ function armProbe(ready) {
   // Checked once a frame, before that frame is drawn, not after every DOM change: reading the
   // layout after each change forced a layout per change (350 of them in one open of a record
   // page), the probe's own work counted in the page's figure.
+  // The content is drawn by the frame whose check found it: its style, layout and paint run
+  // right after the frame's callbacks, and a message posted there is handled once they are done.
+  // So the figure ends after that frame, not at its start: a page that brings all its rows into
+  // one last frame pays that frame's layout as its user does.
   window.__benchShown = new Promise((resolve) => {
+    const drawn = new MessageChannel();
+    drawn.port1.onmessage = () => {
+      window.__benchShownAt = performance.now();
+      drawn.port1.close();
+      resolve();
+    };
     const frame = () => {
-      if (window.__benchTapAt !== undefined && shown()) {
-        window.__benchShownAt = performance.now();
-        resolve();
-      } else requestAnimationFrame(frame);
+      if (window.__benchTapAt !== undefined && shown()) drawn.port2.postMessage(null);
+      else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
