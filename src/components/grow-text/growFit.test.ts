@@ -48,13 +48,17 @@ function fakeLayout() {
       value.set!.call(this, v);
     },
   });
+  // a read of a height after a write lays the page out once
+  const laidOut = () => {
+    if (meter.dirty) {
+      meter.layouts++;
+      meter.dirty = false;
+    }
+  };
   Object.defineProperty(window.HTMLTextAreaElement.prototype, 'scrollHeight', {
     configurable: true,
     get(this: HTMLTextAreaElement) {
-      if (meter.dirty) {
-        meter.layouts++;
-        meter.dirty = false;
-      }
+      laidOut();
       const own = style.get!.call(this).height as string;
       const text = lines(value.get!.call(this) as string) * LINE_PX;
       return own === '' || own === 'auto' ? text : Math.max(text, Number.parseFloat(own));
@@ -63,10 +67,7 @@ function fakeLayout() {
   Object.defineProperty(window.HTMLTextAreaElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLTextAreaElement) {
-      if (meter.dirty) {
-        meter.layouts++;
-        meter.dirty = false;
-      }
+      laidOut();
       const own = style.get!.call(this).height as string;
       return own === '' || own === 'auto' ? LINE_PX : Number.parseFloat(own);
     },
