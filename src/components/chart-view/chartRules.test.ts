@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   ClickReporter,
-  escapeHtml,
   formatFloat2,
   formatThousands,
   prepareOption,
@@ -9,6 +8,7 @@ import {
   tooltipPosition,
   type TooltipEntry,
 } from './chartRules';
+import { escapeHtml } from '../../shared/values/values';
 
 describe('formatFloat2', () => {
   it.each([

@@ -2,7 +2,7 @@
 // two number formats of the tooltip, how a page's option becomes the option the library gets,
 // and which tap reports which chart element.
 
-import { isRecord, textOf } from '../../shared/values/values';
+import { escapeHtml, isRecord, textOf } from '../../shared/values/values';
 
 /** One entry of an axis tooltip: one series at the category under the finger. */
 export interface TooltipEntry {
@@ -13,11 +13,6 @@ export interface TooltipEntry {
   color?: unknown;
 }
 
-/** Text made safe to stand inside tooltip markup: the server's texts are never markup. */
-export function escapeHtml(value: unknown): string {
-  const text = textOf(value);
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * Two decimals: the value read as a number, rounded to hundredths (halfway goes up, towards

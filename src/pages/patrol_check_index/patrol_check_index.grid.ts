@@ -9,6 +9,7 @@
 
 import type { PatrolFormKey } from '../../api/records';
 import selectArrow from '../../components/select-box/xljt.png';
+import { escapeHtml } from '../../shared/values/values';
 import { GRADE_PICKERS, type GradePicker, type GridCard, type GridCell, type GridText } from './patrol_check_index.record';
 
 /** The grid's elements the page writes into and listens to. */
@@ -51,27 +52,24 @@ export function boxLabel(row: readonly GridCell[], at: number): string {
   return `${station} ${caption}`.trim();
 }
 
-/** A text as markup: the grid's texts are the app's own, yet written as text, never as markup. */
-function escaped(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A cell's markup. */
 function cellMarkup(row: readonly GridCell[], at: number): string {
   const cell = row[at] ?? { kind: 'none' };
   if (cell.kind === 'none') return '<div class="patrol-cell"></div>';
   if (cell.kind === 'text') {
-    const text = lines(cell.text).map(escaped).join('<br>');
+    const text = lines(cell.text).map(escapeHtml).join('<br>');
     return `<div class="patrol-cell"><span${cell.bold ? ' class="patrol-cell__bold"' : ''}>${text}</span></div>`;
   }
-  const label = escaped(boxLabel(row, at));
+  const label = escapeHtml(boxLabel(row, at));
   if (cell.kind === 'box') {
+    const key = escapeHtml(cell.key);
     return '<div class="patrol-cell patrol-cell--value">' +
-      `<textarea class="patrol-box" rows="1" data-key="${escaped(cell.key)}" aria-label="${label}" aria-invalid="false"></textarea></div>`;
+      `<textarea class="patrol-box" rows="1" data-key="${key}" aria-label="${label}" aria-invalid="false"></textarea></div>`;
   }
-  const names = `data-key="${escaped(GRADE_PICKERS[cell.picker])}" ${PICKER_ATTRIBUTE}="${escaped(cell.picker)}" aria-label="${label}"`;
+  const key = escapeHtml(GRADE_PICKERS[cell.picker]);
+  const names = `data-key="${key}" ${PICKER_ATTRIBUTE}="${escapeHtml(cell.picker)}" aria-label="${label}"`;
   return '<div class="patrol-cell patrol-cell--value">' +
-    `<div class="patrol-grade" role="button" ${names}><span></span><img src="${escaped(selectArrow)}" alt=""></div></div>`;
+    `<div class="patrol-grade" role="button" ${names}><span></span><img src="${escapeHtml(selectArrow)}" alt=""></div></div>`;
 }
 
 /** Builds the grid's cards, none of their rows yet; every box starts empty, every mark accepted. */

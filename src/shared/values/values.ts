@@ -22,6 +22,11 @@ export function textOf(value: unknown): string {
   }
 }
 
+/** A value's text (as `textOf` reads it) made safe to stand inside markup: a text is never markup. */
+export function escapeHtml(value: unknown): string {
+  return textOf(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 /**
  * Two ids are the same when their texts are, blanks around them ignored; an empty id matches
  * nothing. Ids are never turned into JavaScript numbers: the plant's dictionary ids have 18
