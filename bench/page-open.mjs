@@ -236,10 +236,17 @@ function armProbe(ready) {
   };
 
   const checks = { tracking, bars };
+  // The questions that read no layout come first, so that a frame in which the page is still
+  // waiting costs the probe a counter and a few queries, not a style and layout of its own
+  // (forced before the page's own frame callbacks change the page again, that layout was done
+  // twice in a frame), and the replies waiting behind that frame are not held up by the probe.
   const shown = () => {
-    const page = document.querySelector(`[data-route="${ready.route}"]`);
-    if (!page || !onScreen(page) || loading()) return false;
     if (ready.settle && window.__benchInFlight > 0) return false;
+    const page = document.querySelector(`[data-route="${ready.route}"]`);
+    if (!page) return false;
+    if (!(ready.text ?? []).every((sel) => [...page.querySelectorAll(sel)].some(hasText))) return false;
+    if (!(ready.present ?? []).every((sel) => page.querySelector(sel) !== null)) return false;
+    if (!onScreen(page) || loading()) return false;
     if (!(ready.text ?? []).every((sel) => [...page.querySelectorAll(sel)].some((el) => visible(el) && hasText(el)))) return false;
     if (!(ready.present ?? []).every((sel) => [...page.querySelectorAll(sel)].some(visible))) return false;
     return ready.check ? checks[ready.check](page) : true;
