@@ -18,16 +18,17 @@ describe('the title-bar font of a page loaded ahead', () => {
 
   it('a failed load is left to the bar, and a web view without a font set loads nothing', async () => {
     const page = def({ glyph: '\ue602', font: 'font_one', size: 25, side: 'right' });
-    const unhandled: unknown[] = [];
-    const note = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', note);
-    try {
-      loadTitleFont(page, { load: () => Promise.reject(new Error('offline')) });
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    } finally {
-      process.off('unhandledRejection', note);
-    }
-    expect(unhandled).toEqual([]);
+    const failed = Promise.reject(new Error('offline'));
+    // whether the failure is taken care of where the load is made (not left unhandled)
+    let caught = false;
+    const then = failed.then.bind(failed);
+    failed.then = ((done, fail) => {
+      if (fail) caught = true;
+      return then(done, fail);
+    }) as typeof failed.then;
+    loadTitleFont(page, { load: () => failed });
+    expect(caught).toBe(true);
+    await failed.catch(() => undefined);
     expect(() => loadTitleFont(page, undefined)).not.toThrow();
   });
 });
