@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { useAfterFirstPaint } from './firstScreen';
+import { useAfterFirstPaint, warmGlyphs } from './firstScreen';
 
 describe('useAfterFirstPaint', () => {
   afterEach(() => vi.useRealTimers());
@@ -42,5 +42,40 @@ describe('useAfterFirstPaint', () => {
     vi.advanceTimersByTime(after);
     wrapper.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('warmGlyphs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lays the texts out once at their sizes, out of sight and only when idle, and leaves nothing behind', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+    const appended: HTMLElement[] = [];
+    const append = vi.spyOn(document.body, 'append').mockImplementation(function (this: HTMLElement, ...nodes) {
+      appended.push(...(nodes as HTMLElement[]));
+      HTMLElement.prototype.append.apply(this, nodes);
+    });
+    const laidOut: string[] = [];
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.isConnected) laidOut.push(this.textContent ?? '');
+      return 0;
+    });
+    try {
+      warmGlyphs([{ px: 14, text: '本厂卷号09' }, { px: 16, bold: true, text: '开卷信息' }]);
+      expect(appended).toHaveLength(0);
+      vi.runAllTimers();
+      expect(laidOut).toEqual(['本厂卷号09开卷信息']);
+      const box = appended[0];
+      expect(box?.style.visibility).toBe('hidden');
+      const lines = [...(box?.children ?? [])] as HTMLElement[];
+      expect(lines.map((l) => [l.style.fontSize, l.style.fontWeight, l.textContent])).toEqual([
+        ['14px', 'normal', '本厂卷号09'],
+        ['16px', 'bold', '开卷信息'],
+      ]);
+      expect(box?.isConnected).toBe(false);
+    } finally {
+      append.mockRestore();
+      width.mockRestore();
+    }
   });
 });

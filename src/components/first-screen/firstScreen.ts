@@ -139,3 +139,36 @@ export function useAfterFirstPaint(ms: number): Readonly<Ref<boolean>> {
   });
   return over;
 }
+
+/** Fixed texts of a page, as they are drawn: their size, weight and characters. */
+export interface GlyphRun {
+  px: number;
+  bold?: boolean;
+  text: string;
+}
+
+/**
+ * Lays the given texts out once, out of sight, when the page before is idle. The first time a
+ * character is laid out at a size, its glyph is read from the font, and with a Chinese font that
+ * is most of what a row of new text costs the frame that draws it; done ahead, the opening tap
+ * finds them read. Called where a page's code is loaded ahead (its view module), so it runs while
+ * the page before is on screen. The element is gone again in the same task.
+ */
+export function warmGlyphs(runs: readonly GlyphRun[]): void {
+  if (typeof document === 'undefined') return;
+  whenIdle(() => {
+    const box = document.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;white-space:nowrap;pointer-events:none';
+    for (const run of runs) {
+      const line = document.createElement('div');
+      line.style.fontSize = `${run.px}px`;
+      line.style.fontWeight = run.bold ? 'bold' : 'normal';
+      line.textContent = run.text;
+      box.append(line);
+    }
+    document.body.append(box);
+    void box.offsetWidth;
+    box.remove();
+  });
+}
