@@ -117,17 +117,18 @@ function trackRequests() {
   window.__benchInFlight = 0;
   window.__benchReplies = [];
   const original = window.fetch;
-  const api = (input) => String(input instanceof Request ? input.url : input).includes('/api/App/');
+  // this runs in the open being timed, on every request: the address is read once, and the
+  // request's name is taken from it only once the open is over
   window.fetch = function (input, init) {
-    if (!api(input)) return original.call(this, input, init);
+    const url = typeof input === 'string' ? input : String(input instanceof Request ? input.url : input);
+    if (!url.includes('/api/App/')) return original.call(this, input, init);
     window.__benchInFlight++;
     let settled = false;
-    const name = String(input instanceof Request ? input.url : input).replace(/^.*\/api\/App\/([^?]*).*$/, '$1');
     const done = () => {
       if (settled) return;
       settled = true;
       window.__benchInFlight--;
-      window.__benchReplies.push([name, performance.now()]);
+      window.__benchReplies.push([url, performance.now()]);
     };
     return original.call(this, input, init).then(
       (response) => {
@@ -236,10 +237,17 @@ function armProbe(ready) {
   };
 
   const checks = { tracking, bars };
+  // The questions that read no layout come first, so that a frame in which the page is still
+  // waiting costs the probe a counter and a few queries, not a style and layout of its own
+  // (forced before the page's own frame callbacks change the page again, that layout was done
+  // twice in a frame), and the replies waiting behind that frame are not held up by the probe.
   const shown = () => {
-    const page = document.querySelector(`[data-route="${ready.route}"]`);
-    if (!page || !onScreen(page) || loading()) return false;
     if (ready.settle && window.__benchInFlight > 0) return false;
+    const page = document.querySelector(`[data-route="${ready.route}"]`);
+    if (!page) return false;
+    if (!(ready.text ?? []).every((sel) => [...page.querySelectorAll(sel)].some(hasText))) return false;
+    if (!(ready.present ?? []).every((sel) => page.querySelector(sel) !== null)) return false;
+    if (!onScreen(page) || loading()) return false;
     if (!(ready.text ?? []).every((sel) => [...page.querySelectorAll(sel)].some((el) => visible(el) && hasText(el)))) return false;
     if (!(ready.present ?? []).every((sel) => [...page.querySelectorAll(sel)].some(visible))) return false;
     return ready.check ? checks[ready.check](page) : true;
@@ -479,7 +487,7 @@ async function measureOnce(browser, origin, session, target) {
       // the replies that came in between the tap and the page shown, ms from the tap
       replies: window.__benchReplies
         .filter(([, at]) => at >= window.__benchTapAt && at <= window.__benchShownAt)
-        .map(([name, at]) => `${name}@${(at - window.__benchTapAt).toFixed(0)}`),
+        .map(([url, at]) => `${url.replace(/^.*\/api\/App\/([^?]*).*$/, '$1')}@${(at - window.__benchTapAt).toFixed(0)}`),
     }));
   } catch (err) {
     return { error: String(err?.message ?? err).split('\n')[0] };

@@ -83,6 +83,55 @@ test('entry mode for the present hour without a record: the header, the defaults
   expect((await sim.requests()).filter((r) => r.endpoint === 'TechCheck')).toHaveLength(0);
 });
 
+/**
+ * Records, from now on, what each frame draws of a grid box: its value at every frame once it
+ * exists (a frame's callbacks run right before it is drawn). `drawnValues` reads them back.
+ */
+async function recordFrames(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => {
+    const seen: string[] = [];
+    (window as unknown as { patrolFrames: string[] }).patrolFrames = seen;
+    const look = () => {
+      const box = document.querySelector<HTMLTextAreaElement>(`[data-key="${k}"]`);
+      if (box) seen.push(box.value);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, key);
+}
+
+function drawnValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { patrolFrames: string[] }).patrolFrames);
+}
+
+test('opened for an hour without a record, the grid is drawn first with the live readings in it', async ({ page }) => {
+  await signIn(page);
+  // readings a little slower than the record's reply: frames are drawn between the two
+  await sim.fault('GetXunJian', 'delay', { delayMs: 100 });
+  await recordFrames(page, 'AlkaliWashing_1_1');
+  await patrolFromMenu(page);
+  await expect(box(page, 'AlkaliWashing_1_1')).toHaveValue(/^\d+(\.\d)?$/);
+  const frames = await drawnValues(page);
+  // never the empty boxes of the reset record, then the readings
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames[0]).toMatch(/^\d+(\.\d)?$/);
+});
+
+test('slow live readings: the loader goes with the first reply and the grid is drawn without them', async ({ page }) => {
+  await signIn(page);
+  await sim.fault('GetXunJian', 'delay', { delayMs: 4000 });
+  await patrolFromMenu(page);
+  const reading = box(page, 'AlkaliWashing_1_1');
+  // the grid waits a moment for them, not until they come
+  await expect(reading).toBeVisible({ timeout: 2500 });
+  await expect(reading).toHaveValue('');
+  await expect(box(page, 'AlkaliWashing_3_2')).toHaveText('一般');
+  await expect(toast(page, '数据加载...')).toHaveCount(0);
+  const asked = (await sim.requests()).map((r) => r.endpoint).filter((e) => e === 'TechCheckInformationOne' || e === 'GetXunJian');
+  expect(asked).toEqual(['TechCheckInformationOne', 'GetXunJian']);
+  await expect(reading).toHaveValue(/^\d+(\.\d)?$/, { timeout: 6000 });
+});
+
 test('a box typed "1,5" turns red and "确定" answers "请输数字"; a good save lands and "检索" of the hour shows it', async ({ page }) => {
   await signIn(page);
   const coil = await patrolFromMenu(page);
