@@ -1,25 +1,28 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { HOLD_FIRST_MS, useAfterFirstPaint, useHoldOver } from './firstScreen';
+
+/** A view over a flag of the first-screen helpers: what it drew each time it rendered. */
+function hostOf(use: () => Readonly<Ref<boolean>>) {
+  const seen: boolean[] = [];
+  const View = defineComponent({
+    setup() {
+      const over = use();
+      return () => {
+        seen.push(over.value);
+        return h('div');
+      };
+    },
+  });
+  return { wrapper: mount(View), seen };
+}
 
 describe('useAfterFirstPaint', () => {
   afterEach(() => vi.useRealTimers());
 
-  const host = () => {
-    const seen: boolean[] = [];
-    const View = defineComponent({
-      setup() {
-        const over = useAfterFirstPaint(100);
-        return () => {
-          seen.push(over.value);
-          return h('div');
-        };
-      },
-    });
-    return { wrapper: mount(View), seen };
-  };
+  const host = () => hostOf(() => useAfterFirstPaint(100));
 
   it('turns true the given time after the first paint, not counted from the mount', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -48,19 +51,7 @@ describe('useAfterFirstPaint', () => {
 describe('useHoldOver', () => {
   afterEach(() => vi.useRealTimers());
 
-  const host = (held: () => boolean) => {
-    const seen: boolean[] = [];
-    const View = defineComponent({
-      setup() {
-        const over = useHoldOver(held);
-        return () => {
-          seen.push(over.value);
-          return h('div');
-        };
-      },
-    });
-    return { wrapper: mount(View), seen };
-  };
+  const host = (held: () => boolean) => hostOf(() => useHoldOver(held));
 
   it.each([
     ['ends soon after the first paint', 40, 41],
