@@ -115,36 +115,6 @@ describe('the rows of a form whose page is still loading', () => {
     expect(first).toEqual(['回复']);
   });
 
-  it('are built in the idle moments after the first paint, so that the load\'s end only gives them their values', async () => {
-    const rows = formRows(50);
-    const loading = ref(true);
-    const { values, drawn, view } = mountRows(rows, () => loading.value, () => 316);
-    const made = vi.spyOn(document, 'createElement');
-    await frame();
-    // the first screenful, 12 rows of 2 to 4 elements, is built while the load is on its way
-    await vi.waitFor(() => expect(made.mock.calls.length).toBeGreaterThanOrEqual(12 * 2));
-    await new Promise((done) => setTimeout(done, 50));
-    const ahead = made.mock.calls.length;
-    expect(drawn()).toEqual([]);
-    // what the first insertion brought, and the elements made for it
-    const first: { keys: (string | undefined)[]; made: number; K0: string; K1: string }[] = [];
-    const watcher = new MutationObserver(() => {
-      if (first.length > 0 || drawn().length === 0) return;
-      const K0 = (view.find('.field-row[data-key="K0"] textarea').element as HTMLTextAreaElement).value;
-      first.push({ keys: drawn(), made: made.mock.calls.length - ahead, K0, K1: view.find('.field-row[data-key="K1"] button').text() });
-    });
-    watcher.observe(document.body, { childList: true, subtree: true });
-    values.K0 = '回复';
-    values.K1 = '供应商';
-    loading.value = false;
-    await vi.waitFor(() => expect(drawn()).toHaveLength(50));
-    watcher.disconnect();
-    made.mockRestore();
-    expect(first).toEqual([{ keys: rows.slice(0, 12).map((r) => r.key), made: 0, K0: '回复', K1: '供应商' }]);
-    await view.find('.field-row[data-key="K1"] button').trigger('click');
-    expect(view.emitted('pick')).toEqual([['selector1']]);
-  });
-
   it('come first as many as show between the heading and a bar over the screen\'s foot', async () => {
     const rows = formRows(50);
     const loading = ref(true);

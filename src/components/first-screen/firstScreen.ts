@@ -24,38 +24,13 @@ export function screenHeight(): number {
 const IDLE_WAIT_MS = 200;
 
 /** Runs `run` when the page is idle (at once after the tasks waiting, where idle is not known). */
-function whenIdle(run: (deadline?: IdleDeadline) => void): () => void {
+function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 0);
   return () => clearTimeout(id);
-}
-
-/**
- * Runs `step` in the view's idle moments after its first paint, one step after the other as long
- * as it returns true and the moment has time left (a reply that comes waits for one step at
- * most); nothing of it outlives the view.
- */
-export function useIdleSteps(step: () => boolean): void {
-  let frame = 0;
-  let cancel = () => {};
-  const run = (deadline?: IdleDeadline) => {
-    while (step()) {
-      if (!deadline || deadline.timeRemaining() < 1) {
-        cancel = whenIdle(run);
-        return;
-      }
-    }
-  };
-  onMounted(() => {
-    frame = requestAnimationFrame(() => (cancel = whenIdle(run)));
-  });
-  onBeforeUnmount(() => {
-    cancelAnimationFrame(frame);
-    cancel();
-  });
 }
 
 /**
