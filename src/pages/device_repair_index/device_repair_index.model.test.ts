@@ -146,6 +146,54 @@ describe('opening the report', () => {
     expect(page.report()).toMatchObject({ ssgs: '', gzlx: '' });
   });
 
+  it('the rows wait for the last lookup, 300 ms after the first reply at most; a slow one fills its row when it comes', async () => {
+    const d = setup();
+    d.server.hold('FaultType').hold('EquipmentNumber');
+    const { page } = await open(query(), d);
+    // five of six are in (one of them failed to come yet): the form still shows its placeholders
+    expect(d.ui.loadingText).toBeNull();
+    expect(page.shown('sblx')).toBe('请选择设备类型');
+    d.server.release('EquipmentNumber', reply(lookups.EquipmentNumber));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.shown('sblx'), page.state.device.equipment_id]).toEqual(['请选择设备类型', '']);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(page.shown('gzxx')).toBe('请选择故障现象');
+    await vi.advanceTimersByTimeAsync(1);
+    expect([page.shown('sblx'), page.shown('gzxx'), page.shown('gzlx'), page.state.device.equipment_id]).toEqual([
+      '生产设备',
+      '异响',
+      '请选择故障类型',
+      'KJ-001',
+    ]);
+    d.server.release('FaultType', reply(lookups.FaultType));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.shown('gzlx')).toBe('机械故障');
+  });
+
+  it.each([
+    ['a choice box', (page: ReturnType<typeof createDeviceRepairPage>) => void page.choose('ssgs')],
+    ['the device box', (page: ReturnType<typeof createDeviceRepairPage>) => void page.chooseDevice()],
+  ])('%s tapped while a lookup is slow shows what is in', async (_, tap) => {
+    const d = setup();
+    d.server.hold('FaultType');
+    const { page } = await open(query(), d);
+    d.pickers.answerOneOf(-1);
+    tap(page);
+    expect(d.pickers.calls).toHaveLength(1);
+    expect([page.shown('ssgs'), page.state.device.equipment_id]).toEqual(['一分厂', 'KJ-001']);
+  });
+
+  it('"确定" while a lookup is slow files the rows that are in', async () => {
+    const d = setup();
+    d.server.hold('FaultType');
+    const { page } = await open(query(), d);
+    d.dialogs.answerModal(1);
+    void page.click_qd();
+    await vi.advanceTimersByTimeAsync(0);
+    const filed = d.server.calls('EquipmentReportForRepairSubmit')[0]?.args;
+    expect(filed).toMatchObject({ sblx: '生产设备', gzxx: '异响', gzlx: '', sbbh: 'KJ-1600' });
+  });
+
   it('an empty list leaves the placeholder', async () => {
     const d = setup();
     d.server.on('FaultPhenomenon', reply([]));

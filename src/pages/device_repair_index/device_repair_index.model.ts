@@ -10,6 +10,7 @@ import type { EquipmentNumberRow, IdValue, LookupItem } from '../../api/records'
 import type { EndpointName } from '../../api/endpoints';
 import { createPhotoSlot } from '../../shared/habits/photoUpload';
 import type { KeyRandom } from '../../shared/values/photos';
+import { gatherReplies } from '../../shared/habits/gathered';
 import { send, submit, submitGuard } from '../../shared/habits/request';
 import { RefreshOnReturn, userCopy } from '../../shared/habits/session';
 import { jsonRecord, recordsOf, textOf } from '../../shared/values/values';
@@ -108,6 +109,8 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
   });
 
   const photo = createPhotoSlot(deps, () => !life.closed);
+  /** The six lookups' rows are written together, so the form is drawn once with what they bring. */
+  const lookups = gatherReplies(LOOKUP_ORDER.length);
 
   // ---- lifecycle ------------------------------------------------------------------------
 
@@ -123,12 +126,21 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
 
   async function lookup(name: (typeof LOOKUP_ORDER)[number]): Promise<void> {
     const reply = await send(deps, name, { equipment_id: '' });
-    if (!reply || life.closed) return;
-    if (name === 'EquipmentNumber') {
-      fillDevices(recordsOf<EquipmentNumberRow>(reply.data));
+    if (!reply) {
+      lookups.arrived();
       return;
     }
-    fillRow(name, recordsOf<LookupItem>(reply.data));
+    if (name === 'EquipmentNumber') {
+      const rows = recordsOf<EquipmentNumberRow>(reply.data);
+      lookups.arrived(() => {
+        if (!life.closed) fillDevices(rows);
+      });
+      return;
+    }
+    const options = recordsOf<LookupItem>(reply.data);
+    lookups.arrived(() => {
+      if (!life.closed) fillRow(name, options);
+    });
   }
 
   function fillRow(name: LookupName, options: LookupItem[]): void {
@@ -169,6 +181,8 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
   }
 
   async function choose(key: ChoiceKey): Promise<void> {
+    // a tap while the lookups are gathered acts on what is in
+    lookups.flush();
     const row = state.rows[key];
     if (row.options.length === 0) return;
     const names = row.options.map((o) => textOf(o.name));
@@ -180,6 +194,7 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
   }
 
   async function chooseDevice(): Promise<void> {
+    lookups.flush();
     if (state.devices.length === 0) return;
     const labels = state.devices.map(deviceLabel);
     const at = state.device.equipment_id === '' && state.device.equipment_name === '' ? -1 : labels.indexOf(deviceLabel(state.device));
@@ -232,6 +247,7 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
 
   /** "确定": asks about spare parts, then files the report. One report per tap. */
   async function click_qd(): Promise<void> {
+    lookups.flush();
     let wantsParts = false;
     await submit(deps, guard, {
       confirm: async () => {

@@ -60,6 +60,34 @@ describe('loading', () => {
     ]);
   });
 
+  it.each([
+    ['the points', 'SBJK_GetViewData1', 'SBJK_GetViewState'],
+    ['the switches', 'SBJK_GetViewState', 'SBJK_GetViewData1'],
+  ] as const)('%s wait for the other reply, 300 ms after they came at most', async (_, first, second) => {
+    const d = fakeDeps();
+    d.server.hold(first).hold(second);
+    const page = createMonitorPage(d);
+    page.onLoad();
+    d.server.release(first, first === 'SBJK_GetViewData1' ? reply(points(), 0) : reply(switches()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.cards.value.length, page.switchRows.value.length]).toEqual([0, 0]);
+    d.server.release(second, second === 'SBJK_GetViewData1' ? reply(points(), 0) : reply(switches()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.cards.value.length, page.switchRows.value.length]).toEqual([2, 2]);
+
+    // a reload whose second reply is slow draws the first at the cap, the slow one when it comes
+    d.server.on('SBJK_GetViewData1', reply([], 0));
+    d.server.hold('SBJK_GetViewState');
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(15000 + 299);
+    expect(page.cards.value).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.cards.value).toEqual([]);
+    d.server.release('SBJK_GetViewState', reply([]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.switchRows.value).toEqual([]);
+  });
+
   it('an empty reply empties the point cards and the switch rows; a failure keeps them', async () => {
     const { d, page } = open();
     await vi.advanceTimersByTimeAsync(0);

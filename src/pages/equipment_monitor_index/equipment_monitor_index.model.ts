@@ -5,6 +5,7 @@
 import type { MonitorPoint, SwitchPoint } from '../../api/records';
 import { computed, reactive } from 'vue';
 import type { PageDeps } from '../../deps';
+import { gatherReplies, type Gathering } from '../../shared/habits/gathered';
 import { send } from '../../shared/habits/request';
 import {
   cardNames,
@@ -71,23 +72,31 @@ export function createMonitorPage(deps: MonitorDeps) {
     state.switches.map((s) => ({ name: textOf(s.paramname), lamp: switchLamp(s) })),
   );
 
-  async function getData1(): Promise<void> {
+  /** Both lists at once, written when both are in; alone, each is written as it comes. */
+  const alone = gatherReplies(0);
+
+  async function getData1(both = alone): Promise<void> {
     const reply = await send(deps, 'SBJK_GetViewData1', { ids: VIEW_DATA_IDS });
-    if (!reply) return;
+    if (!reply) return both.arrived();
     const points = recordsOf<MonitorPoint>(reply.data);
-    state.names = cardNames(points.map((p) => ({ ...p, eqname: nameOf(p) })));
-    state.points = points;
+    both.arrived(() => {
+      state.names = cardNames(points.map((p) => ({ ...p, eqname: nameOf(p) })));
+      state.points = points;
+    });
   }
 
-  async function getDatass(): Promise<void> {
+  async function getDatass(both = alone): Promise<void> {
     const reply = await send(deps, 'SBJK_GetViewState', { ids: VIEW_STATE_IDS });
-    if (!reply) return;
-    state.switches = recordsOf<SwitchPoint>(reply.data);
+    if (!reply) return both.arrived();
+    const switches = recordsOf<SwitchPoint>(reply.data);
+    both.arrived(() => (state.switches = switches));
   }
 
   function loadBoth(): void {
-    void getData1();
-    void getDatass();
+    // the cards and the switch card are drawn in one frame, not the one a frame after the other
+    const both: Gathering = gatherReplies(2);
+    void getData1(both);
+    void getDatass(both);
   }
 
   function onLoad(): void {

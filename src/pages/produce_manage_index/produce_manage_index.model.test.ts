@@ -173,6 +173,26 @@ describe('the load chain', () => {
   });
 });
 
+describe('the loader', () => {
+  it.each([
+    ['a record', reply([open()]), []],
+    ['no record', reply([]), []],
+    ['no answer', 'transport' as const, ['网络错误']],
+  ])('stays up from the coil list until the uncoiling load ends, whatever it brings: %s', async (_, answer, toasts) => {
+    const d = plant();
+    d.server.hold('ProductionOpenInfo');
+    const page = createPlanTrackingPage(d);
+    page.onLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.productNos).toBe('K240603-02');
+    expect(d.ui.loadingText).toBe('数据加载...');
+    d.server.release('ProductionOpenInfo', answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.ui.loadingText).toBeNull();
+    expect(d.ui.texts()).toEqual(toasts);
+  });
+});
+
 describe('the five loads wait for the uncoiling record to be drawn', () => {
   afterEach(() => vi.unstubAllGlobals());
 

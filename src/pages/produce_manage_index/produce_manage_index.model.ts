@@ -13,6 +13,7 @@ import { reactive } from 'vue';
 import type { CoilNumberItem, TechCheckSummary } from '../../api/records';
 import type { EndpointName } from '../../api/endpoints';
 import type { PageDeps } from '../../deps';
+import type { Feedback } from '../../platform/types';
 import { routes } from '../../pages';
 import { formatDate, formatDateTime } from '../../shared/values/dates';
 import { createCoilHeader, lastCoil } from '../../shared/frames/coil-record/header';
@@ -94,7 +95,17 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
     ifshow6: false,
     ifShow: false,
   });
-  const header = createCoilHeader(deps, state, 'ProductNoList');
+  // The day's coil list leaves the loader up: the coil's uncoiling record, asked for as soon as
+  // the list comes, takes it down with its own reply. So the page is drawn once with the coil
+  // and its record, not once more in between with the loader going and the record not yet there.
+  // A list that failed, or that is no longer wanted, takes it down itself.
+  const listUi: Feedback = {
+    toast: (text, durationMs) => ui.toast(text, durationMs),
+    showLoading: (text) => ui.showLoading(text),
+    hideLoading: () => {},
+    hideKeyboard: () => ui.hideKeyboard(),
+  };
+  const header = createCoilHeader({ ...deps, ui: listUi }, state, 'ProductNoList');
 
   // The day and coil a chain was started for. A new day or coil (or closing the page) makes
   // every reply of the chains started before it stale.
@@ -114,7 +125,10 @@ export function createPlanTrackingPage(deps: PlanTrackingDeps) {
     return header.loadDay(
       () => current(chain),
       async (list) => {
-        if (list.kind !== 'list') return;
+        if (list.kind !== 'list') {
+          ui.hideLoading();
+          return;
+        }
         state.productNos = textOf(lastCoil(list.items));
         await getData1(chain);
       },
