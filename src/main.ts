@@ -21,6 +21,7 @@ import { createLogger } from './platform/log';
 import { createWebOverlay } from './platform/overlay/webOverlay';
 import { PageStack } from './platform/stack/pageStack';
 import { createPrefetch, idleScheduler } from './platform/stack/prefetch';
+import { loadTitleFont } from './platform/stack/titleFont';
 import { createVantDialogs } from './platform/vant/dialogs';
 import { createVantPickers } from './platform/vant/pickers';
 
@@ -35,7 +36,13 @@ async function boot(): Promise<void> {
     dialogs,
   });
 
-  const prefetch = createPrefetch({ load: (route) => viewFor(route)?.(), log });
+  const prefetch = createPrefetch({
+    load: (route) => {
+      loadTitleFont(pages.byRoute.get(route));
+      return viewFor(route)?.();
+    },
+    log,
+  });
   const stack = new PageStack({ pages, views: viewFor, log, exitApp: () => lifecycle.exitApp(), prefetch });
   const ui = createLazyFeedback(
     async () => (await import('./platform/vant/feedback')).createVantFeedback(hideKeyboard),
