@@ -1,25 +1,28 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { useAfterFirstPaint } from './firstScreen';
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
+import { HOLD_FIRST_MS, useAfterFirstPaint, useHoldOver } from './firstScreen';
+
+/** A view over a flag of the first-screen helpers: what it drew each time it rendered. */
+function hostOf(use: () => Readonly<Ref<boolean>>) {
+  const seen: boolean[] = [];
+  const View = defineComponent({
+    setup() {
+      const over = use();
+      return () => {
+        seen.push(over.value);
+        return h('div');
+      };
+    },
+  });
+  return { wrapper: mount(View), seen };
+}
 
 describe('useAfterFirstPaint', () => {
   afterEach(() => vi.useRealTimers());
 
-  const host = () => {
-    const seen: boolean[] = [];
-    const View = defineComponent({
-      setup() {
-        const over = useAfterFirstPaint(100);
-        return () => {
-          seen.push(over.value);
-          return h('div');
-        };
-      },
-    });
-    return { wrapper: mount(View), seen };
-  };
+  const host = () => hostOf(() => useAfterFirstPaint(100));
 
   it('turns true the given time after the first paint, not counted from the mount', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -40,6 +43,41 @@ describe('useAfterFirstPaint', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const { wrapper } = host();
     vi.advanceTimersByTime(after);
+    wrapper.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useHoldOver', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const host = (held: () => boolean) => hostOf(() => useHoldOver(held));
+
+  it.each([
+    ['ends soon after the first paint', 40, 41],
+    ['does not end: the first screenful\'s wait after the first paint', Infinity, HOLD_FIRST_MS + 16],
+  ])('turns true once the load it holds for ends, or when it %s', async (_case, endsAt, overAt) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const loading = ref(true);
+    const { seen } = host(() => loading.value);
+    let at = 0;
+    while (seen.at(-1) !== true && at < 1000) {
+      if (at === endsAt) loading.value = false;
+      vi.advanceTimersByTime(1);
+      at++;
+      await nextTick();
+    }
+    expect(at).toBeGreaterThanOrEqual(overAt - 1);
+    expect(at).toBeLessThanOrEqual(overAt + 1);
+    expect(seen.filter((v, i) => v !== seen[i - 1])).toEqual([false, true]);
+  });
+
+  it('is true from the start when nothing is loading, and a load that ends leaves no frame or timer behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    expect(host(() => false).seen).toEqual([true]);
+    const loading = ref(true);
+    const { wrapper } = host(() => loading.value);
+    vi.advanceTimersByTime(30);
     wrapper.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -139,3 +139,24 @@ export function useAfterFirstPaint(ms: number): Readonly<Ref<boolean>> {
   });
   return over;
 }
+
+/**
+ * Turns true once `held` is false (the page's opening load has ended), or HOLD_FIRST_MS after
+ * the view's first paint when it stays true, as the first screenful of held rows does: what a
+ * view draws from the opening's first replies waits for the last one, and is drawn with it.
+ */
+export function useHoldOver(held: () => boolean): Readonly<Ref<boolean>> {
+  const over = ref(!held());
+  if (over.value) return over;
+  const late = useAfterFirstPaint(HOLD_FIRST_MS);
+  const unwatch = watch(
+    () => !held() || late.value,
+    (done) => {
+      if (!done) return;
+      over.value = true;
+      unwatch();
+    },
+  );
+  onBeforeUnmount(() => unwatch());
+  return over;
+}

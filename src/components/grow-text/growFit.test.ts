@@ -130,6 +130,7 @@ const boxes: {
       ),
     most: 40,
     extra: 0,
+    own: true,
   },
   {
     name: 'the patrol box',

@@ -95,6 +95,33 @@ describe('the start of the page', () => {
     expect(page.state.production_volume_id).toBe('L3');
     expect(page.summaryText('customer')).toBe('customer of L3');
   });
+
+  it.each([
+    ['the suppliers, then the list, then the summary it leads to', ['SupplierName', 'ProductNoList', 'OpenBookInformation'], 'L3'],
+    ['the list, the summary, the suppliers last', ['ProductNoList', 'OpenBookInformation', 'SupplierName'], 'L3'],
+    ['a failed list, then the suppliers', ['ProductNoList!', 'SupplierName'], ''],
+  ])('the opening load, which the view draws the header and the supplier with, lasts until its last reply: %s', async (_n, order, coil) => {
+    const d = deps();
+    d.server.hold('SupplierName').hold('ProductNoList').hold('OpenBookInformation');
+    const page = await open(d);
+    const answers: Record<string, Answer> = {
+      SupplierName: reply([{ id: '立邦涂料' }]),
+      ProductNoList: reply(coilList('L1', 'L3')),
+      'ProductNoList!': 'transport',
+      OpenBookInformation: reply([summary('L3')]),
+    };
+    for (const step of order) {
+      expect(page.opening()).toBe(true);
+      d.server.release(step.replace('!', ''), answers[step]);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(page.opening()).toBe(false);
+    expect(page.state.production_volume_id).toBe(coil);
+    // a coil the user picks later is not part of it
+    d.server.hold('OpenBookInformation');
+    page.onConfirm('selector1s', 'L1');
+    expect(page.opening()).toBe(false);
+  });
 });
 
 describe('the summary', () => {

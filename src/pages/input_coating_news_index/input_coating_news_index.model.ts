@@ -8,6 +8,7 @@ import type { PageDeps } from '../../deps';
 import type { PageQuery } from '../../platform/types';
 import { createCoilHeader, lastCoil } from '../../shared/frames/coil-record/header';
 import { isMissing } from '../../shared/frames/coil-record/keys';
+import { createOpening } from '../../shared/frames/coil-record/opening';
 import { pageUser, saveAndGoBack } from '../../shared/frames/coil-record/save';
 import { formatDate, formatDateTime } from '../../shared/values/dates';
 import { send, submitGuard } from '../../shared/habits/request';
@@ -79,10 +80,12 @@ export function createCoatingPage(deps: CoatingDeps) {
     bdwd: '',
   });
   const header = createCoilHeader(deps, state, 'ProductNoList');
+  // the view draws the header's coil and the supplier with the summary they lead to
+  const opening = createOpening();
 
   /** The day's own-plant coils; the last becomes the page's coil. */
   function getData7(): Promise<void> {
-    return header.loadDay(
+    return opening.track(() => header.loadDay(
       () => !life.closed,
       (list) => {
         if (list.kind !== 'list') return;
@@ -94,11 +97,15 @@ export function createCoatingPage(deps: CoatingDeps) {
           state.json = emptySummary();
         }
       },
-    );
+    ));
   }
 
   /** The uncoiling summary of a coil; an empty reply leaves the card as it was. */
-  async function getData(coil: string): Promise<void> {
+  function getData(coil: string): Promise<void> {
+    return opening.track(() => loadSummary(coil));
+  }
+
+  async function loadSummary(coil: string): Promise<void> {
     const reply = await send(deps, 'OpenBookInformation', { production_volume_id: coil });
     // only the summary of the coil the header names is shown
     if (!reply || life.closed || coil !== state.production_volume_id) return;
@@ -107,7 +114,11 @@ export function createCoatingPage(deps: CoatingDeps) {
   }
 
   /** The coating suppliers; the first is chosen while none is. */
-  async function getDatagys(): Promise<void> {
+  function getDatagys(): Promise<void> {
+    return opening.track(loadSuppliers);
+  }
+
+  async function loadSuppliers(): Promise<void> {
     const reply = await send(deps, 'SupplierName', { type: '涂层' });
     if (!reply || life.closed) return;
     state.list_gys = recordsOf<SupplierItem>(reply.data);
@@ -205,6 +216,8 @@ export function createCoatingPage(deps: CoatingDeps) {
 
   return {
     state,
+    /** Whether the loads of the page's start are still under way. */
+    opening: opening.underWay,
     onLoad,
     getData7,
     getData,

@@ -14,7 +14,7 @@
 // a pull for a coil that is no longer chosen are dropped, so that the form always ends showing
 // the record of the coil named in the header.
 
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import type { CoilNumberItem, CoilRecord, KeyedCoilRecord, WireValue } from '../../../api/records';
 import type { EndpointName, Endpoints } from '../../../api/endpoints';
 import type { PageDeps } from '../../../deps';
@@ -25,6 +25,7 @@ import { recordsOf, textOf } from '../../values/values';
 import type { CoilPageTexts, FieldRow, PickerName, SelectPicker } from './fields';
 import { createCoilHeader, type ListEndpoint } from './header';
 import { clearKeys, isMissing } from './keys';
+import { createOpening } from './opening';
 import { pageUser, saveAndGoBack } from './save';
 
 export type CoilRecordDeps = Pick<PageDeps, 'api' | 'ui' | 'nav' | 'store' | 'dialogs' | 'pickers' | 'life'>;
@@ -144,21 +145,9 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
     typed: '',
   });
   const header = createCoilHeader(deps, state, slots.endpoints.list);
-  // The opening load: the loads the page's start sends (the day's list, the record it chooses,
-  // a passed coil's early load), until the last of them has ended however it ended. The form's
-  // rows wait for it for a moment, so that its replies are not handled behind their drawing.
-  const opening = ref(true);
-  let openingLoads = 0;
-  function opened(): void {
-    openingLoads--;
-    // a reply that starts the chain's next load does so before this runs out
-    if (openingLoads === 0) queueMicrotask(() => void (openingLoads === 0 && (opening.value = false)));
-  }
-  function openingLoad(load: () => Promise<void>): Promise<void> {
-    if (!opening.value) return load();
-    openingLoads++;
-    return load().finally(opened);
-  }
+  // The form's rows wait a moment for the opening load, so that its replies are not handled
+  // behind their drawing.
+  const opening = createOpening();
 
   const record = (): KeyedCoilRecord<K> => state.json[0] as KeyedCoilRecord<K>;
   /** The record by any key: what the view's rows hand in as text. */
@@ -201,7 +190,7 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
 
   /** The day's coil list, then the default coil or the empty-list reset. */
   function getData7(mode: ListMode = 1): Promise<void> {
-    return openingLoad(() => header.loadDay(
+    return opening.track(() => header.loadDay(
       () => !life.closed,
       (list) => {
         if (list.kind !== 'list') return;
@@ -220,7 +209,7 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
 
   /** The saved record of a coil; an empty reply leaves the form as it was. */
   function getData(productNo: unknown): Promise<void> {
-    return openingLoad(() => loadRecord(productNo));
+    return opening.track(() => loadRecord(productNo));
   }
 
   async function loadRecord(productNo: unknown): Promise<void> {
@@ -375,7 +364,7 @@ export function createCoilRecordPage<K extends string>(deps: CoilRecordDeps, slo
     texts: slots.texts,
     rows: slots.rows,
     /** Whether the loads of the page's start are still under way. */
-    opening: () => opening.value,
+    opening: opening.underWay,
     /** The chosen coil as the header shows it. */
     chosenText: () => textOf(frame.chosen()),
     /** The typed coil number as the header's input shows it. */
