@@ -462,3 +462,16 @@ describe('the photo in the report', () => {
     expect(page.report().url).toBe(KEY);
   });
 });
+
+describe('leaving while a lookup is slow', () => {
+  it('leaves no timer behind and writes nothing of what comes later', async () => {
+    const d = setup();
+    d.server.hold('FaultType');
+    const { page } = await open(query(), d);
+    page.onUnload?.();
+    expect(vi.getTimerCount()).toBe(0);
+    d.server.release('FaultType', reply(lookups.FaultType));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([page.shown('sblx'), page.shown('gzlx'), page.state.device.equipment_id]).toEqual(['请选择设备类型', '请选择故障类型', '']);
+  });
+});

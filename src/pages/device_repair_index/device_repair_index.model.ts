@@ -276,6 +276,8 @@ export function createDeviceRepairPage(deps: DeviceRepairDeps) {
     state,
     photo: photo.state,
     onLoad,
+    // a lookup still on its way when the page goes writes nothing, and its cap goes with the page
+    onUnload: () => lookups.close(),
     shown,
     choose,
     chooseDevice,

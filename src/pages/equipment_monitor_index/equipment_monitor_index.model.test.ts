@@ -107,3 +107,21 @@ describe('the timer', () => {
     await expectReloadsWhileShown(page, 15000, () => d.server.requests.length, { perReload: 2 });
   });
 });
+
+describe('leaving', () => {
+  it('a page left while one list is in and the other still out leaves no timer and writes nothing', async () => {
+    const d = fakeDeps();
+    d.server.on('SBJK_GetViewData1', reply(points(), 0));
+    d.server.hold('SBJK_GetViewState');
+    const page = createMonitorPage(d);
+    page.onLoad();
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(0);
+    page.onHide?.();
+    page.onUnload?.();
+    expect(vi.getTimerCount()).toBe(0);
+    d.server.release('SBJK_GetViewState', reply(switches()));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([page.state.names, page.state.switches]).toEqual([[], []]);
+  });
+});

@@ -92,11 +92,20 @@ export function createMonitorPage(deps: MonitorDeps) {
     both.arrived(() => (state.switches = switches));
   }
 
+  /** The latest load's gathering: closed with the page, so its cap goes with it. */
+  let gathering: Gathering | null = null;
+
   function loadBoth(): void {
     // the cards and the switch card are drawn in one frame, not the one a frame after the other
     const both: Gathering = gatherReplies(2);
+    gathering = both;
     void getData1(both);
     void getDatass(both);
+  }
+
+  function onUnload(): void {
+    timers.stop();
+    gathering?.close();
   }
 
   function onLoad(): void {
@@ -104,7 +113,7 @@ export function createMonitorPage(deps: MonitorDeps) {
     loadBoth();
   }
 
-  return { state, cards, switchRows, onLoad, onShow: timers.start, onHide: timers.stop, onUnload: timers.stop, getData1, getDatass };
+  return { state, cards, switchRows, onLoad, onShow: timers.start, onHide: timers.stop, onUnload, getData1, getDatass };
 }
 
 export type MonitorPage = ReturnType<typeof createMonitorPage>;

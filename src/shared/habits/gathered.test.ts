@@ -43,4 +43,18 @@ describe('gathered reply writes', () => {
     g.arrived(() => writes.push('second'));
     expect(writes).toEqual(['first', 'second']);
   });
+
+  it('close clears the cap and drops what is held and what comes after', () => {
+    const writes: string[] = [];
+    const g = gatherReplies(3, 300);
+    g.arrived(() => writes.push('first'));
+    expect(vi.getTimerCount()).toBe(1);
+    g.close();
+    expect(vi.getTimerCount()).toBe(0);
+    g.arrived(() => writes.push('second'));
+    g.arrived(() => writes.push('third'));
+    g.arrived(() => writes.push('late'));
+    vi.advanceTimersByTime(1000);
+    expect(writes).toEqual([]);
+  });
 });
