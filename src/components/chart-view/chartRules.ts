@@ -13,7 +13,6 @@ export interface TooltipEntry {
   color?: unknown;
 }
 
-
 /**
  * Two decimals: the value read as a number, rounded to hundredths (halfway goes up, towards
  * plus infinity), written in its shortest form and padded to two decimals. A value that is no
