@@ -8,9 +8,10 @@
 // faster than the page's script makes their hundred-odd elements one by one.
 
 import type { PatrolFormKey } from '../../api/records';
+import type { GlyphRun } from '../../components/first-screen/firstScreen';
 import selectArrow from '../../components/select-box/xljt.png';
 import { escapeHtml } from '../../shared/values/values';
-import { GRADE_PICKERS, type GradePicker, type GridCard, type GridCell, type GridText } from './patrol_check_index.record';
+import { GRADE_PICKERS, list_sz, type GradePicker, type GridCard, type GridCell, type GridText } from './patrol_check_index.record';
 
 /** The grid's elements the page writes into and listens to. */
 export interface GridView {
@@ -70,6 +71,30 @@ function cellMarkup(row: readonly GridCell[], at: number): string {
   const names = `data-key="${key}" ${PICKER_ATTRIBUTE}="${escapeHtml(cell.picker)}" aria-label="${label}"`;
   return '<div class="patrol-cell patrol-cell--value">' +
     `<div class="patrol-grade" role="button" ${names}><span></span><img src="${escapeHtml(selectArrow)}" alt=""></div></div>`;
+}
+
+/**
+ * The grid's fixed texts at the sizes and weights its rules draw them (patrol_check_index.css,
+ * in the page's 13 px): the captions and grade names, the bold column heads and block labels, the
+ * cards' titles; the digits and signs of the boxes' values with the captions. Each text is kept
+ * whole, a space between two: a word of Latin letters is laid out as the grid lays it out.
+ */
+export function gridGlyphs(grid: readonly GridCard[]): { text: GlyphRun; bold: GlyphRun; titles: GlyphRun } {
+  const plain: string[] = [...list_sz, '0123456789 .-+'];
+  const bold: string[] = [];
+  for (const card of grid) {
+    for (const block of card.blocks) {
+      if (block.label) bold.push(block.label);
+      for (const row of block.rows) {
+        for (const cell of row) if (cell.kind === 'text') (cell.bold ? bold : plain).push(...lines(cell.text));
+      }
+    }
+  }
+  return {
+    text: { px: 13, text: plain.join(' ') },
+    bold: { px: 13, bold: true, text: bold.join(' ') },
+    titles: { px: 15, bold: true, text: grid.map((card) => card.title).join(' ') },
+  };
 }
 
 /** Builds the grid's cards, none of their rows yet; every box starts empty, every mark accepted. */
