@@ -75,6 +75,43 @@ describe('the rows of a record form', () => {
     expect(view.emitted('input')).toEqual([['K0', '打字']]);
   });
 
+  it('draws captions and changed values as text, never as markup, in every kind of row', async () => {
+    const hostile = '<img src=x onerror="alert(1)">&amp;\'"';
+    const rows: FieldRow[] = [
+      { kind: 'text', key: 'T', caption: '<b>备注</b>' },
+      { kind: 'select', key: 'S', caption: '供应商&amp;', picker: 'selector1' },
+      { kind: 'dateTime', key: 'D', caption: '"时间"', picker: 'date1', years: { back: 1, ahead: 1 } },
+      { kind: 'readonly', key: 'R', caption: '卷号\n<i>' },
+    ];
+    const { values, view } = mountRows(rows);
+    const shows = () => ({
+      captions: view.findAll('.field-row__caption').map((c) => c.element.textContent),
+      T: (view.find('[data-key="T"] textarea').element as HTMLTextAreaElement).value,
+      S: view.find('[data-key="S"] button').text(),
+      D: view.find('[data-key="D"] button').text(),
+      R: view.find('[data-key="R"] .field-row__readonly').text(),
+      // the selectors' arrows and nothing else
+      images: view.findAll('img').length,
+      bold: view.findAll('b, i').length,
+    });
+    const captions = rows.map((r) => r.caption);
+    for (const key of ['T', 'S', 'D', 'R']) values[key] = hostile;
+    await nextTick();
+    expect(shows()).toEqual({ captions, T: hostile, S: hostile, D: hostile, R: hostile, images: 2, bold: 0 });
+    expect(view.find('[data-key="S"] button').attributes('aria-label')).toBe('供应商&amp;');
+  });
+
+  it('draws a form\'s rows with the values they start with, before any change', () => {
+    const hostile = '<img src=x>&lt;';
+    const rows = formRows(4);
+    const values = Object.fromEntries(rows.map((r) => [r.key, `${hostile}${r.key}`]));
+    const view = screen.keep(mount(FieldRows, { props: { rows, text: (key: string) => values[key] ?? '' }, attachTo: document.body }));
+    expect((view.find('[data-key="K0"] textarea').element as HTMLTextAreaElement).value).toBe(`${hostile}K0`);
+    expect(view.find('[data-key="K1"] button').text()).toBe(`${hostile}K1`);
+    expect(view.find('[data-key="K3"] .field-row__readonly').text()).toBe(`${hostile}K3`);
+    expect(view.findAll('img')).toHaveLength(1);
+  });
+
   it.each([
     ['shorter than the screen', 12],
     ['just a screen', 20],
