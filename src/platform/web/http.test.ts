@@ -32,6 +32,62 @@ describe('browser HTTP', () => {
     expect(await http.get(request)).toEqual({ kind: 'transport', reason: 'network' });
   });
 
+  it.each<[string, typeof fetch]>([
+    [
+      'the fetch throws before it returns',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    [
+      'the body breaks off while it is read',
+      async () => ({ status: 200, text: () => Promise.reject(new TypeError('network error')) }) as Response,
+    ],
+  ])('%s: a network failure at once, and its deadline goes with it', async (_case, fetchImpl) => {
+    vi.useFakeTimers();
+    const http = createFetchHttp(fetchImpl);
+    let result: unknown;
+    void http.get(request).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ kind: 'transport', reason: 'network' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('at the time-out the request is aborted, also while its body is read, and what comes later changes nothing', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    let finishBody: (text: string) => void = () => {};
+    const http = createFetchHttp(async (_url, init) => {
+      signal = init?.signal ?? undefined;
+      // the headers are in, the body never ends before the deadline (and ignores the abort)
+      return { status: 200, text: () => new Promise<string>((resolve) => (finishBody = resolve)) } as Response;
+    });
+    let result: unknown;
+    void http.get(request).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(result).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ kind: 'transport', reason: 'timeout' });
+    expect(signal?.aborted).toBe(true);
+    finishBody('{"Tag":1}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ kind: 'transport', reason: 'timeout' });
+  });
+
+  it('an answer read whole before the deadline clears it', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const http = createFetchHttp(async (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Response('{"Tag":1}');
+    });
+    expect(await http.get(request)).toEqual({ kind: 'response', status: 200, bodyText: '{"Tag":1}' });
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(signal?.aborted).toBe(false);
+  });
+
   it('no answer within the time-out ends as a transport failure, and not before', async () => {
     vi.useFakeTimers();
     const http = createFetchHttp(

@@ -5,31 +5,33 @@ import type { HttpResult, HttpTransport } from '../types';
 
 /**
  * The request ends at its time-out whatever the fetch does with the abort: on the phone, fetch
- * is the native bridge's, which does not abort a POST, so the deadline itself settles it.
+ * is the native bridge's, which does not abort a POST, so the deadline itself settles it. One
+ * promise settled by whichever comes first (the answer read whole, a failure, the deadline):
+ * every request of an opening page goes through here in the tap's own task.
  */
-async function withTimeout(timeoutMs: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResult> {
+function withTimeout(timeoutMs: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResult> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<HttpResult>((resolve) => {
-    timer = setTimeout(() => {
+  return new Promise<HttpResult>((resolve) => {
+    const timer = setTimeout(() => {
       controller.abort();
       resolve({ kind: 'transport', reason: 'timeout' });
     }, timeoutMs);
-  });
-  const attempt = (async (): Promise<HttpResult> => {
+    const settle = (result: HttpResult) => {
+      clearTimeout(timer);
+      resolve(result);
+    };
+    const failed = () => settle({ kind: 'transport', reason: controller.signal.aborted ? 'timeout' : 'network' });
+    let call: Promise<Response>;
     try {
-      const response = await run(controller.signal);
-      const bodyText = await response.text();
-      return { kind: 'response', status: response.status, bodyText };
+      call = run(controller.signal);
     } catch {
-      return { kind: 'transport', reason: controller.signal.aborted ? 'timeout' : 'network' };
+      failed();
+      return;
     }
-  })();
-  try {
-    return await Promise.race([attempt, deadline]);
-  } finally {
-    clearTimeout(timer);
-  }
+    call
+      .then((response) => response.text().then((bodyText) => settle({ kind: 'response', status: response.status, bodyText })))
+      .then(undefined, failed);
+  });
 }
 
 export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpTransport {
