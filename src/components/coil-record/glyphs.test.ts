@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GlyphRun } from '../first-screen/firstScreen';
+import { warmedAt, watchWarmed } from '../../../tests/fakes/warmedGlyphs';
 import { pagesByRoute, routes } from '../../pages';
 import { OPEN_ROWS, OPEN_TEXTS } from '../../pages/open_book_index/open_book_index.rules';
 import { FINISH_ROWS, FINISH_TEXTS } from '../../pages/close_volume_index/close_volume_index.rules';
@@ -10,30 +11,19 @@ import { SUMMARY_ROWS } from '../../pages/input_coating_news_index/input_coating
 
 // what the page lays out out of sight, as it is put on the page: a line a run
 const warmed: GlyphRun[][] = [];
-const watcher = new MutationObserver((changes) => {
-  for (const change of changes) {
-    for (const node of change.addedNodes) {
-      if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true') continue;
-      warmed.push([...node.children].map((line) => {
-        const { fontSize, fontWeight } = (line as HTMLElement).style;
-        return { px: parseFloat(fontSize), bold: fontWeight === 'bold', text: line.textContent ?? '' };
-      }));
-    }
-  }
-});
 
-/** Whether every character of `text` (line breaks aside) is in a run of that size and weight. */
-function readAhead(runs: readonly GlyphRun[], px: number, bold: boolean, text: string): string[] {
-  const chars = runs.filter((r) => r.px === px && (r.bold === true) === bold).map((r) => r.text).join('');
-  return [...text.replace(/\n/g, '')].filter((c) => !chars.includes(c));
+/** The characters of `text` (line breaks aside) in no run of that size and weight. */
+function readAhead(runs: readonly GlyphRun[], px: number, weight: number, text: string): string[] {
+  return [...text.replace(/\n/g, '')].filter((c) => !warmedAt(runs, px, weight, c));
 }
 
 describe('the fixed texts a coil page has read from the font when its code is loaded ahead', () => {
+  let stop = () => {};
   beforeEach(() => {
     warmed.length = 0;
-    watcher.observe(document.body, { childList: true });
+    stop = watchWarmed(warmed);
   });
-  afterEach(() => watcher.disconnect());
+  afterEach(() => stop());
   /** The runs laid out once the page before is idle. */
   const laidOut = async () => {
     await vi.waitFor(() => expect(warmed).toHaveLength(1));
@@ -50,21 +40,21 @@ describe('the fixed texts a coil page has read from the font when its code is lo
   ])('%s: its title, header, band, every caption and the foot bar, at their sizes', async (_page, route, load, texts, rows) => {
     await load();
     const runs = await laidOut();
-    expect(readAhead(runs, 17, true, pagesByRoute.get(route)?.title ?? '?')).toEqual([]);
+    expect(readAhead(runs, 17, 600, pagesByRoute.get(route)?.title ?? '?')).toEqual([]);
     const captions = rows.map((r) => r.caption).join('');
-    expect(readAhead(runs, 14, false, `日期${texts.coilLabel}${texts.placeholder}${captions}0123456789-: ABZ`)).toEqual([]);
-    expect(readAhead(runs, 15, true, texts.heading)).toEqual([]);
-    expect(readAhead(runs, 15, false, '同步')).toEqual([]);
-    expect(readAhead(runs, 16, false, `取消${texts.action}`)).toEqual([]);
+    expect(readAhead(runs, 14, 400, `日期${texts.coilLabel}${texts.placeholder}${captions}0123456789-: ABZ`)).toEqual([]);
+    expect(readAhead(runs, 15, 600, texts.heading)).toEqual([]);
+    expect(readAhead(runs, 15, 400, '同步')).toEqual([]);
+    expect(readAhead(runs, 16, 400, `取消${texts.action}`)).toEqual([]);
   });
 
   it('coating film: its title, the summary\'s and the entry\'s captions, the bands and the buttons', async () => {
     await import('../../pages/input_coating_news_index/input_coating_news_index.vue');
     const runs = await laidOut();
-    expect(readAhead(runs, 17, true, pagesByRoute.get(routes.inputCoatingNews)?.title ?? '?')).toEqual([]);
+    expect(readAhead(runs, 17, 600, pagesByRoute.get(routes.inputCoatingNews)?.title ?? '?')).toEqual([]);
     const captions = SUMMARY_ROWS.map(([, caption]) => caption).join('');
-    expect(readAhead(runs, 14, false, `日期本厂卷号${captions}状态膜层供应商批次号膜层时间责任人绑定温度请输入0123456789-:`)).toEqual([]);
-    expect(readAhead(runs, 15, true, '开卷信息膜层信息')).toEqual([]);
-    expect(readAhead(runs, 16, false, '取消确定')).toEqual([]);
+    expect(readAhead(runs, 14, 400, `日期本厂卷号${captions}状态膜层供应商批次号膜层时间责任人绑定温度请输入0123456789-:`)).toEqual([]);
+    expect(readAhead(runs, 15, 600, '开卷信息膜层信息')).toEqual([]);
+    expect(readAhead(runs, 16, 400, '取消确定')).toEqual([]);
   });
 });

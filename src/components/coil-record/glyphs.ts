@@ -9,21 +9,21 @@ import type { CoilPageTexts, FieldRow } from '../../shared/frames/coil-record/fi
 /** What the values of a record are written with: dates, times, coil numbers, weights. */
 export const VALUE_CHARS = '0123456789-:./|*(), ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
-/** The title bar's title: 17 px, weight 600 (drawn bold). */
+/** The title bar's title: 17 px, weight 600. */
 export const TITLE_PX = 17;
 
 /**
  * The runs of a record page: its title; the header's labels, the typed bar's placeholder and the
- * rows' captions and values at 14 px; "同步" at 15 px; the card's band at 15 px bold; the foot
+ * rows' captions and values at 14 px; "同步" at 15 px; the card's band at 15 px, weight 600; the foot
  * bar's buttons at 16 px.
  */
 export function recordPageGlyphs(title: string, texts: CoilPageTexts, rows: readonly Pick<FieldRow, 'caption'>[]): GlyphRun[] {
   const captions = rows.map((r) => r.caption.replace(/\n/g, '')).join('');
   return [
-    { px: TITLE_PX, bold: true, text: title },
+    { px: TITLE_PX, weight: 600, text: title },
     { px: 14, text: `日期${texts.coilLabel}${texts.placeholder}${captions}${VALUE_CHARS}` },
     { px: 15, text: '同步' },
-    { px: 15, bold: true, text: texts.heading },
+    { px: 15, weight: 600, text: texts.heading },
     { px: 16, text: `取消${texts.action}` },
   ];
 }

@@ -64,7 +64,7 @@ describe('warmGlyphs', () => {
       return 0;
     });
     try {
-      warmGlyphs([{ px: 14, text: '本厂卷号09' }, { px: 16, bold: true, text: '开卷信息' }]);
+      warmGlyphs([{ px: 14, text: '本厂卷号09' }, { px: 16, weight: 600, text: '开卷信息' }]);
       expect(appended).toHaveLength(0);
       vi.runAllTimers();
       expect(laidOut).toEqual(['本厂卷号09开卷信息']);
@@ -72,8 +72,8 @@ describe('warmGlyphs', () => {
       expect(box?.style.visibility).toBe('hidden');
       const lines = [...(box?.children ?? [])] as HTMLElement[];
       expect(lines.map((l) => [l.style.fontSize, l.style.fontWeight, l.textContent])).toEqual([
-        ['14px', 'normal', '本厂卷号09'],
-        ['16px', 'bold', '开卷信息'],
+        ['14px', '400', '本厂卷号09'],
+        ['16px', '600', '开卷信息'],
       ]);
       expect(box?.isConnected).toBe(false);
     } finally {

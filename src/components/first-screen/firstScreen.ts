@@ -143,7 +143,11 @@ export function useAfterFirstPaint(ms: number): Readonly<Ref<boolean>> {
 /** Fixed texts of a page, as they are drawn: their size, weight and characters. */
 export interface GlyphRun {
   px: number;
-  bold?: boolean;
+  /**
+   * The CSS weight, 400 when left out: a title drawn at 600 is read from a semibold face where
+   * the phone's font has one, not from the bold face 700 would take.
+   */
+  weight?: 400 | 600 | 700;
   text: string;
 }
 
@@ -163,7 +167,7 @@ export function warmGlyphs(runs: readonly GlyphRun[]): void {
     for (const run of runs) {
       const line = document.createElement('div');
       line.style.fontSize = `${run.px}px`;
-      line.style.fontWeight = run.bold ? 'bold' : 'normal';
+      line.style.fontWeight = String(run.weight ?? 400);
       line.textContent = run.text;
       box.append(line);
     }

@@ -7,25 +7,20 @@ import { pageContextKey, type PageContext } from '../../platform/stack/usePageMo
 import { fakeDeps } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
+import { warmedAt, watchWarmed, weightOf } from '../../../tests/fakes/warmedGlyphs';
 import { LOOKUP_ORDER } from './device_repair_index.model';
 import viewSource from './device_repair_index.vue?raw';
 
 // The texts the view module lays out ahead once the device list has loaded its code, read off
 // the hidden box as it is put on the page (it leaves in the same task).
-const runs: GlyphRun[] = [];
-new MutationObserver((records) => {
-  for (const box of records.flatMap((r) => [...r.addedNodes])) {
-    if (!(box instanceof HTMLElement) || box.getAttribute('aria-hidden') !== 'true') continue;
-    for (const line of box.children as HTMLCollectionOf<HTMLElement>) {
-      runs.push({ px: parseFloat(line.style.fontSize), bold: line.style.fontWeight === 'bold', text: line.textContent ?? '' });
-    }
-  }
-}).observe(document.body, { childList: true });
+const boxes: GlyphRun[][] = [];
+watchWarmed(boxes);
 vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
 const { default: DeviceRepair } = await import('./device_repair_index.vue');
 vi.runAllTimers();
 vi.useRealTimers();
 await Promise.resolve();
+const runs = boxes.flat();
 
 // Vitest hands a stylesheet's import over empty, so the rules are read from their files.
 const FS: string = 'node:fs';
@@ -60,11 +55,9 @@ describe('the repair report\'s fixed texts laid out ahead', () => {
     let drawn = '';
     for (let node = walk.nextNode(); node; node = walk.nextNode()) {
       const { fontSize, fontWeight } = getComputedStyle(node.parentElement as Element);
-      const bold = fontWeight === 'bold' || Number(fontWeight) >= 600;
       for (const c of (node.textContent ?? '').replace(/\s/g, '')) {
         drawn += c;
-        const warmed = runs.some((r) => r.px === parseFloat(fontSize) && !!r.bold === bold && r.text.includes(c));
-        if (!warmed) missing.add(`${c} ${fontSize} ${fontWeight}`);
+        if (!warmedAt(runs, parseFloat(fontSize), weightOf(fontWeight), c)) missing.add(`${c} ${fontSize} ${fontWeight}`);
       }
     }
     expect(drawn).toContain('请选择故障类型');

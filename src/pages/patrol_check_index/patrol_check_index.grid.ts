@@ -92,8 +92,8 @@ export function gridGlyphs(grid: readonly GridCard[]): { text: GlyphRun; bold: G
   }
   return {
     text: { px: 13, text: plain.join(' ') },
-    bold: { px: 13, bold: true, text: bold.join(' ') },
-    titles: { px: 15, bold: true, text: grid.map((card) => card.title).join(' ') },
+    bold: { px: 13, weight: 700, text: bold.join(' ') },
+    titles: { px: 15, weight: 700, text: grid.map((card) => card.title).join(' ') },
   };
 }
 

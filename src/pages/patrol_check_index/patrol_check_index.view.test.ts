@@ -7,26 +7,20 @@ import { pageContextKey, type PageContext } from '../../platform/stack/usePageMo
 import { fakeDeps } from '../../../tests/fakes/deps';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
+import { warmedAt, watchWarmed, weightOf } from '../../../tests/fakes/warmedGlyphs';
 import viewSource from './patrol_check_index.vue?raw';
 
 // What the view module lays out ahead, out of sight, once its code is loaded: caught as it is
 // put on the page (it is gone again in the same task), each line with its size and weight.
-const warmed: GlyphRun[] = [];
-const seen = new MutationObserver((records) => {
-  for (const node of records.flatMap((r) => [...r.addedNodes])) {
-    if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true') continue;
-    for (const line of node.children as HTMLCollectionOf<HTMLElement>) {
-      warmed.push({ px: parseFloat(line.style.fontSize), bold: line.style.fontWeight === 'bold', text: line.textContent ?? '' });
-    }
-  }
-});
-seen.observe(document.body, { childList: true });
+const boxes: GlyphRun[][] = [];
+const stopWatching = watchWarmed(boxes);
 vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
 const { default: PatrolCheck } = await import('./patrol_check_index.vue');
 vi.runAllTimers();
 vi.useRealTimers();
 await Promise.resolve();
-seen.disconnect();
+stopWatching();
+const warmed = boxes.flat();
 
 // Stylesheets are read from their files: Vitest hands their imports over empty, even as text.
 // (The app's own types know no Node module, hence the name as a plain string.)
@@ -58,8 +52,6 @@ async function drawnPage() {
   return view;
 }
 
-const isBold = (weight: string) => weight === 'bold' || Number(weight) >= 600;
-
 afterEach(() => {
   document.head.querySelectorAll('style').forEach((s) => s.remove());
 });
@@ -83,8 +75,9 @@ describe('the page\'s fixed texts laid out ahead', () => {
     const missing = new Set<string>();
     for (const [text, el] of drawn) {
       const { fontSize, fontWeight } = getComputedStyle(el);
-      const run = (c: string) => warmed.some((r) => r.px === parseFloat(fontSize) && !!r.bold === isBold(fontWeight) && r.text.includes(c));
-      for (const c of text.replace(/\s/g, '')) if (!run(c)) missing.add(`${c} ${fontSize} ${fontWeight}`);
+      for (const c of text.replace(/\s/g, '')) {
+        if (!warmedAt(warmed, parseFloat(fontSize), weightOf(fontWeight), c)) missing.add(`${c} ${fontSize} ${fontWeight}`);
+      }
     }
     expect(drawn.length).toBeGreaterThan(100);
     expect([...missing]).toEqual([]);
