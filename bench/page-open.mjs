@@ -400,7 +400,8 @@ const targets = [
     key: 'patrol',
     label: 'patrol',
     reach: fromProduction('工艺巡查'),
-    ready: { route: R('patrol_check_index'), text: ['[data-testid="patrol-shift"]'], present: ['.patrol-card'], settle: true },
+    // the grid's rows, not only a card: the remark card is drawn at the tap, the grid with the replies
+    ready: { route: R('patrol_check_index'), text: ['[data-testid="patrol-shift"]'], present: ['.patrol-row'], settle: true },
   },
   { key: 'coiling', label: 'coiling', reach: fromProduction('收卷'), ready: coilRecord('close_volume_index') },
   { key: 'quality', label: 'quality record', reach: fromProduction('质量记录'), ready: coilRecord('quality_records_index') },
