@@ -1,5 +1,6 @@
 // What a view module lays out ahead, out of sight, once its code is loaded (warmGlyphs): caught
 // as its hidden box is put on the page (it is gone again in the same task), a run per line.
+import { vi } from 'vitest';
 import type { GlyphRun } from '../../src/components/first-screen/firstScreen';
 
 /** A CSS weight as getComputedStyle or an element's style gives it, as a number. */
@@ -29,4 +30,45 @@ export function watchWarmed(into: GlyphRun[][]): () => void {
 /** Whether `char` is in a run of that size and weight. */
 export function warmedAt(runs: readonly GlyphRun[], px: number, weight: number, char: string): boolean {
   return runs.some((r) => r.px === px && (r.weight ?? 400) === weight && r.text.includes(char));
+}
+
+/**
+ * Loads a view module as the page before loads it ahead, and returns it with the runs it laid
+ * out once that page was idle.
+ */
+export async function loadWarmed<T>(load: () => Promise<T>): Promise<{ module: T; runs: GlyphRun[] }> {
+  const boxes: GlyphRun[][] = [];
+  const stop = watchWarmed(boxes);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+  try {
+    const module = await load();
+    vi.runAllTimers();
+    // the box's records reach the watcher a microtask after it has come and gone
+    await Promise.resolve();
+    return { module, runs: boxes.flat() };
+  } finally {
+    vi.useRealTimers();
+    stop();
+  }
+}
+
+/**
+ * What `root` draws (each text and placeholder) and, as "char size weight", each character of it
+ * that no run holds at the size and weight it is drawn in.
+ */
+export function unwarmedChars(root: Element, runs: readonly GlyphRun[]): { texts: string[]; missing: string[] } {
+  const drawn: [string, Element][] = [];
+  const walk = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+    if (node.parentElement) drawn.push([node.textContent ?? '', node.parentElement]);
+  }
+  for (const el of root.querySelectorAll('[placeholder]')) drawn.push([el.getAttribute('placeholder') ?? '', el]);
+  const missing = new Set<string>();
+  for (const [text, el] of drawn) {
+    const { fontSize, fontWeight } = getComputedStyle(el);
+    for (const c of text.replace(/\s/g, '')) {
+      if (!warmedAt(runs, parseFloat(fontSize), weightOf(fontWeight), c)) missing.add(`${c} ${fontSize} ${fontWeight}`);
+    }
+  }
+  return { texts: drawn.map(([text]) => text), missing: [...missing] };
 }

@@ -1,26 +1,19 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import type { GlyphRun } from '../../components/first-screen/firstScreen';
-import { createPageLife } from '../../platform/stack/pageLife';
-import { pageContextKey, type PageContext } from '../../platform/stack/usePageModel';
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { fakeDeps } from '../../../tests/fakes/deps';
+import { mountOnStack } from '../../../tests/fakes/pageView';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
-import { warmedAt, watchWarmed, weightOf } from '../../../tests/fakes/warmedGlyphs';
+import { loadWarmed, unwarmedChars } from '../../../tests/fakes/warmedGlyphs';
 import { LOOKUP_ORDER } from './device_repair_index.model';
 import viewSource from './device_repair_index.vue?raw';
 
-// The texts the view module lays out ahead once the device list has loaded its code, read off
-// the hidden box as it is put on the page (it leaves in the same task).
-const boxes: GlyphRun[][] = [];
-watchWarmed(boxes);
-vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
-const { default: DeviceRepair } = await import('./device_repair_index.vue');
-vi.runAllTimers();
-vi.useRealTimers();
-await Promise.resolve();
-const runs = boxes.flat();
+// the texts the view module lays out ahead once the device list has loaded its code
+const {
+  module: { default: DeviceRepair },
+  runs,
+} = await loadWarmed(() => import('./device_repair_index.vue'));
 
 // Vitest hands a stylesheet's import over empty, so the rules are read from their files.
 const FS: string = 'node:fs';
@@ -40,29 +33,16 @@ describe('the repair report\'s fixed texts laid out ahead', () => {
     // digits alone, the values' characters
     const d = fakeDeps({ store: { user: makeUser({ realname: '', department: '', handset: '13800000001' }) } });
     for (const name of LOOKUP_ORDER) d.server.on(name, reply([]));
-    let model: { onLoad(query: { params: Record<string, string>; json: unknown }): void } | undefined;
-    const context = {
-      stack: { attach: (_: unknown, m: typeof model) => (model = m) },
-      entry: { closed: () => {}, title: '', scrollToTop: () => {}, life: createPageLife() },
-      deps: d,
-    } as unknown as PageContext;
-    const view = mount(DeviceRepair, { attachTo: document.body, global: { provide: { [pageContextKey as symbol]: context } } });
+    type Opened = { onLoad(query: { params: Record<string, string>; json: unknown }): void };
+    const { view, model } = mountOnStack<Opened>(DeviceRepair, d, { attachTo: document.body });
     model?.onLoad({ params: {}, json: { equipment_id: 7, productline: '' } });
     await flushPromises();
 
-    const missing = new Set<string>();
-    const walk = document.createTreeWalker(view.element, NodeFilter.SHOW_TEXT);
-    let drawn = '';
-    for (let node = walk.nextNode(); node; node = walk.nextNode()) {
-      const { fontSize, fontWeight } = getComputedStyle(node.parentElement as Element);
-      for (const c of (node.textContent ?? '').replace(/\s/g, '')) {
-        drawn += c;
-        if (!warmedAt(runs, parseFloat(fontSize), weightOf(fontWeight), c)) missing.add(`${c} ${fontSize} ${fontWeight}`);
-      }
-    }
+    const { texts, missing } = unwarmedChars(view.element, runs);
+    const drawn = texts.join('').replace(/\s/g, '');
     expect(drawn).toContain('请选择故障类型');
     expect(drawn).toContain('取消确定');
-    expect([...missing]).toEqual([]);
+    expect(missing).toEqual([]);
     view.unmount();
     style.remove();
   });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { pageContextKey, type PageContext } from '../../platform/stack/usePageModel';
+import { flushPromises } from '@vue/test-utils';
 import { fakeDeps } from '../../../tests/fakes/deps';
+import { mountOnStack } from '../../../tests/fakes/pageView';
 import { reply } from '../../../tests/fakes/server';
 import type { PlanTrackingPage } from './produce_manage_index.model';
 import PlanTracking from './produce_manage_index.vue';
@@ -12,13 +12,7 @@ function drawn() {
   const d = fakeDeps();
   d.server.on('ProductNoList', reply([{ name: 'K1' }, { name: 'K2' }]));
   d.server.hold('ProductionOpenInfo');
-  let model: PlanTrackingPage | undefined;
-  const context = {
-    stack: { attach: (_: unknown, m: PlanTrackingPage) => (model = m) },
-    entry: { closed: () => {}, title: '', scrollToTop: () => {} },
-    deps: d,
-  } as unknown as PageContext;
-  const view = mount(PlanTracking, { global: { provide: { [pageContextKey as symbol]: context } } });
+  const { view, model } = mountOnStack<PlanTrackingPage>(PlanTracking, d);
   model?.onLoad();
   return { d, view };
 }
