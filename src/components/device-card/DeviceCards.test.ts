@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import DeviceCards, { type DeviceCardFace } from './DeviceCards.vue';
 
@@ -45,5 +46,25 @@ describe('the device cards', () => {
     await cards[2]!.find('.device-card__title').trigger('click');
     expect(wrapper.emitted('toggle')).toEqual([[2]]);
     expect(wrapper.emitted('open')).toEqual([[1]]);
+  });
+});
+
+describe('the cards as markup', () => {
+  it('draws titles, state texts and lines as text, never as markup, also once the cards change', async () => {
+    const cards = ref<DeviceCardFace[]>([{ band: '#4E79EC', title: '<b>ZJ-001</b> & "开卷"', line: '<i>一号线</i>', box: 'none' }]);
+    wrapper = mount(DeviceCards, { props: { cards: () => cards.value } });
+    expect(wrapper.find('.device-card__title').text()).toBe('<b>ZJ-001</b> & "开卷"');
+    expect(wrapper.find('.device-card__line').text()).toBe('<i>一号线</i>');
+    cards.value = [
+      { band: '#dddd00', title: 'TZ-002', line: '', box: 'empty', stateText: '<img src=x onerror=alert(1)>' },
+      { band: '#41c35f', title: 'SX-003', line: 'a < b', box: 'ticked' },
+    ];
+    await nextTick();
+    const drawn = wrapper.findAll('.device-card');
+    expect(drawn.map((c) => c.find('.device-card__title').text())).toEqual(['TZ-002', 'SX-003']);
+    expect(drawn[0]!.find('.device-card__state').text()).toBe('<img src=x onerror=alert(1)>');
+    expect(drawn[1]!.find('.device-card__line').text()).toBe('a < b');
+    expect(wrapper.findAll('b, i, img:not(.device-card__box):not(.device-card__arrow)')).toHaveLength(0);
+    expect(drawn.map((c) => c.find('.device-card__band').attributes('style'))).toEqual(['background: #dddd00;', 'background: #41c35f;']);
   });
 });
