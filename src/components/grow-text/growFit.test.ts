@@ -197,6 +197,16 @@ describe.each(boxes)('$name', (box) => {
     expect(layout.meter.dirty).toBe(!box.own);
   });
 
+  it('lays nothing out for a form opening with empty boxes, and fits a box once its text comes', async () => {
+    const form = mountForm(box, ['', '', '']);
+    await frame();
+    expect(layout.meter.layouts).toBe(0);
+    expect(form.heights()).toEqual(['', '', '']);
+    form.values[1] = '一\n二';
+    await frame();
+    expect(form.heights()).toEqual(['', px(2), '']);
+  });
+
   it('grows and shrinks with a value from the server and at once with typed text', async () => {
     const form = mountForm(box, ['甲', '乙']);
     await frame();

@@ -1,6 +1,6 @@
 // The growing text box as a directive on a plain text area: `v-grow="text"` fits the box to
-// `text` whenever it changes (on mount too) at the next frame, together with every other box
-// (growFit.ts), and to what the user types at once. A form of many boxes uses it on its own
+// `text` whenever it changes (on mount too, unless it is empty) at the next frame, together with
+// every other box (growFit.ts), and to what the user types at once. A form of many boxes uses it on its own
 // text areas, with no component per box; GrowText.vue is the same box as a component.
 //
 // `.reveal` keeps the box clear of the phone's soft keyboard while it has the focus, which
@@ -50,7 +50,9 @@ export const vGrow: Directive<HTMLTextAreaElement, string> = {
         unreveal();
       },
     });
-    fitSoon(el);
+    // an empty box is one row high by its own height, which is what fitting would give it: it
+    // is fitted once it has a text, so a form opening with empty boxes lays nothing out for them
+    if (binding.value !== '') fitSoon(el);
   },
   updated(el, binding) {
     // the text as typed is there already; any other value is written into the box before the frame
