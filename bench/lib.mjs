@@ -9,6 +9,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync, constants as zlibConstants } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
+import { launchBareChromium as launchBare } from './cdp.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
@@ -175,6 +176,36 @@ function startRefusingProxy() {
       });
     });
   });
+}
+
+/**
+ * Headless Chromium with the benchmark flags and the refusing proxy, driven over its DevTools pipe
+ * by `cdp.mjs` (no Playwright: see there why). Resolves to that driver, with `refused` and a
+ * `close()` that also stops the proxy.
+ */
+export async function launchBareChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium / chromium-browser on PATH');
+  }
+  const args = [...CHROMIUM_ARGS];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const proxy = await startRefusingProxy();
+  let chrome;
+  try {
+    chrome = await launchBare(executablePath, [...args, `--proxy-server=http://127.0.0.1:${proxy.port}`]);
+  } catch (err) {
+    await proxy.close();
+    throw err;
+  }
+  return {
+    ...chrome,
+    refused: proxy.refused,
+    close: async () => {
+      await chrome.close();
+      await proxy.close();
+    },
+  };
 }
 
 /**

@@ -12,7 +12,7 @@ import { mkdirSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afternoonZone } from '../scripts/afternoon.mjs';
-import { BENCH_OUT, ROOT, hasFlag, kib, launchChromium, fileSizes, median, numberOption, percentile } from './lib.mjs';
+import { BENCH_OUT, ROOT, hasFlag, kib, launchBareChromium, fileSizes, median, numberOption, percentile } from './lib.mjs';
 
 const RUNS = numberOption('runs', 10);
 const WARMUP = 1;
@@ -24,7 +24,7 @@ const STEP_TIMEOUT_MS = 60_000;
 const TIME_ZONE = afternoonZone(new Date());
 // the bench's own dates (today's coil) and the simulator it starts
 process.env.TZ = TIME_ZONE;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, timezoneId: TIME_ZONE };
+const PHONE = { width: 390, height: 844, deviceScaleFactor: 3, timezoneId: TIME_ZONE };
 const OUT = join(BENCH_OUT, 'page-open');
 const ACCOUNT = { name: 'demo', password: 'demo123' };
 /** How long the user looks at the way in before the tap. */
@@ -292,27 +292,26 @@ function probeShown(timeout) {
 const R = (folder, name = folder) => `pages/${folder}/${name}`;
 const HOME = `[data-route="${R('main_index')}"]`;
 
-/** Ways in: each resolves to the control whose tap opens the measured page. */
-const tile = (caption) => async (page) => {
-  await page.locator(HOME).getByRole('button', { name: caption }).click();
-};
-const row = (route, text) => (page) => page.locator(`[data-route="${route}"]`).getByText(text, { exact: true });
+/**
+ * Ways in: each taps its way to the page before the measured one and resolves to the control
+ * whose tap opens it, a step of `cdp.mjs` (`{ scope, button | text | css }`).
+ */
+const tile = (caption) => (page) => page.tap({ scope: HOME, button: caption }, STEP_TIMEOUT_MS);
+const row = (route, text) => ({ scope: `[data-route="${route}"]`, text });
 const fromTile = (caption, menuRoute, text) => async (page) => {
   await tile(caption)(page);
-  return row(menuRoute, text)(page);
+  return row(menuRoute, text);
 };
-const fromHome = (caption) => async (page) => page.locator(HOME).getByRole('button', { name: caption });
+const fromHome = (caption) => async () => ({ scope: HOME, button: caption });
 const fromProduction = (text) => fromTile('生产管理', R('produce_manage_menu_index'), text);
 const fromMine = (text) => async (page) => {
-  await page.locator('.tab-bar').getByText('我的').click();
-  return row(R('my_index'), text)(page);
+  await page.tap({ scope: '.tab-bar', text: '我的' }, STEP_TIMEOUT_MS);
+  return row(R('my_index'), text);
 };
 /** A device list opened from the device menu; the measured tap is the first card's arrow. */
 const fromDeviceList = (text, listRoute) => async (page) => {
-  await (await fromTile('设备管理', R('device_manage_menu_index'), text)(page)).click();
-  const arrow = page.locator(`[data-route="${listRoute}"] .device-card`).first().getByRole('button', { name: '打开' });
-  await arrow.waitFor({ timeout: STEP_TIMEOUT_MS });
-  return arrow;
+  await page.tap(await fromTile('设备管理', R('device_manage_menu_index'), text)(page), STEP_TIMEOUT_MS);
+  return { scope: `[data-route="${listRoute}"] .device-card`, button: '打开' };
 };
 
 // The record pages: the day's coil chosen in the header, its form drawn and the record's replies in.
@@ -366,9 +365,9 @@ const targets = [
     label: 'requisition form',
     reach: async (page) => {
       await tile('备件管理')(page);
-      const list = page.locator(`[data-route="${R('spare_part_manage_index')}"]`);
-      await list.locator('.spare-card').first().waitFor({ timeout: STEP_TIMEOUT_MS });
-      return list.locator('.title-bar__button');
+      const list = `[data-route="${R('spare_part_manage_index')}"]`;
+      await page.waitFor({ scope: list, css: '.spare-card' }, STEP_TIMEOUT_MS);
+      return { scope: list, css: '.title-bar__button' };
     },
     ready: { route: R('picking_apply_index'), present: ['.apply__card'], settle: true },
   },
@@ -466,22 +465,39 @@ function chosenTargets() {
   return targets.filter((t) => keys.has(t.key));
 }
 
-/** One open in a fresh context: logged in, go to the page's way in, throttle, tap, wait. */
-async function measureOnce(browser, origin, session, target) {
-  const context = await browser.newContext({ ...PHONE, storageState: session });
+/** The stored login, written into the app's storage before the app's own scripts read it. */
+function seedStorage(items) {
+  for (const [key, value] of items) localStorage.setItem(key, value);
+}
+
+/** A tab in a fresh browser context, the phone emulated. */
+async function phonePage(chrome) {
+  const page = await chrome.page();
   try {
-    await context.addInitScript(trackRequests);
-    const page = await context.newPage();
-    await page.goto(`${origin}/`, { timeout: STEP_TIMEOUT_MS });
-    await page.locator('.tab-bar').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.emulatePhone(PHONE);
+    return page;
+  } catch (err) {
+    await page.close();
+    throw err;
+  }
+}
+
+/** One open in a fresh context: logged in, go to the page's way in, throttle, tap, wait. */
+async function measureOnce(chrome, origin, session, target) {
+  let page;
+  try {
+    page = await phonePage(chrome);
+    await page.addStartScript(`(${trackRequests})();(${seedStorage})(${JSON.stringify(session)});`);
+    await page.goto(`${origin}/`);
+    await page.waitFor({ css: '.tab-bar' }, STEP_TIMEOUT_MS);
     const control = await target.reach(page);
-    await control.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.waitFor(control, STEP_TIMEOUT_MS);
     // the user looks at the way in for a moment (its slide-in and first loads) before the tap
-    await page.waitForTimeout(SETTLE_MS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await new Promise((r) => setTimeout(r, SETTLE_MS));
+    const spot = await page.pointOf(control, STEP_TIMEOUT_MS);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.evaluate(armProbe, target.ready);
-    await control.click({ timeout: STEP_TIMEOUT_MS });
+    await page.tapAt(spot);
     await page.evaluate(probeShown, STEP_TIMEOUT_MS);
     return await page.evaluate(() => ({
       open: window.__benchShownAt - window.__benchTapAt,
@@ -493,23 +509,34 @@ async function measureOnce(browser, origin, session, target) {
   } catch (err) {
     return { error: String(err?.message ?? err).split('\n')[0] };
   } finally {
-    await context.close();
+    await page?.close();
   }
 }
 
-/** The stored login of `demo`, taken once: every measured open starts logged in on the home tab. */
-async function loggedIn(browser, origin) {
-  const context = await browser.newContext(PHONE);
+/** Fills the login form as typing does: each value written, then an input event. */
+function fillLogin([name, password]) {
+  for (const [placeholder, value] of [
+    ['请输入账号', name],
+    ['请输入密码', password],
+  ]) {
+    const input = document.querySelector(`input[placeholder="${placeholder}"]`);
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+}
+
+/** The stored login of `demo` (the app's storage entries), taken once: every measured open starts logged in on the home tab. */
+async function loggedIn(chrome, origin) {
+  const page = await phonePage(chrome);
   try {
-    const page = await context.newPage();
-    await page.goto(`${origin}/`, { timeout: STEP_TIMEOUT_MS });
-    await page.getByPlaceholder('请输入账号').fill(ACCOUNT.name);
-    await page.getByPlaceholder('请输入密码').fill(ACCOUNT.password);
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.locator('.tab-bar').waitFor({ timeout: STEP_TIMEOUT_MS });
-    return await context.storageState();
+    await page.goto(`${origin}/`);
+    await page.waitFor({ css: 'input[placeholder="请输入密码"]' }, STEP_TIMEOUT_MS);
+    await page.evaluate(fillLogin, [ACCOUNT.name, ACCOUNT.password]);
+    await page.tap({ button: '登录' }, STEP_TIMEOUT_MS);
+    await page.waitFor({ css: '.tab-bar' }, STEP_TIMEOUT_MS);
+    return await page.evaluate(() => Object.entries(localStorage));
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -592,14 +619,14 @@ function timelineFiles(out) {
 }
 
 /** A tree built and served by its own simulator, its coil filled, its login stored. */
-async function startTree(tree, browser) {
+async function startTree(tree, chrome) {
   const ports = { api: await freePort(), file: await freePort(), app: await freePort() };
   await buildApp(tree, ports);
   const sim = await startSimulator(tree, ports);
   try {
     const coil = await fillTodaysLastCoil(ports.api);
     const origin = `http://127.0.0.1:${ports.app}`;
-    return { ...tree, sim, coil, origin, session: await loggedIn(browser, origin) };
+    return { ...tree, sim, coil, origin, session: await loggedIn(chrome, origin) };
   } catch (err) {
     await sim.close();
     throw err;
@@ -611,17 +638,17 @@ async function main() {
   const trees = [{ name: 'this tree', root: ROOT, out: OUT }];
   const other = compareTree();
   if (other) trees.push(other);
-  const chrome = await launchChromium();
+  const chrome = await launchBareChromium();
   const started = [];
   const samples = trees.map(() => chosen.map(() => []));
   try {
-    for (const tree of trees) started.push(await startTree(tree, chrome.browser));
+    for (const tree of trees) started.push(await startTree(tree, chrome));
     for (let i = 0; i < WARMUP + RUNS; i++) {
       for (const [k, target] of chosen.entries()) {
         // the trees take turns at going first, so a drift of the machine falls on both
         const order = i % 2 === 0 ? started.map((_, t) => t) : started.map((_, t) => started.length - 1 - t);
         for (const t of order) {
-          const result = await measureOnce(chrome.browser, started[t].origin, started[t].session, target);
+          const result = await measureOnce(chrome, started[t].origin, started[t].session, target);
           if (i >= WARMUP) samples[t][k].push(result);
           if (TRACE) {
             const shown = result.error ?? `${result.open.toFixed(0)} ms after ${result.replies.join(' ') || 'no reply'}`;
