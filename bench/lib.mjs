@@ -179,11 +179,12 @@ function startRefusingProxy() {
 }
 
 /**
- * Headless Chromium with the benchmark flags and the refusing proxy, driven over its DevTools pipe
- * by `cdp.mjs` (no Playwright: see there why). Resolves to that driver, with `refused` and a
- * `close()` that also stops the proxy.
+ * What every benchmark Chromium is launched with: the binary, the benchmark flags and the
+ * refusing proxy. Given as a plain flag (not a launcher's proxy option, which would send loopback
+ * through the proxy too): Chromium lets loopback addresses bypass it, and everything else meets
+ * the refusing proxy.
  */
-export async function launchBareChromium() {
+async function chromiumLaunch() {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium / chromium-browser on PATH');
@@ -191,9 +192,19 @@ export async function launchBareChromium() {
   const args = [...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const proxy = await startRefusingProxy();
+  return { executablePath, args, proxy, flags: [...args, `--proxy-server=http://127.0.0.1:${proxy.port}`] };
+}
+
+/**
+ * Headless Chromium with the benchmark flags and the refusing proxy, driven over its DevTools pipe
+ * by `cdp.mjs` (no Playwright: see there why). Resolves to that driver, with `refused` and a
+ * `close()` that also stops the proxy.
+ */
+export async function launchBareChromium() {
+  const { executablePath, proxy, flags } = await chromiumLaunch();
   let chrome;
   try {
-    chrome = await launchBare(executablePath, [...args, `--proxy-server=http://127.0.0.1:${proxy.port}`]);
+    chrome = await launchBare(executablePath, flags);
   } catch (err) {
     await proxy.close();
     throw err;
@@ -214,24 +225,11 @@ export async function launchBareChromium() {
  * lists the requests that tried to leave loopback.
  */
 export async function launchChromium() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium / chromium-browser on PATH');
-  }
-  const args = [...CHROMIUM_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const proxy = await startRefusingProxy();
+  const { executablePath, args, proxy, flags } = await chromiumLaunch();
   const chromium = await loadChromiumType();
   let browser;
   try {
-    // Given as a plain flag (not the launcher's proxy option, which would send loopback
-    // through the proxy too): Chromium lets loopback addresses bypass it, and everything
-    // else meets the refusing proxy.
-    browser = await chromium.launch({
-      executablePath,
-      args: [...args, `--proxy-server=http://127.0.0.1:${proxy.port}`],
-      headless: true,
-    });
+    browser = await chromium.launch({ executablePath, args: flags, headless: true });
   } catch (err) {
     await proxy.close();
     throw err;
