@@ -172,9 +172,8 @@ function barePage(send, dispose) {
       await send('Page.addScriptToEvaluateOnNewDocument', { source });
     },
     goto: (url) => send('Page.navigate', { url }),
-    /** Waits for the step's element to be there, drawn and tappable. */
-    waitFor: (step, timeout) => pointOf(step, timeout),
-    pointOf,
+    /** Waits for the step's element to be there, drawn, tappable and still; resolves to where a tap lands on it. */
+    waitFor: pointOf,
     tapAt,
     async tap(step, timeout) {
       await tapAt(await pointOf(step, timeout));

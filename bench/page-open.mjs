@@ -279,8 +279,8 @@ function armProbe(ready) {
 }
 
 /**
- * Waits for the probe in the page itself: waitForFunction would have Playwright compile its own
- * in-page script (60-70 ms at 4x CPU) in the middle of the open being timed.
+ * Waits for the probe in the page itself: one evaluation that returns when the probe resolves,
+ * so the driver runs nothing in the page while the open is timed.
  */
 function probeShown(timeout) {
   return Promise.race([
@@ -494,7 +494,7 @@ async function measureOnce(chrome, origin, session, target) {
     await page.waitFor(control, STEP_TIMEOUT_MS);
     // the user looks at the way in for a moment (its slide-in and first loads) before the tap
     await new Promise((r) => setTimeout(r, SETTLE_MS));
-    const spot = await page.pointOf(control, STEP_TIMEOUT_MS);
+    const spot = await page.waitFor(control, STEP_TIMEOUT_MS);
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.evaluate(armProbe, target.ready);
     await page.tapAt(spot);
