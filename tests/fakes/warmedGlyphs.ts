@@ -1,5 +1,6 @@
-// What a view module lays out ahead, out of sight, once its code is loaded (warmGlyphs): caught
-// as its hidden box is put on the page (it is gone again in the same task), a run per line.
+// What a view module lays out ahead, out of sight, once its code is loaded: caught as its hidden
+// box is put on the page (it is gone again in the same task). Texts laid out for their glyphs
+// (warmGlyphs) come as a run per line; a part of the page drawn ahead (warmLayout) as elements.
 import { vi } from 'vitest';
 import type { GlyphRun } from '../../src/components/first-screen/firstScreen';
 
@@ -10,11 +11,19 @@ export function weightOf(fontWeight: string): number {
   return Number(fontWeight);
 }
 
-/** Starts catching the runs laid out ahead into `into`; the returned function stops it. */
-export function watchWarmed(into: GlyphRun[][]): () => void {
+/**
+ * Starts catching the runs laid out ahead into `into`, and the elements drawn ahead into
+ * `drawn`; the returned function stops it.
+ */
+export function watchWarmed(into: GlyphRun[][], drawn: Element[] = []): () => void {
   const seen = new MutationObserver((records) => {
     for (const box of records.flatMap((r) => [...r.addedNodes])) {
-      if (!(box instanceof HTMLElement) || box.getAttribute('aria-hidden') !== 'true') continue;
+      if (!(box instanceof HTMLElement) || box.getAttribute('aria-hidden') !== 'true' || box.style.left !== '-10000px') continue;
+      const lines = [...box.children] as HTMLElement[];
+      if (!lines.every((line) => line.style.fontSize !== '')) {
+        drawn.push(...lines);
+        continue;
+      }
       into.push(
         [...box.children].map((line) => {
           const { fontSize, fontWeight } = (line as HTMLElement).style;
@@ -23,7 +32,7 @@ export function watchWarmed(into: GlyphRun[][]): () => void {
       );
     }
   });
-  seen.observe(document.body, { childList: true });
+  seen.observe(document.body, { childList: true, subtree: true });
   return () => seen.disconnect();
 }
 
@@ -34,18 +43,19 @@ export function warmedAt(runs: readonly GlyphRun[], px: number, weight: number, 
 
 /**
  * Loads a view module as the page before loads it ahead, and returns it with the runs it laid
- * out once that page was idle.
+ * out once that page was idle, and the elements it drew ahead.
  */
-export async function loadWarmed<T>(load: () => Promise<T>): Promise<{ module: T; runs: GlyphRun[] }> {
+export async function loadWarmed<T>(load: () => Promise<T>): Promise<{ module: T; runs: GlyphRun[]; drawn: Element[] }> {
   const boxes: GlyphRun[][] = [];
-  const stop = watchWarmed(boxes);
+  const drawn: Element[] = [];
+  const stop = watchWarmed(boxes, drawn);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
   try {
     const module = await load();
     vi.runAllTimers();
     // the box's records reach the watcher a microtask after it has come and gone
     await Promise.resolve();
-    return { module, runs: boxes.flat() };
+    return { module, runs: boxes.flat(), drawn };
   } finally {
     vi.useRealTimers();
     stop();
@@ -71,4 +81,17 @@ export function unwarmedChars(root: Element, runs: readonly GlyphRun[]): { texts
     }
   }
   return { texts: drawn.map(([text]) => text), missing: [...missing] };
+}
+
+/** Each text under `root` (trimmed, none empty) with the size and weight it is drawn in, as "text size weight". */
+export function textsDrawn(root: Element): string[] {
+  const texts: string[] = [];
+  const walk = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+    const text = node.textContent?.trim() ?? '';
+    if (!text || !node.parentElement) continue;
+    const { fontSize, fontWeight } = getComputedStyle(node.parentElement);
+    texts.push(`${text} ${fontSize} ${weightOf(fontWeight)}`);
+  }
+  return texts;
 }

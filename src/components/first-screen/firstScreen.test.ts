@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
-import { HOLD_FIRST_MS, useAfterFirstPaint, useHoldOver, warmGlyphs } from './firstScreen';
+import { HOLD_FIRST_MS, useAfterFirstPaint, useHoldOver, warmGlyphs, warmLayout } from './firstScreen';
 
 /** A view over a flag of the first-screen helpers: what it drew each time it rendered. */
 function hostOf(use: () => Readonly<Ref<boolean>>) {
@@ -79,6 +79,43 @@ describe('warmGlyphs', () => {
     } finally {
       append.mockRestore();
       width.mockRestore();
+    }
+  });
+});
+
+describe('warmLayout', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lays what it is given out once where the pages are drawn, out of sight and only when idle, and leaves nothing behind', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+    const app = document.createElement('div');
+    app.id = 'app';
+    document.body.append(app);
+    const laidOut: { in: Element | null; box: HTMLElement; text: string }[] = [];
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.isConnected) laidOut.push({ in: this.parentElement, box: this, text: this.textContent ?? '' });
+      return 0;
+    });
+    const build = vi.fn((doc: Document) => {
+      const page = doc.createElement('div');
+      page.className = 'patrol';
+      page.textContent = '碱洗';
+      return page;
+    });
+    try {
+      warmLayout(build);
+      expect(build).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(laidOut.map((l) => [l.in, l.text])).toEqual([[app, '碱洗']]);
+      const box = laidOut[0]!.box;
+      const look = [box.style.position, box.style.visibility, box.style.width, box.getAttribute('aria-hidden')];
+      expect(look).toEqual(['fixed', 'hidden', '100%', 'true']);
+      expect(box.firstElementChild?.className).toBe('patrol');
+      expect(box.isConnected).toBe(false);
+      expect(app.childNodes).toHaveLength(0);
+    } finally {
+      width.mockRestore();
+      app.remove();
     }
   });
 });

@@ -151,6 +151,33 @@ export interface GlyphRun {
   text: string;
 }
 
+/** Where the pages are drawn: what is laid out ahead is laid out there, in the pages' own fonts. */
+function pagesRoot(): HTMLElement {
+  return document.getElementById('app') ?? document.body;
+}
+
+/**
+ * Lays what `build` makes out once, out of sight, when the page before is idle, where the pages
+ * are drawn and as wide as the screen; it is gone again in the same task. A text laid out the
+ * first time in a font and a style is shaped from the font (and with a Chinese font, its glyphs
+ * read), and that is most of what a screenful of new rows costs the frame that draws it; laid
+ * out ahead with the very elements and rules the page draws, the opening tap finds it done.
+ * Called where a page's code is loaded ahead (its view module), so it runs while the page before
+ * is on screen.
+ */
+export function warmLayout(build: (doc: Document) => Node): void {
+  if (typeof document === 'undefined') return;
+  whenIdle(() => {
+    const box = document.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.style.cssText = 'position:fixed;left:-10000px;top:0;width:100%;visibility:hidden;pointer-events:none';
+    box.append(build(document));
+    pagesRoot().append(box);
+    void box.offsetWidth;
+    box.remove();
+  });
+}
+
 /**
  * Lays the given texts out once, out of sight, when the page before is idle. The first time a
  * character is laid out at a size, its glyph is read from the font, and with a Chinese font that

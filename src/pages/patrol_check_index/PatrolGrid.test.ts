@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { BOX_KEYS, acceptedMarks, defaultRecord, PATROL_GRID } from './patrol_check_index.record';
 import { HOLD_REST_MS } from '../../components/first-screen/firstScreen';
-import { buildGrid } from './patrol_check_index.grid';
+import { buildGrid, drawAhead } from './patrol_check_index.grid';
 import PatrolGrid from './PatrolGrid.vue';
 
 const NONE = { kind: 'none' } as const;
@@ -173,6 +173,28 @@ describe('the patrol grid', () => {
     await view.setProps({ hold: false });
     await vi.waitFor(() => expect(rows()).toBe(27));
     view.unmount();
+  });
+
+  it('is drawn ahead as the page draws it: in the page\'s root, the same elements, every box empty', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
+    const page = document.createElement('div');
+    page.className = 'patrol';
+    document.body.append(page);
+    const view = mount(PatrolGrid, { props: { record: undefined, marks: acceptedMarks(), covered: 179 }, attachTo: page });
+    try {
+      const ahead = drawAhead(document, PATROL_GRID, 5);
+      expect(ahead.className).toBe(page.className);
+      expect(ahead.children).toHaveLength(1);
+      expect(ahead.firstElementChild?.className).toBe('patrol-grid');
+      // the page's first screenful, as the page built it
+      expect(ahead.firstElementChild?.innerHTML).toBe(view.element.innerHTML);
+      expect([...ahead.querySelectorAll('textarea')].map((box) => box.value)).toEqual(['', '', '', '', '', '']);
+      await vi.waitFor(() => expect(view.findAll('.patrol-row')).toHaveLength(27));
+      expect(drawAhead(document, PATROL_GRID, 27).firstElementChild?.innerHTML).toBe(view.element.innerHTML);
+    } finally {
+      view.unmount();
+      page.remove();
+    }
   });
 
   it('keeps them back a second after its first paint at most', async () => {

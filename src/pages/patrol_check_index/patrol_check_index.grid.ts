@@ -8,10 +8,9 @@
 // faster than the page's script makes their hundred-odd elements one by one.
 
 import type { PatrolFormKey } from '../../api/records';
-import type { GlyphRun } from '../../components/first-screen/firstScreen';
 import selectArrow from '../../components/select-box/xljt.png';
 import { escapeHtml } from '../../shared/values/values';
-import { GRADE_PICKERS, list_sz, type GradePicker, type GridCard, type GridCell, type GridText } from './patrol_check_index.record';
+import { GRADE_PICKERS, type GradePicker, type GridCard, type GridCell, type GridText } from './patrol_check_index.record';
 
 /** The grid's elements the page writes into and listens to. */
 export interface GridView {
@@ -31,6 +30,9 @@ export interface GridView {
   /** Puts the cards built so far into `parent`; the cards built later go there too. */
   attach(parent: ParentNode): void;
 }
+
+/** The lowest a grid row can be, px (patrol_check_index.css). */
+export const GRID_ROW_MIN_PX = 38;
 
 /** The attribute naming a grade box's picker: a tap in the grid finds its box by it. */
 export const PICKER_ATTRIBUTE = 'data-picker';
@@ -71,30 +73,6 @@ function cellMarkup(row: readonly GridCell[], at: number): string {
   const names = `data-key="${key}" ${PICKER_ATTRIBUTE}="${escapeHtml(cell.picker)}" aria-label="${label}"`;
   return '<div class="patrol-cell patrol-cell--value">' +
     `<div class="patrol-grade" role="button" ${names}><span></span><img src="${escapeHtml(selectArrow)}" alt=""></div></div>`;
-}
-
-/**
- * The grid's fixed texts at the sizes and weights its rules draw them (patrol_check_index.css,
- * in the page's 13 px): the captions and grade names, the bold column heads and block labels, the
- * cards' titles; the digits and signs of the boxes' values with the captions. Each text is kept
- * whole, a space between two: a word of Latin letters is laid out as the grid lays it out.
- */
-export function gridGlyphs(grid: readonly GridCard[]): { text: GlyphRun; bold: GlyphRun; titles: GlyphRun } {
-  const plain: string[] = [...list_sz, '0123456789 .-+'];
-  const bold: string[] = [];
-  for (const card of grid) {
-    for (const block of card.blocks) {
-      if (block.label) bold.push(block.label);
-      for (const row of block.rows) {
-        for (const cell of row) if (cell.kind === 'text') (cell.bold ? bold : plain).push(...lines(cell.text));
-      }
-    }
-  }
-  return {
-    text: { px: 13, text: plain.join(' ') },
-    bold: { px: 13, weight: 700, text: bold.join(' ') },
-    titles: { px: 15, weight: 700, text: grid.map((card) => card.title).join(' ') },
-  };
 }
 
 /** Builds the grid's cards, none of their rows yet; every box starts empty, every mark accepted. */
@@ -157,4 +135,20 @@ export function buildGrid(doc: Document, grid: readonly GridCard[]): GridView {
     into = parent;
   };
   return { root, boxes, grades, rows: places.length, showRows, attach };
+}
+
+/**
+ * The page's root with the grid's first `rows` rows in it, every box empty, as the page draws
+ * them: laid out ahead of the page, it leaves the grid's texts shaped in the grid's own fonts.
+ */
+export function drawAhead(doc: Document, grid: readonly GridCard[], rows: number): HTMLElement {
+  const page = doc.createElement('div');
+  page.className = 'patrol';
+  const host = doc.createElement('div');
+  host.className = 'patrol-grid';
+  const view = buildGrid(doc, grid);
+  view.showRows(rows);
+  view.attach(host);
+  page.append(host);
+  return page;
 }

@@ -5,13 +5,14 @@ import { fakeDeps } from '../../../tests/fakes/deps';
 import { mountOnStack } from '../../../tests/fakes/pageView';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
-import { loadWarmed, unwarmedChars } from '../../../tests/fakes/warmedGlyphs';
+import { loadWarmed, textsDrawn, unwarmedChars } from '../../../tests/fakes/warmedGlyphs';
 import viewSource from './patrol_check_index.vue?raw';
 
 // what the view module lays out ahead once its code is loaded, each line with its size and weight
 const {
   module: { default: PatrolCheck },
   runs: warmed,
+  drawn: drawnAhead,
 } = await loadWarmed(() => import('./patrol_check_index.vue'));
 
 // Stylesheets are read from their files: Vitest hands their imports over empty, even as text.
@@ -51,9 +52,27 @@ describe('the page\'s fixed texts laid out ahead', () => {
     const view = await drawnPage();
     expect(view.find('[data-testid="patrol-header"]').exists()).toBe(true);
 
-    // every character drawn (texts and placeholders), with the font it is drawn in
+    // the grid's first screenful was drawn ahead as the page draws it: each of its texts whole,
+    // in the size and weight the page draws it in
+    expect(drawnAhead).toHaveLength(1);
+    const ahead = document.createElement('div');
+    ahead.append(...drawnAhead);
+    document.body.append(ahead);
+    const aheadRows = ahead.querySelectorAll('.patrol-row').length;
+    expect(aheadRows).toBeGreaterThan(10);
+    // (the boxes' values and grades are the record's: their characters are read below)
+    const pageRows = [...view.element.querySelectorAll('.patrol-row')].slice(0, aheadRows);
+    const pageTexts = pageRows.flatMap((row) => [...row.querySelectorAll('.patrol-cell:not(.patrol-cell--value)')].flatMap(textsDrawn));
+    expect(pageTexts.length).toBeGreaterThan(30);
+    expect(pageTexts.filter((text) => !textsDrawn(ahead).includes(text))).toEqual([]);
+    expect(textsDrawn(ahead)).toContain('碱洗 13px 700');
+    ahead.remove();
+
+    // every other character drawn (texts, values and placeholders) was read, in the font it is drawn in
+    const fixedTexts = '.patrol-grid :is(.patrol-cell:not(.patrol-cell--value), .patrol-card__title, .patrol-block__label)';
+    view.element.querySelectorAll(fixedTexts).forEach((fixed: Element) => fixed.remove());
     const { texts: drawn, missing } = unwarmedChars(view.element, warmed);
-    expect(drawn.length).toBeGreaterThan(100);
+    expect(drawn.length).toBeGreaterThan(15);
     expect(missing).toEqual([]);
     view.unmount();
   });
