@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GlyphRun } from '../first-screen/firstScreen';
+import { mount } from '@vue/test-utils';
 import { warmedAt, watchWarmed } from '../../../tests/fakes/warmedGlyphs';
+import FieldRows from './FieldRows.vue';
 import { pagesByRoute, routes } from '../../pages';
 import { OPEN_ROWS, OPEN_TEXTS } from '../../pages/open_book_index/open_book_index.rules';
 import { FINISH_ROWS, FINISH_TEXTS } from '../../pages/close_volume_index/close_volume_index.rules';
@@ -9,8 +11,9 @@ import { COMPLETION_ROWS, COMPLETION_TEXTS } from '../../pages/completion_record
 import { QUALITY_ROWS, QUALITY_TEXTS } from '../../pages/quality_records_index/quality_records_index.rules';
 import { SUMMARY_ROWS } from '../../pages/input_coating_news_index/input_coating_news_index.model';
 
-// what the page lays out out of sight, as it is put on the page: a line a run
+// what the page lays out out of sight, as it is put on the page: a line a run, and what it draws ahead
 const warmed: GlyphRun[][] = [];
+const drawn: Element[] = [];
 
 /** The characters of `text` (line breaks aside) in no run of that size and weight. */
 function readAhead(runs: readonly GlyphRun[], px: number, weight: number, text: string): string[] {
@@ -21,7 +24,8 @@ describe('the fixed texts a coil page has read from the font when its code is lo
   let stop = () => {};
   beforeEach(() => {
     warmed.length = 0;
-    stop = watchWarmed(warmed);
+    drawn.length = 0;
+    stop = watchWarmed(warmed, drawn);
   });
   afterEach(() => stop());
   /** The runs laid out once the page before is idle. */
@@ -46,6 +50,17 @@ describe('the fixed texts a coil page has read from the font when its code is lo
     expect(readAhead(runs, 15, 600, texts.heading)).toEqual([]);
     expect(readAhead(runs, 15, 400, '同步')).toEqual([]);
     expect(readAhead(runs, 16, 400, `取消${texts.action}`)).toEqual([]);
+
+    // the form's first screenful drawn ahead: its rows as the form draws them, every value empty
+    expect(drawn).toHaveLength(1);
+    const ahead = [...drawn[0]!.children];
+    expect(ahead.length).toBe(Math.min(rows.length, Math.ceil(window.innerHeight / 44)));
+    const form = mount(FieldRows, { props: { rows, text: () => '' } });
+    const formRows = [...form.element.children].slice(0, ahead.length);
+    expect(ahead.map((row) => row.outerHTML)).toEqual(formRows.map((row) => row.outerHTML));
+    const captions = ahead.map((row) => row.querySelector('.field-row__caption')?.textContent);
+    expect(captions).toEqual(rows.slice(0, ahead.length).map((r) => r.caption));
+    form.unmount();
   });
 
   it('coating film: its title, the summary\'s and the entry\'s captions, the bands and the buttons', async () => {

@@ -1,10 +1,12 @@
 // The fixed texts of a coil record page as its frame draws them (title bar, header, typed coil
-// bar, card band, rows, foot bar), each at the size and weight of its CSS, for warmGlyphs: a
-// page's view module hands them over when the production menu loads its code ahead, so that
-// the opening tap and the frame that draws the record's rows find their glyphs read.
+// bar, card band, rows, foot bar), each at the size and weight of its CSS, for warmGlyphs, and
+// its form's first screenful of rows drawn ahead: a page's view module hands them over when the
+// production menu loads its code ahead, so that the opening tap and the frame that draws the
+// record's rows find their texts shaped and their glyphs read.
 
-import type { GlyphRun } from '../first-screen/firstScreen';
+import { rowsOnScreen, screenHeight, warmGlyphs, warmLayout, type GlyphRun } from '../first-screen/firstScreen';
 import type { CoilPageTexts, FieldRow } from '../../shared/frames/coil-record/fields';
+import { ROW_MIN_PX, rowsAhead } from './rowMarkup';
 
 /** What the values of a record are written with: dates, times, coil numbers, weights. */
 export const VALUE_CHARS = '0123456789-:./|*(), ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
@@ -26,4 +28,10 @@ export function recordPageGlyphs(title: string, texts: CoilPageTexts, rows: read
     { px: 15, weight: 600, text: texts.heading },
     { px: 16, text: `取消${texts.action}` },
   ];
+}
+
+/** Lays a record page's fixed texts and its form's first screenful of rows out ahead. */
+export function warmRecordPage(title: string, texts: CoilPageTexts, rows: readonly FieldRow[]): void {
+  warmGlyphs(recordPageGlyphs(title, texts, rows));
+  warmLayout((doc) => rowsAhead(doc, rows, rowsOnScreen(ROW_MIN_PX, screenHeight())));
 }
