@@ -15,9 +15,9 @@ import { SUMMARY_ROWS } from '../../pages/input_coating_news_index/input_coating
 const warmed: GlyphRun[][] = [];
 const drawn: Element[] = [];
 
-/** The characters of `text` (line breaks aside) in no run of that size and weight. */
+/** The characters of `text` (white space aside) in no run of that size and weight. */
 function readAhead(runs: readonly GlyphRun[], px: number, weight: number, text: string): string[] {
-  return [...text.replace(/\n/g, '')].filter((c) => !warmedAt(runs, px, weight, c));
+  return [...text.replace(/\s/g, '')].filter((c) => !warmedAt(runs, px, weight, c));
 }
 
 describe('the fixed texts a coil page has read from the font when its code is loaded ahead', () => {
@@ -58,8 +58,8 @@ describe('the fixed texts a coil page has read from the font when its code is lo
     const form = mount(FieldRows, { props: { rows, text: () => '' } });
     const formRows = [...form.element.children].slice(0, ahead.length);
     expect(ahead.map((row) => row.outerHTML)).toEqual(formRows.map((row) => row.outerHTML));
-    const captions = ahead.map((row) => row.querySelector('.field-row__caption')?.textContent);
-    expect(captions).toEqual(rows.slice(0, ahead.length).map((r) => r.caption));
+    const aheadCaptions = ahead.map((row) => row.querySelector('.field-row__caption')?.textContent);
+    expect(aheadCaptions).toEqual(rows.slice(0, ahead.length).map((r) => r.caption));
     form.unmount();
   });
 

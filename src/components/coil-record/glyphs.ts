@@ -20,13 +20,13 @@ export const TITLE_PX = 17;
  * bar's buttons at 16 px.
  */
 export function recordPageGlyphs(title: string, texts: CoilPageTexts, rows: readonly Pick<FieldRow, 'caption'>[]): GlyphRun[] {
-  const captions = rows.map((r) => r.caption.replace(/\n/g, '')).join('');
+  const captions = rows.map((r) => r.caption.replace(/\n/g, '')).join(' ');
   return [
     { px: TITLE_PX, weight: 600, text: title },
-    { px: 14, text: `日期${texts.coilLabel}${texts.placeholder}${captions}${VALUE_CHARS}` },
+    { px: 14, text: `日期 ${texts.coilLabel} ${texts.placeholder} ${captions} ${VALUE_CHARS}` },
     { px: 15, text: '同步' },
     { px: 15, weight: 600, text: texts.heading },
-    { px: 16, text: `取消${texts.action}` },
+    { px: 16, text: `取消 ${texts.action}` },
   ];
 }
 

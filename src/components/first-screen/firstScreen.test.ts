@@ -51,7 +51,7 @@ describe('useAfterFirstPaint', () => {
 describe('warmGlyphs', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('lays the texts out once at their sizes, out of sight and only when idle, and leaves nothing behind', () => {
+  it('lays each text out once, on a line of its own at its size, out of sight and only when idle, and leaves nothing behind', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
     const appended: HTMLElement[] = [];
     const append = vi.spyOn(document.body, 'append').mockImplementation(function (this: HTMLElement, ...nodes) {
@@ -64,15 +64,17 @@ describe('warmGlyphs', () => {
       return 0;
     });
     try {
-      warmGlyphs([{ px: 14, text: '本厂卷号09' }, { px: 16, weight: 600, text: '开卷信息' }]);
+      warmGlyphs([{ px: 14, text: '本厂卷号 09\n请输入 ' }, { px: 16, weight: 600, text: '开卷信息' }]);
       expect(appended).toHaveLength(0);
       vi.runAllTimers();
-      expect(laidOut).toEqual(['本厂卷号09开卷信息']);
+      expect(laidOut).toEqual(['本厂卷号09请输入开卷信息']);
       const box = appended[0];
       expect(box?.style.visibility).toBe('hidden');
       const lines = [...(box?.children ?? [])] as HTMLElement[];
       expect(lines.map((l) => [l.style.fontSize, l.style.fontWeight, l.textContent])).toEqual([
-        ['14px', '400', '本厂卷号09'],
+        ['14px', '400', '本厂卷号'],
+        ['14px', '400', '09'],
+        ['14px', '400', '请输入'],
         ['16px', '600', '开卷信息'],
       ]);
       expect(box?.isConnected).toBe(false);

@@ -148,6 +148,7 @@ export interface GlyphRun {
    * the phone's font has one, not from the bold face 700 would take.
    */
   weight?: 400 | 600 | 700;
+  /** The texts, white space between two: each as the page draws it, whole, in an element of its own. */
   text: string;
 }
 
@@ -179,11 +180,13 @@ export function warmLayout(build: (doc: Document) => Node): void {
 }
 
 /**
- * Lays the given texts out once, out of sight, when the page before is idle. The first time a
- * character is laid out at a size, its glyph is read from the font, and with a Chinese font that
- * is most of what a row of new text costs the frame that draws it; done ahead, the opening tap
- * finds them read. Called where a page's code is loaded ahead (its view module), so it runs while
- * the page before is on screen. The element is gone again in the same task.
+ * Lays the given texts out once, out of sight, when the page before is idle, where the pages are
+ * drawn: each text of a run (the run's words, between white space) on a line of its own, as a
+ * page draws a caption, a title or a button's word alone in its element. The first time a text is
+ * laid out in a font at a size, it is shaped and its glyphs read from the font, and with a
+ * Chinese font that is most of what a row of new text costs the frame that draws it; done ahead,
+ * the opening tap finds them done. Called where a page's code is loaded ahead (its view module),
+ * so it runs while the page before is on screen. The element is gone again in the same task.
  */
 export function warmGlyphs(runs: readonly GlyphRun[]): void {
   if (typeof document === 'undefined') return;
@@ -192,13 +195,16 @@ export function warmGlyphs(runs: readonly GlyphRun[]): void {
     box.setAttribute('aria-hidden', 'true');
     box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;white-space:nowrap;pointer-events:none';
     for (const run of runs) {
-      const line = document.createElement('div');
-      line.style.fontSize = `${run.px}px`;
-      line.style.fontWeight = String(run.weight ?? 400);
-      line.textContent = run.text;
-      box.append(line);
+      for (const text of run.text.split(/\s+/)) {
+        if (!text) continue;
+        const line = document.createElement('div');
+        line.style.fontSize = `${run.px}px`;
+        line.style.fontWeight = String(run.weight ?? 400);
+        line.textContent = text;
+        box.append(line);
+      }
     }
-    document.body.append(box);
+    pagesRoot().append(box);
     void box.offsetWidth;
     box.remove();
   });
