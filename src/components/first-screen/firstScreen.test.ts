@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
-import { HOLD_FIRST_MS, useAfterFirstPaint, useHoldOver, warmGlyphs, warmLayout } from './firstScreen';
+import { HOLD_FIRST_MS, useAfterFirstPaint, useHoldOver, warmCanvasText, warmGlyphs, warmLayout } from './firstScreen';
 
 /** A view over a flag of the first-screen helpers: what it drew each time it rendered. */
 function hostOf(use: () => Readonly<Ref<boolean>>) {
@@ -118,6 +118,44 @@ describe('warmLayout', () => {
     } finally {
       width.mockRestore();
       app.remove();
+    }
+  });
+});
+
+describe('warmCanvasText', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('measures each text in its font on a canvas of its own, only when idle, and puts nothing on the page', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+    const measured: [string, string][] = [];
+    const ctx = { font: '', measureText: (text: string) => (measured.push([ctx.font, text]), { width: 0 }) };
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    const before = document.body.innerHTML;
+    try {
+      warmCanvasText([{ font: '12px sans-serif', text: '运行 待机\n0123456789-: ' }, { font: 'bold 12px sans-serif', text: '29' }]);
+      expect(measured).toEqual([]);
+      vi.runAllTimers();
+      expect(measured).toEqual([
+        ['12px sans-serif', '运行'],
+        ['12px sans-serif', '待机'],
+        ['12px sans-serif', '0123456789-:'],
+        ['bold 12px sans-serif', '29'],
+      ]);
+      expect(document.body.innerHTML).toBe(before);
+    } finally {
+      getContext.mockRestore();
+    }
+  });
+
+  it('does nothing where the web view gives no canvas context', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    try {
+      warmCanvasText([{ font: '12px sans-serif', text: '运行' }]);
+      expect(() => vi.runAllTimers()).not.toThrow();
+      expect(getContext).toHaveBeenCalledTimes(1);
+    } finally {
+      getContext.mockRestore();
     }
   });
 });

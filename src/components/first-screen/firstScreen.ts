@@ -210,6 +210,30 @@ export function warmGlyphs(runs: readonly GlyphRun[]): void {
   });
 }
 
+/** Texts a canvas draws in one font (a CSS font, as the canvas's own `font`), white space between two. */
+export interface CanvasTextRun {
+  font: string;
+  text: string;
+}
+
+/**
+ * Measures the given texts once on a canvas of its own, when the page before is idle: a canvas
+ * measuring a text in a font the first time looks each character's font up and reads its glyph,
+ * and the phone keeps both for every document after, a frame's fresh one too. Called where a
+ * page's code is loaded ahead, for the texts its canvas draws whatever its data.
+ */
+export function warmCanvasText(runs: readonly CanvasTextRun[]): void {
+  if (typeof document === 'undefined') return;
+  whenIdle(() => {
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) return;
+    for (const run of runs) {
+      ctx.font = run.font;
+      for (const text of run.text.split(/\s+/)) if (text) ctx.measureText(text);
+    }
+  });
+}
+
 /**
  * Turns true once `held` is false (the page's opening load has ended), or HOLD_FIRST_MS after
  * the view's first paint when it stays true, as the first screenful of held rows does: what a

@@ -6,6 +6,7 @@
 
 import {
   barAt,
+  BOLD_FONT,
   barRect,
   chartLayout,
   extentOf,
@@ -141,7 +142,7 @@ export function createTimelineChart(
         const x = Math.round(xOf(tick.at, range, plot)) + 0.5;
         ctx.moveTo(x, bottom);
         ctx.lineTo(x, bottom + TICK_LENGTH);
-        ctx.font = tick.primary ? `bold ${FONT}` : FONT;
+        ctx.font = tick.primary ? BOLD_FONT : FONT;
         ctx.fillText(tick.label, x, bottom + TICK_LENGTH + 3 + LABEL_HEIGHT / 2);
       }
       ctx.stroke();

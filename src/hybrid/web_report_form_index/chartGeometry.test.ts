@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BOLD_FONT,
+  chartFixedTexts,
+  FONT,
   barAt,
   barRect,
   chartLayout,
@@ -13,6 +16,7 @@ import {
   sliderPartAt,
   timeTicks,
   visibleRange,
+  windowLabel,
   zoomWindow,
   type PlacedBar,
   type Rect,
@@ -189,5 +193,26 @@ describe('zoom', () => {
     expect(sliderPartAt(slider, window, 400, 270)).toBe('window');
     expect(sliderPartAt(slider, window, 800, 270)).toBeNull();
     expect(sliderPartAt(slider, window, 400, 200)).toBeNull();
+  });
+});
+
+describe('the chart\'s fixed texts', () => {
+  it('hold the legend\'s names and every character of the time labels and the slider\'s ends, in their fonts', () => {
+    const [plain, bold] = chartFixedTexts();
+    expect([plain?.font, bold?.font]).toEqual([FONT, BOLD_FONT]);
+    const words = plain?.text.split(' ') ?? [];
+    for (const state of RUN_STATES) expect(words).toContain(state.name);
+    const from = new Date(2026, 11, 28, 23, 59, 58).getTime();
+    const labels = [
+      ...timeTicks(from, from + 3000, 700),
+      ...timeTicks(from, from + 6 * 3600_000, 700),
+      ...timeTicks(from, from + 20 * 86_400_000, 700),
+    ];
+    const chars = (texts: string[]) => [...new Set(texts.join('').replace(/\s/g, ''))];
+    const plainChars = chars([...labels.filter((t) => !t.primary).map((t) => t.label), windowLabel(from)]);
+    expect(plainChars.filter((c) => !plain?.text.includes(c))).toEqual([]);
+    const boldChars = chars(labels.filter((t) => t.primary).map((t) => t.label));
+    expect(boldChars.length).toBeGreaterThan(0);
+    expect(boldChars.filter((c) => !bold?.text.includes(c))).toEqual([]);
   });
 });

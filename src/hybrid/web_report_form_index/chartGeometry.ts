@@ -24,6 +24,8 @@ export const FIRST_WINDOW: ZoomWindow = { start: 0, end: 1 };
 export const MIN_WINDOW = 0.001;
 
 export const FONT = '12px sans-serif';
+/** A day's label on the time axis is drawn bold. */
+export const BOLD_FONT = `bold ${FONT}`;
 export const LABEL_GAP = 8;
 export const TICK_LENGTH = 5;
 export const LABEL_HEIGHT = 12;
@@ -305,4 +307,15 @@ export function sliderPartAt(slider: Rect, window: ZoomWindow, x: number, y: num
   if (Math.min(toStart, toEnd) <= HANDLE_REACH) return toStart <= toEnd ? 'start' : 'end';
   if (x > sx && x < ex && y >= slider.y && y <= slider.y + slider.height) return 'window';
   return null;
+}
+
+/**
+ * What the chart writes whatever the reply, by font: the legend's names, and the characters of
+ * the time labels and the slider's ends ("HH:MM", "MM-DD HH:MM", the day's number in bold).
+ */
+export function chartFixedTexts(): { font: string; text: string }[] {
+  return [
+    { font: FONT, text: `${RUN_STATES.map((s) => s.name).join(' ')} 0123456789-:` },
+    { font: BOLD_FONT, text: '0123456789' },
+  ];
 }
