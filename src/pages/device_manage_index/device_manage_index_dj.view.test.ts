@@ -5,6 +5,7 @@ import { fakeDeps } from '../../../tests/fakes/deps';
 import { mountOnStack } from '../../../tests/fakes/pageView';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
+import { applyRules, readRules, styleOf } from '../../../tests/fakes/styleRules';
 import { loadWarmed, unwarmedChars } from '../../../tests/fakes/warmedGlyphs';
 import cardsSource from '../../components/device-card/DeviceCards.vue?raw';
 import searchSource from '../../components/device-card/DeviceSearchBar.vue?raw';
@@ -16,11 +17,6 @@ const {
   runs,
 } = await loadWarmed(() => import('./device_manage_index_dj.vue'));
 
-// Vitest hands a stylesheet's import over empty, even as text: the rules are read from their files.
-const FS: string = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ FS)) as { readFileSync(path: URL, encoding: 'utf8'): string };
-const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
-const styleOf = (source: string) => /<style[^>]*>([\s\S]*?)<\/style>/.exec(source)?.[1] ?? '';
 
 /** A device of the list, its other fields empty. */
 function device(id: string, state: string, fields: Record<string, string>) {
@@ -33,11 +29,9 @@ const DEVICE_WORDS = '开卷机生产部线';
 
 describe('the spot check list\'s fixed texts laid out ahead', () => {
   it('hold every character it draws but the devices\' own words, at the size and weight of its rules', async () => {
-    const style = document.createElement('style');
     const components = [cardsSource, searchSource, inputSource].map(styleOf);
-    const rules = [read('../../styles/app.css'), read('./deviceList.css'), ...components];
-    style.textContent = rules.join('\n');
-    document.head.append(style);
+    const files = ['../../styles/app.css', './deviceList.css'].map((path) => readRules(path, import.meta.url));
+    const unapply = applyRules(...files, ...components);
     const d = fakeDeps({ store: { user: makeUser() } });
     d.server.on('EquipmentSpotCheckList', reply([
       device('ZC-001', '点检中', { asset_number: 'A_12', equipment_type: 'KJ-1600', department: '生产部', productline: '1#线' }),
@@ -56,6 +50,6 @@ describe('the spot check list\'s fixed texts laid out ahead', () => {
     }
     expect(missing.filter((m) => !DEVICE_WORDS.includes(m[0]!))).toEqual([]);
     view.unmount();
-    style.remove();
+    unapply();
   });
 });

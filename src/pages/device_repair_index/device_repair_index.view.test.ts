@@ -5,6 +5,7 @@ import { fakeDeps } from '../../../tests/fakes/deps';
 import { mountOnStack } from '../../../tests/fakes/pageView';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
+import { applyRules, readRules, styleOf } from '../../../tests/fakes/styleRules';
 import { loadWarmed, unwarmedChars } from '../../../tests/fakes/warmedGlyphs';
 import { LOOKUP_ORDER } from './device_repair_index.model';
 import viewSource from './device_repair_index.vue?raw';
@@ -15,20 +16,10 @@ const {
   runs,
 } = await loadWarmed(() => import('./device_repair_index.vue'));
 
-// Vitest hands a stylesheet's import over empty, so the rules are read from their files.
-const FS: string = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ FS)) as { readFileSync(path: URL, encoding: 'utf8'): string };
-// (a variable path: the build would take a written one for an asset of its own)
-const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
 describe('the repair report\'s fixed texts laid out ahead', () => {
   it('hold every character of the form as the tap draws it, at the size and weight of its rules', async () => {
-    const style = document.createElement('style');
-    style.textContent = [
-      read('../../styles/app.css'),
-      /<style scoped>([\s\S]*?)<\/style>/.exec(viewSource)?.[1] ?? '',
-    ].join('\n');
-    document.head.append(style);
+    const unapply = applyRules(readRules('../../styles/app.css', import.meta.url), styleOf(viewSource));
     // the lookups bring empty lists, so the boxes keep their placeholders; the user's texts are
     // digits alone, the values' characters
     const d = fakeDeps({ store: { user: makeUser({ realname: '', department: '', handset: '13800000001' }) } });
@@ -44,6 +35,6 @@ describe('the repair report\'s fixed texts laid out ahead', () => {
     expect(drawn).toContain('取消确定');
     expect(missing).toEqual([]);
     view.unmount();
-    style.remove();
+    unapply();
   });
 });

@@ -5,6 +5,7 @@ import { fakeDeps } from '../../../tests/fakes/deps';
 import { mountOnStack } from '../../../tests/fakes/pageView';
 import { reply } from '../../../tests/fakes/server';
 import { makeUser } from '../../../tests/fixtures/users';
+import { applyRules, readRules, styleOf } from '../../../tests/fakes/styleRules';
 import { loadWarmed, textsDrawn, unwarmedChars } from '../../../tests/fakes/warmedGlyphs';
 import viewSource from './patrol_check_index.vue?raw';
 
@@ -15,17 +16,12 @@ const {
   drawn: drawnAhead,
 } = await loadWarmed(() => import('./patrol_check_index.vue'));
 
-// Stylesheets are read from their files: Vitest hands their imports over empty, even as text.
-// (The app's own types know no Node module, hence the name as a plain string.)
-const FS: string = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ FS)) as { readFileSync(path: URL, encoding: 'utf8'): string };
-
-/** The rules the page is drawn with: the app's, the grid's and the view's own (unscoped here, they match the same elements). */
-function pageRules(): string {
-  const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
-  const view = /<style scoped>([\s\S]*?)<\/style>/.exec(viewSource)?.[1] ?? '';
-  return [read('../../styles/app.css'), read('./patrol_check_index.css'), view].join('\n');
-}
+/** The rules the page is drawn with: the app's, the grid's and the view's own. */
+const pageRules = () => [
+  readRules('../../styles/app.css', import.meta.url),
+  readRules('./patrol_check_index.css', import.meta.url),
+  styleOf(viewSource),
+];
 
 /** The page in entry mode as the stack draws it, its opening load answered, every grid row drawn. */
 async function drawnPage() {
@@ -46,9 +42,7 @@ afterEach(() => {
 
 describe('the page\'s fixed texts laid out ahead', () => {
   it('hold every character the page draws, at the size and weight its rules draw it', async () => {
-    const style = document.createElement('style');
-    style.textContent = pageRules();
-    document.head.append(style);
+    applyRules(...pageRules());
     const view = await drawnPage();
     expect(view.find('[data-testid="patrol-header"]').exists()).toBe(true);
 
