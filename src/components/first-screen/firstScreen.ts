@@ -186,27 +186,21 @@ export function warmLayout(build: (doc: Document) => Node): void {
  * laid out in a font at a size, it is shaped and its glyphs read from the font, and with a
  * Chinese font that is most of what a row of new text costs the frame that draws it; done ahead,
  * the opening tap finds them done. Called where a page's code is loaded ahead (its view module),
- * so it runs while the page before is on screen. The element is gone again in the same task.
+ * so it runs while the page before is on screen; it is laid out as `warmLayout` lays elements out.
  */
 export function warmGlyphs(runs: readonly GlyphRun[]): void {
-  if (typeof document === 'undefined') return;
-  whenIdle(() => {
-    const box = document.createElement('div');
-    box.setAttribute('aria-hidden', 'true');
-    box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;white-space:nowrap;pointer-events:none';
+  warmLayout((doc) => {
+    const lines = doc.createDocumentFragment();
     for (const run of runs) {
       for (const text of run.text.split(/\s+/)) {
         if (!text) continue;
-        const line = document.createElement('div');
-        line.style.fontSize = `${run.px}px`;
-        line.style.fontWeight = String(run.weight ?? 400);
+        const line = doc.createElement('div');
+        line.style.cssText = `white-space:nowrap;font-size:${run.px}px;font-weight:${run.weight ?? 400}`;
         line.textContent = text;
-        box.append(line);
+        lines.append(line);
       }
     }
-    pagesRoot().append(box);
-    void box.offsetWidth;
-    box.remove();
+    return lines;
   });
 }
 
