@@ -202,7 +202,14 @@ function armProbe(ready) {
     'rgb(255, 0, 0)',
     'rgb(98, 98, 98)',
   ];
-  const near = (d, i) => RUN_STATES.some(([r, g, b]) => Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 12);
+  const near = (d, i) => {
+    for (const [r, g, b] of RUN_STATES) if (Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 12) return true;
+    return false;
+  };
+  // The probe looks at the canvas in every frame until the bars are there, and what it spends
+  // is counted in the open: one pixel in eight along each scan line is enough for the bars of
+  // a day (only a bar narrower than that could go unseen, which makes the figure later, never
+  // sooner).
   const canvasBars = (canvas) => {
     if (canvas.width === 0 || canvas.height === 0 || !visible(canvas)) return false;
     const ctx = canvas.getContext('2d');
@@ -211,7 +218,7 @@ function armProbe(ready) {
     for (let k = 0; k < 8; k++) {
       const y = Math.round(canvas.height * (0.25 + (0.55 * k) / 7));
       const { data } = ctx.getImageData(0, y, canvas.width, 1);
-      for (let i = 0; i < data.length; i += 8) if (near(data, i)) return true;
+      for (let i = 0; i < data.length; i += 32) if (near(data, i)) return true;
     }
     return false;
   };
