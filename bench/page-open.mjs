@@ -222,10 +222,20 @@ function armProbe(ready) {
     }
     return false;
   };
+  // in an SVG chart, a shape whose middle lies in the same band of the chart's height as the
+  // canvas's scan lines: the legend's marks above the plot are not bars
+  const inPlotBand = (el) => {
+    // the chart may be in the frame's document: its elements are not this window's classes
+    if (typeof el.getBBox !== 'function' || !el.ownerSVGElement) return true;
+    const height = el.ownerSVGElement.height.baseVal.value;
+    const box = el.getBBox();
+    const middle = box.y + box.height / 2;
+    return height > 0 && middle >= height * 0.25 && middle <= height * 0.8;
+  };
   const shapeBars = (root) =>
     [...root.querySelectorAll('[fill], [style*="background"]')].some((el) => {
       const paint = `${el.getAttribute('fill') ?? ''} ${el.getAttribute('style') ?? ''}`.toLowerCase();
-      return HEX.some((c) => paint.includes(c)) && !el.closest('svg title, defs') && visible(el);
+      return HEX.some((c) => paint.includes(c)) && !el.closest('svg title, defs') && inPlotBand(el) && visible(el);
     });
   const bars = (page) => {
     const roots = [page];

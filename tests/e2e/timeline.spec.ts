@@ -15,7 +15,7 @@ async function openTimeline(page: Page): Promise<Frame> {
   const frameElement = top(page, ROUTE).locator('iframe');
   await expect(frameElement).toBeVisible();
   const frame = await (await frameElement.elementHandle())!.contentFrame();
-  await expect(frame!.locator('#container canvas').first()).toBeVisible();
+  await expect(frame!.locator('#container svg').first()).toBeVisible();
   // the page has come to rest: it takes taps
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   return frame!;
@@ -24,20 +24,28 @@ async function openTimeline(page: Page): Promise<Frame> {
 /**
  * Where the chart shows a colour: the number of its pixels in the plot (the legend's marks
  * excluded: they sit above the plot), and the page point of one of them, through the body's
- * quarter turn.
+ * quarter turn. The chart is drawn as the browser draws it (its SVG turned into an image at
+ * twice its size), and read there.
  */
 async function colourOnChart(frame: Frame, [r, g, b]: readonly number[], [top, bottom] = [0.25, 0.8]) {
-  return frame.locator('#container canvas').first().evaluate(
-    (canvas: HTMLCanvasElement, [r, g, b, top, bottom]) => {
+  return frame.locator('#container svg').first().evaluate(
+    async (svg: SVGSVGElement, [r, g, b, top, bottom]) => {
+      const scale = 2;
+      const [w, h] = [svg.width.baseVal.value, svg.height.baseVal.value];
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [Math.round(w * scale), Math.round(h * scale)];
       const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
       const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      const scale = canvas.width / canvas.clientWidth;
       let count = 0;
       let at: [number, number] | null = null;
       for (let y = Math.round(height * top!); y < height * bottom!; y += 2) {
         for (let x = 0; x < width; x += 2) {
           const i = (y * width + x) * 4;
-          if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 12) {
+          if (data[i + 3]! > 0 && Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 12) {
             count++;
             at ??= [x / scale, y / scale];
           }
@@ -54,8 +62,8 @@ async function colourOnChart(frame: Frame, [r, g, b]: readonly number[], [top, b
   );
 }
 
-/** The chart as an image, to tell whether anything on it changed. */
-const chartImage = (frame: Frame) => frame.locator('#container canvas').first().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+/** What the chart draws, to tell whether anything on it changed. */
+const chartImage = (frame: Frame) => frame.locator('#container svg').first().evaluate((svg: SVGSVGElement) => svg.innerHTML);
 
 /** Every request the browser sends, with the document that sent it. */
 function watchRequests(page: Page) {
@@ -144,7 +152,7 @@ test('a period chosen in the picker is queried as it stands; Data null leaves th
   expect(asked.at(-1)?.args.start_time).toBe(start);
   // the earlier bars are gone; the legend stays
   expect((await colourOnChart(frame, COLOURS.运行)).count).toBe(0);
-  await expect(frame.locator('#container canvas').first()).toBeVisible();
+  await expect(frame.locator('#container svg').first()).toBeVisible();
 });
 
 test('the wheel in the plot and the slider move the period on show; a tap on the legend hides nothing', async ({ page }) => {
@@ -189,10 +197,10 @@ test('turning the phone lays the page out again and refits the chart without a n
   await page.setViewportSize({ width: 915, height: 412 });
   await expect.poll(() => frame.evaluate(() => getComputedStyle(document.getElementById('page')!).transform)).toBe('none');
   const size = await frame.evaluate(() => {
-    const c = document.querySelector('#container canvas') as HTMLCanvasElement;
-    return { canvas: c.clientWidth, view: document.documentElement.clientWidth };
+    const chart = document.querySelector('#container svg') as SVGSVGElement;
+    return { chart: chart.getBoundingClientRect().width, view: document.documentElement.clientWidth };
   });
-  expect(size.canvas).toBe(size.view);
+  expect(size.chart).toBe(size.view);
   expect((await colourOnChart(frame, COLOURS.运行)).count).toBeGreaterThan(0);
   expect((await sim.requests()).filter((r) => r.endpoint === 'DeviceStatus')).toHaveLength(1);
 });

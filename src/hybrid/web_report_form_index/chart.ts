@@ -1,7 +1,9 @@
-// The timeline chart, drawn by us on one canvas: the legend, the one row, the time axis, the
-// bars cut to the plot, a slider under it, zoom with the fingers (or the wheel) inside the plot,
-// and a tooltip on a tap on a bar. A chart library would spend most of a second of a phone's
-// time starting up in the page's fresh document before drawing a single row of rectangles.
+// The timeline chart, drawn by us as one SVG: the legend, the one row, the time axis, the bars
+// cut to the plot, a slider under it, zoom with the fingers (or the wheel) inside the plot, and a
+// tooltip on a tap on a bar. A chart library would spend most of a second of a phone's time
+// starting up in the page's fresh document before drawing a single row of rectangles. Shapes,
+// not a canvas: a canvas as large as the chart at the screen's density was a bitmap the page's
+// own thread filled and handed over in every frame it changed; shapes are drawn off that thread.
 // Whatever is asked between two frames is painted once, at the next one.
 
 import {
@@ -29,7 +31,7 @@ import {
   type SliderPart,
   type ZoomWindow,
 } from './chartGeometry';
-import { tooltipText, type Timeline } from './timeline';
+import { escapeHtml, tooltipText, type Timeline } from './timeline';
 
 export interface TimelineChart {
   /** Shows these bars, or the empty frame (legend, axes and slider, no bars) for null; the zoom starts over. */
@@ -41,6 +43,7 @@ export interface TimelineChart {
 }
 
 const AXIS_COLOUR = '#6E7079';
+const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Moving less than this between press and release is a tap, px. */
 const TAP_SLOP = 6;
 
@@ -57,19 +60,25 @@ export function createTimelineChart(
   container: HTMLElement,
   toLocal: (clientX: number, clientY: number) => [number, number],
 ): TimelineChart {
-  const canvas = document.createElement('canvas');
-  canvas.style.display = 'block';
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.style.display = 'block';
   // the chart takes the fingers itself: no page scroll or browser zoom over it
-  canvas.style.touchAction = 'none';
+  svg.style.touchAction = 'none';
   const tip = document.createElement('div');
   tip.className = 'chart-tooltip';
   tip.hidden = true;
   container.style.position = 'relative';
-  container.append(canvas, tip);
-  const ctx = canvas.getContext('2d')!;
+  // the texts are measured on a canvas that draws nothing: in the page, hidden, so that its
+  // font is the one the page's language picks for the chart's texts
+  const ruler = document.createElement('canvas');
+  ruler.hidden = true;
+  [ruler.width, ruler.height] = [0, 0];
+  container.append(svg, tip, ruler);
+  const measure = ruler.getContext('2d');
   const textWidth = (text: string) => {
-    ctx.font = FONT;
-    return ctx.measureText(text).width;
+    if (!measure) return text.length * LABEL_HEIGHT;
+    measure.font = FONT;
+    return measure.measureText(text).width;
   };
 
   let bars: PlacedBar[] = [];
@@ -82,14 +91,8 @@ export function createTimelineChart(
   function fit(): void {
     const width = container.clientWidth;
     const height = container.clientHeight;
-    // sharp enough on any phone, at under half the pixels of a 3x screen
-    const ratio = Math.min(globalThis.devicePixelRatio || 1, 2);
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
-    // a canvas given its size again is wiped: only when it changed
-    const backing = [Math.round(width * ratio), Math.round(height * ratio)] as const;
-    if (canvas.width !== backing[0]) canvas.width = backing[0];
-    if (canvas.height !== backing[1]) canvas.height = backing[1];
+    svg.setAttribute('width', String(width));
+    svg.setAttribute('height', String(height));
     layout = chartLayout(width, height, rowLabel, textWidth);
   }
 
@@ -104,88 +107,61 @@ export function createTimelineChart(
   }
 
   function paint(): void {
-    const ratio = canvas.width / Math.max(1, layout.width);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, layout.width, layout.height);
-    ctx.font = FONT;
-    ctx.textBaseline = 'middle';
     const { plot, slider } = layout;
+    const parts: string[] = [];
+    const label = (x: number, y: number, text: string, anchor: 'start' | 'middle' | 'end', font = FONT, fill = AXIS_COLOUR) =>
+      parts.push(
+        `<text x="${x}" y="${y}" text-anchor="${anchor}" dominant-baseline="central" style="font:${font}" fill="${fill}">` +
+          `${escapeHtml(text)}</text>`,
+      );
+    const rect = (x: number, y: number, width: number, height: number, paint: string) =>
+      parts.push(`<rect x="${x}" y="${y}" width="${Math.max(0, width)}" height="${Math.max(0, height)}" ${paint}/>`);
 
     for (const item of layout.legend) {
-      ctx.fillStyle = item.state.color;
-      ctx.fillRect(item.icon.x, item.icon.y, item.icon.width, item.icon.height);
-      ctx.fillStyle = '#000';
-      ctx.textAlign = 'left';
-      ctx.fillText(item.state.name, item.textX, item.textY);
+      rect(item.icon.x, item.icon.y, item.icon.width, item.icon.height, `fill="${item.state.color}"`);
+      label(item.textX, item.textY, item.state.name, 'start', FONT, '#000');
     }
 
     const bottom = plot.y + plot.height;
-    ctx.strokeStyle = AXIS_COLOUR;
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.moveTo(Math.round(plot.x) + 0.5, plot.y);
-    ctx.lineTo(Math.round(plot.x) + 0.5, bottom);
-    ctx.moveTo(plot.x, Math.round(bottom) + 0.5);
-    ctx.lineTo(plot.x + plot.width, Math.round(bottom) + 0.5);
-    ctx.stroke();
-    ctx.fillStyle = AXIS_COLOUR;
-    if (rowLabel) {
-      ctx.textAlign = 'right';
-      ctx.fillText(rowLabel, plot.x - LABEL_GAP, plot.y + plot.height / 2);
-    }
+    const axisX = Math.round(plot.x) + 0.5;
+    const axisY = Math.round(bottom) + 0.5;
+    parts.push(`<path d="M${axisX} ${plot.y}V${bottom}M${plot.x} ${axisY}H${plot.x + plot.width}" stroke="${AXIS_COLOUR}" fill="none"/>`);
+    if (rowLabel) label(plot.x - LABEL_GAP, plot.y + plot.height / 2, rowLabel, 'end');
 
     if (extent) {
       const range = visibleRange(extent, window);
-      ctx.textAlign = 'center';
-      ctx.beginPath();
+      let ticks = '';
       for (const tick of timeTicks(range[0], range[1], plot.width)) {
         const x = Math.round(xOf(tick.at, range, plot)) + 0.5;
-        ctx.moveTo(x, bottom);
-        ctx.lineTo(x, bottom + TICK_LENGTH);
-        ctx.font = tick.primary ? BOLD_FONT : FONT;
-        ctx.fillText(tick.label, x, bottom + TICK_LENGTH + 3 + LABEL_HEIGHT / 2);
+        ticks += `M${x} ${bottom}V${bottom + TICK_LENGTH}`;
+        label(x, bottom + TICK_LENGTH + 3 + LABEL_HEIGHT / 2, tick.label, 'middle', tick.primary ? BOLD_FONT : FONT);
       }
-      ctx.stroke();
-      ctx.font = FONT;
-
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(plot.x, plot.y, plot.width, plot.height);
-      ctx.clip();
+      if (ticks) parts.push(`<path d="${ticks}" stroke="${AXIS_COLOUR}" fill="none"/>`);
+      // each bar cut to the plot: one reaching out of the window ends at its edges
       for (const bar of bars) {
         const r = barRect(bar, range, plot);
-        if (!r) continue;
-        ctx.fillStyle = bar.state.color;
-        ctx.fillRect(r.x, r.y, r.width, r.height);
+        if (r) rect(r.x, r.y, r.width, r.height, `fill="${bar.state.color}"`);
       }
-      ctx.restore();
     }
 
     // the slider: its track, the window on show, a handle at each end and, with bars, the
     // moments the window starts and ends at
     const sx = slider.x + slider.width * window.start;
     const ex = slider.x + slider.width * window.end;
-    ctx.strokeStyle = '#d2dbee';
-    ctx.strokeRect(slider.x + 0.5, slider.y + 0.5, slider.width, slider.height);
-    ctx.fillStyle = 'rgba(135, 175, 255, 0.2)';
-    ctx.fillRect(sx, slider.y, ex - sx, slider.height);
-    ctx.strokeStyle = '#ACB8D1';
+    rect(slider.x + 0.5, slider.y + 0.5, slider.width, slider.height, 'fill="none" stroke="#d2dbee"');
+    rect(sx, slider.y, ex - sx, slider.height, 'fill="rgb(135, 175, 255)" fill-opacity="0.2"');
     for (const x of [sx, ex]) {
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(x - 4, slider.y + slider.height * 0.15, 8, slider.height * 0.7);
-      ctx.strokeRect(x - 4 + 0.5, slider.y + slider.height * 0.15 + 0.5, 8, slider.height * 0.7);
+      rect(x - 4 + 0.5, slider.y + slider.height * 0.15 + 0.5, 8, slider.height * 0.7, 'fill="#fff" stroke="#ACB8D1"');
     }
     if (extent) {
       const range = visibleRange(extent, window);
-      ctx.fillStyle = AXIS_COLOUR;
       const y = slider.y + slider.height / 2;
       const left = windowLabel(range[0]);
       const right = windowLabel(range[1]);
-      ctx.textAlign = 'right';
-      ctx.fillText(left, Math.max(textWidth(left), sx - 8), y);
-      ctx.textAlign = 'left';
-      ctx.fillText(right, Math.min(layout.width - textWidth(right), ex + 8), y);
+      label(Math.max(textWidth(left), sx - 8), y, left, 'end');
+      label(Math.min(layout.width - textWidth(right), ex + 8), y, right, 'start');
     }
+    svg.innerHTML = parts.join('');
   }
 
   function hideTip(): void {
@@ -230,9 +206,9 @@ export function createTimelineChart(
     return { distance: Math.hypot(a[0] - b[0], a[1] - b[1]), mid: (a[0] + b[0]) / 2 };
   };
 
-  canvas.addEventListener('pointerdown', (event) => {
+  svg.addEventListener('pointerdown', (event) => {
     const [x, y] = toLocal(event.clientX, event.clientY);
-    canvas.setPointerCapture?.(event.pointerId);
+    svg.setPointerCapture?.(event.pointerId);
     pointers.set(event.pointerId, [x, y]);
     if (pointers.size === 2 && gesture?.kind === 'press' && gesture.inPlot) {
       gesture = { kind: 'pinch', distance: pinchOf().distance, window };
@@ -245,7 +221,7 @@ export function createTimelineChart(
       : { kind: 'press', startX: x, startY: y, lastX: x, moved: false, inPlot: inPlot(x, y) };
   });
 
-  canvas.addEventListener('pointermove', (event) => {
+  svg.addEventListener('pointermove', (event) => {
     if (!pointers.has(event.pointerId) || !gesture) return;
     const [x, y] = toLocal(event.clientX, event.clientY);
     pointers.set(event.pointerId, [x, y]);
@@ -280,10 +256,10 @@ export function createTimelineChart(
       tap(x, y);
     }
   };
-  canvas.addEventListener('pointerup', release);
-  canvas.addEventListener('pointercancel', release);
+  svg.addEventListener('pointerup', release);
+  svg.addEventListener('pointercancel', release);
 
-  canvas.addEventListener(
+  svg.addEventListener(
     'wheel',
     (event) => {
       const [x, y] = toLocal(event.clientX, event.clientY);

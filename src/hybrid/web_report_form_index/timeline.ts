@@ -153,7 +153,7 @@ export function oneAtATime(run: () => Promise<void>, onError: (error: unknown) =
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** Text made safe to stand inside the tooltip's markup. */
+/** Text made safe to stand inside the tooltip's and the chart's markup. */
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
