@@ -202,6 +202,8 @@ function armProbe(ready) {
     'rgb(255, 0, 0)',
     'rgb(98, 98, 98)',
   ];
+  // the band of the chart's height where the plot's one row lies, the legend above it
+  const [BAND_TOP, BAND_BOTTOM] = [0.25, 0.8];
   const near = (d, i) => {
     for (const [r, g, b] of RUN_STATES) if (Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 12) return true;
     return false;
@@ -216,7 +218,7 @@ function armProbe(ready) {
     if (!ctx) return false;
     // a few scan lines across the plot: the bars are one row filling its height
     for (let k = 0; k < 8; k++) {
-      const y = Math.round(canvas.height * (0.25 + (0.55 * k) / 7));
+      const y = Math.round(canvas.height * (BAND_TOP + ((BAND_BOTTOM - BAND_TOP) * k) / 7));
       const { data } = ctx.getImageData(0, y, canvas.width, 1);
       for (let i = 0; i < data.length; i += 32) if (near(data, i)) return true;
     }
@@ -230,7 +232,7 @@ function armProbe(ready) {
     const height = el.ownerSVGElement.height.baseVal.value;
     const box = el.getBBox();
     const middle = box.y + box.height / 2;
-    return height > 0 && middle >= height * 0.25 && middle <= height * 0.8;
+    return height > 0 && middle >= height * BAND_TOP && middle <= height * BAND_BOTTOM;
   };
   const shapeBars = (root) =>
     [...root.querySelectorAll('[fill], [style*="background"]')].some((el) => {

@@ -3,7 +3,7 @@
 // tooltip on a tap on a bar. A chart library would spend most of a second of a phone's time
 // starting up in the page's fresh document before drawing a single row of rectangles. Shapes,
 // not a canvas: a canvas as large as the chart at the screen's density was a bitmap the page's
-// own thread filled and handed over in every frame it changed; shapes are drawn off that thread.
+// own thread filled and handed over in every frame it changed; shapes are rasterised off it.
 // Whatever is asked between two frames is painted once, at the next one.
 
 import {
